@@ -1,0 +1,12 @@
+const path = require('path');
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native|@react-native-community|@react-native-async-storage|@react-navigation|@ronradtke|react-native-.*|react-redux)/)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/build/'],
+  cacheDirectory: path.join(__dirname, '.cache', 'jest'),
+  testTimeout: 20000,
+};

@@ -1,0 +1,20 @@
+const fs = require('fs');
+const path = require('path');
+const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+// metro-cache comes with metro itself; resolve it from there rather than listing it.
+const { FileStore } = require(
+  require.resolve('metro-cache', { paths: [path.dirname(require.resolve('metro/package.json'))] }),
+);
+
+// Metro's caches live inside the project, not in a shared temporary folder.
+const cacheRoot = path.join(__dirname, '.cache', 'metro');
+fs.mkdirSync(path.join(cacheRoot, 'file-map'), { recursive: true });
+
+module.exports = mergeConfig(getDefaultConfig(__dirname), {
+  cacheStores: [new FileStore({ root: path.join(cacheRoot, 'transform') })],
+  fileMapCacheDirectory: path.join(cacheRoot, 'file-map'),
+  resolver: {
+    // The web-only twins must never reach a native bundle.
+    blockList: [/\/(simulator|server|e2e|bench)\/.*/],
+  },
+});

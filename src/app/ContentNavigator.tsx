@@ -1,0 +1,33 @@
+import React, { useMemo, useState } from 'react';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { LaunchProps } from './launchProps';
+import { CONTENT_ROUTE_ORDER, getContentFirstScreen, getContentInitialParams } from './contentRoutes';
+import { CONTENT_SCREENS } from './contentScreens';
+import { NavigationService } from './NavigationService';
+
+const Stack = createNativeStackNavigator();
+
+export function ContentNavigator(props: LaunchProps) {
+  const navigationRef = useNavigationContainerRef();
+  // The first screen is chosen once, when the navigator mounts.
+  const [firstScreen] = useState(() => getContentFirstScreen(props));
+  const initialParams = useMemo(() => getContentInitialParams(props), [props]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}>
+      <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false }}>
+        {CONTENT_ROUTE_ORDER.map(name => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={CONTENT_SCREENS[name]}
+            initialParams={initialParams[name]}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

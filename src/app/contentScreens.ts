@@ -1,0 +1,12 @@
+import type React from 'react';
+import { ScreenName } from './ScreenName';
+import { RoutePlaceholder } from './RoutePlaceholder';
+
+/** The component of each content route; screens replace their placeholder as they land. */
+export const CONTENT_SCREENS: Record<string, React.ComponentType<any>> = {
+  [ScreenName.HAPPY_LIVE]: RoutePlaceholder,
+  [ScreenName.BLOG]: RoutePlaceholder,
+  [ScreenName.BLOG_DETAIL]: RoutePlaceholder,
+  [ScreenName.HAPPY_LIVE_DETAIL]: RoutePlaceholder,
+  [ScreenName.NOTIFICATION_WEB]: RoutePlaceholder,
+};

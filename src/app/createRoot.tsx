@@ -1,0 +1,36 @@
+import React, { useRef } from 'react';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import type { StoreBundle } from '../core/store';
+import { applyLaunchEnvironment } from './applyEnvironment';
+import type { LaunchProps } from './launchProps';
+
+/**
+ * A root as the host starts it: one store for the instance's whole life, the launch
+ * properties logged and the environment rule applied on every draw, nothing drawn until
+ * the persisted slices are restored, then the body with the launch record unchanged.
+ */
+export function createRoot<S>(
+  displayName: string,
+  createStore: () => StoreBundle<S>,
+  Body: React.ComponentType<LaunchProps>,
+) {
+  function Root(props: LaunchProps) {
+    const bundle = useRef<StoreBundle<S> | null>(null);
+    if (bundle.current === null) {
+      bundle.current = createStore();
+    }
+    console.log(`${displayName} launch props`, props);
+    applyLaunchEnvironment(props);
+    const { store, persistor } = bundle.current;
+    return (
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null}>
+          <Body {...props} />
+        </PersistGate>
+      </Provider>
+    );
+  }
+  Root.displayName = displayName;
+  return Root;
+}

@@ -1,0 +1,97 @@
+import { getAppConfigs } from './environment';
+
+/**
+ * Encodes one value as a single path segment. An id that is empty, "." or ".." would
+ * address a different endpoint once the URL is normalised, so it is refused before
+ * anything is sent.
+ */
+export function pathSegment(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new Error(`Invalid path segment: ${JSON.stringify(text)}`);
+  }
+  return encodeURIComponent(text);
+}
+
+export interface ListFilterOptions {
+  limit: number;
+  offset: number;
+  order: string;
+}
+
+export interface PharmacyListFilterOptions extends ListFilterOptions {
+  iPromote?: unknown;
+}
+
+/**
+ * The review-list filter, written by hand because the server reads its keys in this
+ * exact order: limit, offset, where (promoted lists only), order. The order text goes
+ * between its quotes unchanged.
+ */
+export function buildListFilter(options: PharmacyListFilterOptions, allowPromote = false): string {
+  const where = allowPromote && options.iPromote === true ? ',"where":{"mPromoted":true}' : '';
+  return `{"limit":${Number(options.limit)},"offset":${Number(options.offset)}${where},"order":["${options.order}"]}`;
+}
+
+const withFilter = (path: string, filter: string) => `${path}?filter=${encodeURIComponent(filter)}`;
+
+/** The endpoint catalogue of the configuration active at the time of the call. */
+export function API_URL() {
+  const { ENV_API, ANALYTICS_API } = getAppConfigs();
+  return {
+    BLOG: {
+      GET_BLOG_ES_INDEX: `${ENV_API}/es/blogs`,
+      GET_BLOG_TAGS_ES_INDEX: `${ENV_API}/es/blog-tags`,
+      GET_DETAIL_BLOG: (id: unknown) => `${ENV_API}/es/blogs/${pathSegment(id)}`,
+      GET_DETAIL_BLOG_SLUG: (slug: unknown) => `${ENV_API}/es/blogs/slug/${pathSegment(slug)}`,
+    },
+    HAPPY_LIVE: {
+      GET_HAPPY_LIVE_ES_INDEX: `${ENV_API}/es/happy-lives`,
+      GET_DETAIL_HAPPY_LIVE: (id: unknown) => `${ENV_API}/es/happy-lives/${pathSegment(id)}`,
+      GET_DETAIL_HAPPY_LIVE_SLUG: (slug: unknown) =>
+        `${ENV_API}/es/happy-lives/slug/${pathSegment(slug)}`,
+    },
+    REVIEW: {
+      GET_OWNER_FEEDBACKS_SUMMARY: (userId: unknown) =>
+        `${ENV_API}/users/${pathSegment(userId)}/feedbacks/summary`,
+      GET_OWNER_FEEDBACKS: (userId: unknown, options: ListFilterOptions) =>
+        withFilter(`${ENV_API}/users/${pathSegment(userId)}/feedbacks`, buildListFilter(options)),
+      // Feedback id first, pharmacy id second; the address puts the pharmacy first.
+      LIKE_UNLIKE_FEEDBACK: (feedbackId: unknown, pharmacyId: unknown) =>
+        `${ENV_API}/pharmacy-feedbacks/${pathSegment(pharmacyId)}/feedbacks/${pathSegment(feedbackId)}/like`,
+      REPORT_FEEDBACK: (feedbackId: unknown, pharmacyId: unknown) =>
+        `${ENV_API}/pharmacy-feedbacks/${pathSegment(pharmacyId)}/feedbacks/${pathSegment(feedbackId)}/report`,
+      GET_NEED_FEEDBACKS: `${ENV_API}/feedback/pharmacies`,
+      GET_REQUEST_ID_PHARMACY_FEEDBACK: (pharmacyId: unknown) =>
+        `${ENV_API}/feedback/form/pharmacy/${pathSegment(pharmacyId)}`,
+      GET_PHARMACY_FEEDBACK_SUMMARY: (pharmacyId: unknown) =>
+        `${ENV_API}/pharmacy-feedbacks/${pathSegment(pharmacyId)}/summary`,
+      GET_PHARMACY_FEEDBACKS: (pharmacyId: unknown, options: PharmacyListFilterOptions) =>
+        withFilter(
+          `${ENV_API}/pharmacy-feedbacks/${pathSegment(pharmacyId)}`,
+          buildListFilter(options, true),
+        ),
+    },
+    ANALYTICS: {
+      PUT_ANALYTICS_DATA: ANALYTICS_API,
+    },
+  };
+}
+
+export type ApiCatalogue = ReturnType<typeof API_URL>;
+
+const webSegment = (value: unknown) => encodeURIComponent(String(value ?? ''));
+
+/** The web link catalogue of the configuration active at the time of the call. */
+export function WEB_URL() {
+  const { ENV_WEB } = getAppConfigs();
+  return {
+    BLOG: {
+      GET_DETAIL_BLOG: (slug: unknown) => `${ENV_WEB}/tin-tuc/${webSegment(slug)}.html`,
+    },
+    HAPPY_LIVE: {
+      GET_DETAIL_HAPPY_LIVE: (pageKey: unknown) =>
+        `${ENV_WEB}/tin-tuc/song-vui-moi-khoe/${webSegment(pageKey)}.html`,
+    },
+  };
+}

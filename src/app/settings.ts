@@ -1,0 +1,55 @@
+/**
+ * Deployment settings: every server address and shipped default picture the module uses.
+ * Nothing else in src/ names a host. The host app (or the simulator) overrides them with
+ * `configureSettings` before registering the roots.
+ */
+export interface DeploymentSettings {
+  /** REST back end of the development configuration (scheme and host, no trailing "/"). */
+  developmentApi: string;
+  /** Public web site of the development configuration. */
+  developmentWeb: string;
+  /** REST back end of the production configuration. */
+  productionApi: string;
+  /** Public web site of the production configuration; also the fallback for share links. */
+  productionWeb: string;
+  /** Scheme and host of the analytics endpoint, shared by every configuration. */
+  analyticsHost: string;
+  /** Picture of the notification page when the launch properties carry none. */
+  defaultNotificationImage: string;
+  /** Picture of a pharmacy that has none of its own. */
+  defaultPharmacyImage: string;
+}
+
+const DEFAULT_SETTINGS: DeploymentSettings = {
+  developmentApi: 'https://dev-api.example.com',
+  developmentWeb: 'https://dev.example.com',
+  productionApi: 'https://api.example.com',
+  productionWeb: 'https://www.example.com',
+  analyticsHost: 'https://analytics.example.com',
+  defaultNotificationImage: 'https://www.example.com/images/notification-default.png',
+  defaultPharmacyImage: 'https://www.example.com/images/pharmacy-default.png',
+};
+
+let current: DeploymentSettings = { ...DEFAULT_SETTINGS };
+
+const stripTrailingSlash = (value: string) => value.replace(/\/+$/, '');
+
+export function getSettings(): Readonly<DeploymentSettings> {
+  return current;
+}
+
+/** Replaces the given settings; base addresses lose any trailing "/". */
+export function configureSettings(overrides: Partial<DeploymentSettings>): void {
+  const next = { ...current, ...overrides };
+  next.developmentApi = stripTrailingSlash(next.developmentApi);
+  next.developmentWeb = stripTrailingSlash(next.developmentWeb);
+  next.productionApi = stripTrailingSlash(next.productionApi);
+  next.productionWeb = stripTrailingSlash(next.productionWeb);
+  next.analyticsHost = stripTrailingSlash(next.analyticsHost);
+  current = next;
+}
+
+/** Back to the committed defaults (tests and the simulator's reset). */
+export function resetSettings(): void {
+  current = { ...DEFAULT_SETTINGS };
+}

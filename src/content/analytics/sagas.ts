@@ -1,0 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
+
+/** The analytics listener. */
+export function* analyticsWatchers(): SagaIterator<void> {}

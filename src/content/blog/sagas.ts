@@ -1,0 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
+
+/** The blog listeners. */
+export function* blogWatchers(): SagaIterator<void> {}

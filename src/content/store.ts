@@ -1,0 +1,30 @@
+import { createPersistedStore, type StoreOptions } from '../core/store';
+import { loadingReducer, type LoadingState } from '../core/loading';
+import { startWatcherGroups } from '../core/invoke';
+import { blogReducer, type BlogState } from './blog/slice';
+import { blogWatchers } from './blog/sagas';
+import { happyLiveReducer, type HappyLiveState } from './happyLive/slice';
+import { happyLiveWatchers } from './happyLive/sagas';
+import { analyticsWatchers } from './analytics/sagas';
+
+export interface ContentState {
+  blog: BlogState;
+  happyLive: HappyLiveState;
+  loading: LoadingState;
+}
+
+/** The content root's store: nothing persisted, blog, Happy Live and analytics listeners. */
+export function createContentStore(options?: StoreOptions) {
+  return createPersistedStore<ContentState>(
+    {
+      key: 'root',
+      version: 1,
+      whitelist: [],
+      reducers: { blog: blogReducer, happyLive: happyLiveReducer, loading: loadingReducer },
+      effectRoot: startWatcherGroups([blogWatchers, happyLiveWatchers, analyticsWatchers]),
+    },
+    options,
+  );
+}
+
+export type ContentStore = ReturnType<typeof createContentStore>['store'];

@@ -1,0 +1,52 @@
+import { applyMiddleware, combineReducers, createStore, type Reducer, type Store } from 'redux';
+import createSagaMiddleware, { type Saga } from 'redux-saga';
+import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export interface StoreOptions {
+  /** Key-value storage of persisted slices; the device storage by default. */
+  storage?: Storage;
+  /**
+   * Milliseconds to wait for storage before drawing with initial state. 0 (the default)
+   * waits as long as storage takes: a timer that fires first would drop a restore that
+   * arrives later, and redux-persist never clears it.
+   */
+  persistTimeout?: number;
+}
+
+export interface PersistedStoreConfig<S> {
+  key: string;
+  version: number;
+  whitelist: Array<keyof S & string>;
+  reducers: { [K in keyof S]: Reducer<S[K], any> };
+  effectRoot: Saga;
+}
+
+export interface StoreBundle<S> {
+  store: Store<S>;
+  persistor: Persistor;
+}
+
+export function createPersistedStore<S>(
+  config: PersistedStoreConfig<S>,
+  options: StoreOptions = {},
+): StoreBundle<S> {
+  const rootReducer = combineReducers(config.reducers as any) as unknown as Reducer<S>;
+  const persisted = persistReducer(
+    {
+      key: config.key,
+      version: config.version,
+      storage: options.storage ?? AsyncStorage,
+      whitelist: config.whitelist,
+      timeout: options.persistTimeout ?? 0,
+    },
+    rootReducer as any,
+  );
+  const sagaMiddleware = createSagaMiddleware({
+    onError: (error: Error) => console.info('Saga root error', { error }),
+  });
+  const store = createStore(persisted, applyMiddleware(sagaMiddleware)) as unknown as Store<S>;
+  const persistor = persistStore(store);
+  sagaMiddleware.run(config.effectRoot);
+  return { store, persistor };
+}
