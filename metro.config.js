@@ -7,6 +7,8 @@ const { FileStore } = require(
 );
 
 // Metro's caches live inside the project, not in a shared temporary folder.
+const escape = text => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const cacheRoot = path.join(__dirname, '.cache', 'metro');
 fs.mkdirSync(path.join(cacheRoot, 'file-map'), { recursive: true });
 
@@ -14,7 +16,7 @@ module.exports = mergeConfig(getDefaultConfig(__dirname), {
   cacheStores: [new FileStore({ root: path.join(cacheRoot, 'transform') })],
   fileMapCacheDirectory: path.join(cacheRoot, 'file-map'),
   resolver: {
-    // The web-only twins must never reach a native bundle.
-    blockList: [/\/(simulator|server|e2e|bench)\/.*/],
+    // The fake back end, simulator and test tooling never reach a native bundle.
+    blockList: [new RegExp(`^${escape(__dirname)}/(simulator|server|e2e|bench|test)/`)],
   },
 });

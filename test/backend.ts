@@ -1,0 +1,42 @@
+import { start, type Route, type RunningBackend } from '../server/backend';
+import { configureSettings, resetSettings } from '../src/app/settings';
+
+/**
+ * Starts the fake back end for one test file on a free port and points the deployment
+ * settings at it: "/dev" and "/prod" play the two environments' back ends. The log and the
+ * faults are cleared before each test.
+ */
+export function useBackend(routes: readonly Route[] = []) {
+  const handle: { current: RunningBackend | null } = { current: null };
+
+  beforeAll(async () => {
+    handle.current = await start({ port: 0, routes });
+    const { url } = handle.current;
+    configureSettings({
+      developmentApi: `${url}/dev`,
+      productionApi: `${url}/prod`,
+      developmentWeb: `${url}/web-dev`,
+      productionWeb: `${url}/web`,
+      analyticsHost: `${url}/analytics`,
+    });
+  });
+
+  beforeEach(() => {
+    handle.current?.backend.clearLog();
+    handle.current?.backend.clearFaults();
+  });
+
+  afterAll(async () => {
+    await handle.current?.close();
+    resetSettings();
+  });
+
+  return {
+    get url() {
+      return handle.current!.url;
+    },
+    get backend() {
+      return handle.current!.backend;
+    },
+  };
+}

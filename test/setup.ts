@@ -1,0 +1,39 @@
+import { NativeModules } from 'react-native';
+import { clearAllMockStorages } from '@react-native-async-storage/async-storage/jest';
+import { fakeHost } from './fakeHost';
+import { installConsoleCapture, leakedLines, resetConsoleCapture } from './console';
+import { ApiClient } from '../src/core/ApiClient';
+import { resetSettings } from '../src/app/settings';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+// The web view's native module; its JavaScript still runs for real.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+NativeModules.RNManager = fakeHost.module;
+
+beforeEach(() => {
+  installConsoleCapture();
+  fakeHost.reset();
+  ApiClient.setAccessToken(undefined);
+});
+
+afterEach(() => {
+  const leaked = leakedLines();
+  resetConsoleCapture();
+  jest.restoreAllMocks();
+  clearAllMockStorages();
+  if (leaked.length > 0) {
+    throw new Error(`A console line shows a secret:\n${leaked.join('\n')}`);
+  }
+});
+
+afterAll(() => {
+  resetSettings();
+});
