@@ -9,7 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest'),
 );
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The web view's native module; its JavaScript still runs for real.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -1,0 +1,74 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { Storage } from 'redux-persist';
+import { linesStartingWith } from '../../test/console';
+import { createContentStore } from '../content/store';
+import { ContentRoot } from './ContentRoot';
+import { createRoot } from './createRoot';
+import { getAppConfigs } from './environment';
+import type { LaunchProps } from './launchProps';
+import { NavigationService } from './NavigationService';
+import { ScreenName } from './ScreenName';
+
+// Storage whose first read is held until the test lets it go.
+function heldStorage() {
+  let release!: () => void;
+  const gate = new Promise<void>(resolve => (release = resolve));
+  const storage: Storage = {
+    getItem: async () => {
+      await gate;
+      return null;
+    },
+    setItem: async () => {},
+    removeItem: async () => {},
+  };
+  return { storage, release };
+}
+
+describe('content root', () => {
+  afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+  it('builds its store once, logs and applies the launch properties on every draw', async () => {
+    const factory = jest.fn(() => createContentStore());
+    const received: LaunchProps[] = [];
+    const Root = createRoot('TestRoot', factory, props => {
+      received.push(props);
+      return <Text>body</Text>;
+    });
+    const first = { stackView: 'blog', id: '1', extra: { kept: true } };
+
+    const view = render(<Root {...first} />);
+    expect(await screen.findByText('body')).toBeTruthy();
+    view.rerender(<Root {...first} environment="production" />);
+    expect(await screen.findByText('body')).toBeTruthy();
+
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(linesStartingWith('TestRoot launch props')).toHaveLength(2);
+    expect(getAppConfigs().ENV_KEY).toBe('PRODUCTION');
+    // The whole record goes on unchanged, keys the module does not read included.
+    expect(received[0]).toEqual(first);
+    expect(received[received.length - 1]).toEqual({ ...first, environment: 'production' });
+  });
+
+  it('draws nothing until the restore has finished', async () => {
+    const { storage, release } = heldStorage();
+    const Root = createRoot('HeldRoot', () => createContentStore({ storage }), () => <Text>body</Text>);
+
+    const view = render(<Root />);
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(view.toJSON()).toBeNull();
+
+    release();
+    expect(await screen.findByText('body')).toBeTruthy();
+  });
+
+  it.each([
+    ['no launch record', undefined],
+    ['text values of other types', { stackView: 7, id: { x: 1 }, environment: ['production'] }],
+    ['an unknown screen', { stackView: 'không-có', id: '42' }],
+  ])('draws the blog screen for %s', async (_name, props) => {
+    render(<ContentRoot {...(props as LaunchProps)} />);
+    expect(await screen.findByText(ScreenName.BLOG)).toBeTruthy();
+  });
+});
