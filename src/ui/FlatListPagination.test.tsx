@@ -1,0 +1,330 @@
+import React from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaginationData } from '../core/pagination';
+import { consoleLines } from '../../test/console';
+import { FlatListPagination } from './FlatListPagination';
+import { FlatListPaginationV2 } from './FlatListPaginationV2';
+
+interface Row {
+  id: string;
+  title: string;
+}
+
+/** A page as the store would hold it: `count` rows, then its paging state. */
+const page = (currentPage: number, totalPage: number, count = 10): PaginationData<Row> =>
+  new PaginationData<Row>({
+    data: Array.from({ length: count }, (_, i) => ({ id: `r${i}`, title: `Bài ${i}` })),
+    pagination: { currentPage, totalPage },
+  });
+
+const renderRow = ({ item }: { item: Row }) => <Text>{item.title}</Text>;
+
+/** Renders a list and drives it the way a user and its caller would. */
+function mountList(initial: PaginationData<Row>, { withFetch = true } = {}) {
+  const onFetch = jest.fn();
+  const onRefresh = jest.fn();
+  let current = {
+    dataPaging: initial,
+    isFetching: false,
+    onFetch: withFetch ? onFetch : undefined,
+  };
+  const draw = () => (
+    <FlatListPagination
+      testID="list"
+      dataPaging={current.dataPaging}
+      isFetching={current.isFetching}
+      onFetch={current.onFetch}
+      onRefresh={onRefresh}
+      renderItem={renderRow}
+    />
+  );
+  render(draw());
+  const redraw = (change: Partial<typeof current>) => {
+    current = { ...current, ...change };
+    screen.rerender(draw());
+  };
+  return {
+    onFetch,
+    onRefresh,
+    /** `times` end-reached events in one go, with no redraw between them. */
+    reach: (times = 1) =>
+      act(() => {
+        for (let i = 0; i < times; i += 1) {
+          fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+        }
+      }),
+    show: (dataPaging: PaginationData<Row>) => redraw({ dataPaging }),
+    fetching: (isFetching: boolean) => redraw({ isFetching }),
+    giveFetch: () => redraw({ onFetch }),
+    pull: () => act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')),
+  };
+}
+
+type Harness = ReturnType<typeof mountList>;
+
+describe('FlatListPagination page requests', () => {
+  it.each<[string, PaginationData<Row>, (h: Harness) => void, number[], number]>([
+    ['the last page asks for nothing', page(2, 2), h => h.reach(), [], 0],
+    ['an empty result asks for nothing', page(1, 0, 0), h => h.reach(), [], 0],
+    [
+      'two end events before page 2 arrives ask once; the next page follows its arrival',
+      page(1, 4),
+      h => {
+        h.reach(2);
+        h.show(page(2, 4));
+        h.reach(2);
+      },
+      [2, 3],
+      0,
+    ],
+    [
+      'nothing is asked while a request is in flight',
+      page(1, 4),
+      h => {
+        h.fetching(true);
+        h.reach();
+        h.fetching(false);
+        h.reach();
+      },
+      [2],
+      0,
+    ],
+    [
+      'a refresh after three pages starts again from page 2 once page 1 is back',
+      page(1, 5),
+      h => {
+        h.reach();
+        h.show(page(2, 5));
+        h.reach();
+        h.show(page(3, 5));
+        h.pull();
+        h.fetching(true);
+        h.reach();
+        h.show(page(1, 5));
+        h.fetching(false);
+        h.reach();
+      },
+      [2, 3, 2],
+      1,
+    ],
+    [
+      'page 2 replaced by a new page 1 before it showed: nothing more until a refresh',
+      page(1, 3),
+      h => {
+        h.reach();
+        h.show(page(1, 3));
+        h.reach();
+        h.pull();
+        h.reach();
+      },
+      [2, 2],
+      1,
+    ],
+    [
+      'a list created on a kept page 3 waits for page 1 to show',
+      page(3, 5),
+      h => {
+        h.reach();
+        h.show(page(1, 5));
+        h.reach();
+      },
+      [2],
+      0,
+    ],
+    [
+      'the paging object taken in before a refresh is not taken in again on a redraw',
+      page(1, 3),
+      h => {
+        h.reach();
+        h.show(page(2, 3));
+        h.pull();
+        h.fetching(true);
+        h.fetching(false);
+        h.reach();
+      },
+      [2, 2],
+      1,
+    ],
+  ])('%s', (_name, initial, steps, fetched, refreshed) => {
+    const harness = mountList(initial);
+    steps(harness);
+    expect(harness.onFetch.mock.calls.map(([pageAsked]) => pageAsked)).toEqual(fetched);
+    expect(harness.onRefresh).toHaveBeenCalledTimes(refreshed);
+  });
+
+  it('moves the counter even without an onFetch, so a later onFetch waits for a refresh', () => {
+    const harness = mountList(page(1, 3), { withFetch: false });
+    harness.reach();
+    harness.giveFetch();
+    harness.reach();
+    expect(harness.onFetch).not.toHaveBeenCalled();
+    harness.pull();
+    harness.reach();
+    expect(harness.onFetch.mock.calls).toEqual([[2]]);
+  });
+
+  it('asks for page 2 from real scroll metrics: at once for a short first page, else near the end', () => {
+    const onFetch = jest.fn();
+    const list = (dataPaging: PaginationData<Row>) => (
+      <FlatListPagination
+        testID="list"
+        dataPaging={dataPaging}
+        onFetch={onFetch}
+        renderItem={renderRow}
+        initialNumToRender={20}
+      />
+    );
+    const measure = (contentHeight: number) => {
+      const node = screen.getByTestId('list');
+      fireEvent(node, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
+      });
+      fireEvent(node, 'contentSizeChange', 375, contentHeight);
+    };
+    const scrollTo = (y: number, contentHeight: number) =>
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: contentHeight },
+          layoutMeasurement: { width: 375, height: 600 },
+        },
+      });
+
+    render(list(page(1, 3, 2)));
+    measure(200);
+    expect(onFetch.mock.calls).toEqual([[2]]);
+
+    onFetch.mockClear();
+    screen.unmount();
+    render(list(page(1, 3, 12)));
+    measure(2400);
+    scrollTo(1000, 2400); // 800 from the end: farther than 0.3 x 600
+    expect(onFetch).not.toHaveBeenCalled();
+    scrollTo(1700, 2400); // 100 from the end
+    scrollTo(1750, 2400);
+    expect(onFetch.mock.calls).toEqual([[2]]);
+  });
+});
+
+describe('FlatListPagination drawing', () => {
+  it('shows the default empty text only when not fetching, and a spinner footer only while fetching', () => {
+    const empty = page(1, 0, 0);
+    render(<FlatListPagination dataPaging={empty} renderItem={renderRow} isFetching />);
+    expect(screen.queryByText('emptyData')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+
+    screen.rerender(<FlatListPagination dataPaging={empty} renderItem={renderRow} />);
+    expect(screen.getByText('emptyData')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+
+    screen.rerender(
+      <FlatListPagination dataPaging={empty} renderItem={renderRow} emptyTitle="Chưa có bài" />,
+    );
+    expect(screen.getByText('Chưa có bài')).toBeOnTheScreen();
+  });
+
+  it('lets a caller replace the empty state and the footer, never the spinner rule', () => {
+    render(
+      <FlatListPagination
+        dataPaging={page(1, 0, 0)}
+        renderItem={renderRow}
+        ListEmptyComponent={<Text>Trống</Text>}
+        ListFooterComponent={() => <Text>Cuối</Text>}
+        isFetching
+      />,
+    );
+    expect(screen.queryByText('emptyData')).toBeNull();
+    expect(screen.getByText('Trống')).toBeOnTheScreen();
+    expect(screen.getByText('Cuối')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  it('hands the list its own data, handlers and layout, and takes the caller defaults it may replace', () => {
+    const dataPaging = page(1, 2, 2);
+    const style = { flex: 1 };
+    const callerEnd = jest.fn();
+    const callerKey = (row: Row) => row.id;
+    const props: any = {
+      dataPaging,
+      renderItem: renderRow,
+      style,
+      data: [{ id: 'other' }],
+      onEndReached: callerEnd,
+      nestedScrollEnabled: false,
+      keyExtractor: callerKey,
+      onEndReachedThreshold: 0.9,
+      keyboardDismissMode: 'none',
+    };
+    render(<FlatListPagination {...props} />);
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    expect(list.data).toBe(dataPaging.data);
+    expect(list.onEndReached).not.toBe(callerEnd);
+    expect(list.nestedScrollEnabled).toBe(true);
+    expect(list.style).toBe(style);
+    expect(list.keyExtractor).toBe(callerKey);
+    expect(list.onEndReachedThreshold).toBe(0.9);
+    expect(list.keyboardDismissMode).toBe('none');
+  });
+
+  it.each([
+    ['FlatListPagination', FlatListPagination, 0.3, 'keyExtractorr72'],
+    ['FlatListPaginationV2', FlatListPaginationV2, 0.5, 'kr72'],
+  ])('%s: threshold, item keys and the spacer', (_name, List, threshold, key) => {
+    render(<List dataPaging={page(1, 2, 3)} renderItem={renderRow} heightItemSeparator={12} />);
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    expect(list.onEndReachedThreshold).toBe(threshold);
+    expect(list.keyboardDismissMode).toBe('on-drag');
+    expect(list.keyExtractor({ id: 'r7' }, 2)).toBe(key);
+    expect(list.keyExtractor({}, 4)).toBe(key.replace('r72', '4'));
+    const spacers = screen
+      .UNSAFE_getAllByType(View)
+      .filter(view => JSON.stringify(view.props.style) === '{"height":12}');
+    expect(spacers).toHaveLength(2); // between three items
+  });
+
+  it('tints pull-to-refresh, never shows it spinning, and drops it when switched off', () => {
+    render(<FlatListPagination dataPaging={page(1, 1)} renderItem={renderRow} />);
+    const control = screen.UNSAFE_getByType(RefreshControl).props;
+    expect(control).toMatchObject({ refreshing: false, tintColor: '#EA0054', colors: ['#EA0054'] });
+    act(() => control.onRefresh()); // no onRefresh: a pull does nothing
+
+    screen.rerender(
+      <FlatListPagination dataPaging={page(1, 1)} renderItem={renderRow} offRefreshControl />,
+    );
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+});
+
+describe('the two lists differ', () => {
+  function Parent({ List, tick }: { List: typeof FlatListPagination; tick: number }) {
+    return (
+      <View>
+        <Text>{`tick ${tick}`}</Text>
+        <List dataPaging={kept} renderItem={countedRow} />
+      </View>
+    );
+  }
+  const kept = page(1, 3, 1);
+  const drawn = jest.fn();
+  const countedRow = ({ item }: { item: Row }) => {
+    drawn();
+    return <Text>{item.title}</Text>;
+  };
+
+  it.each([
+    ['FlatListPagination', 0, FlatListPagination],
+    ['FlatListPaginationV2', 1, FlatListPaginationV2],
+  ])('%s: a parent redraw with unchanged props draws %s rows again', (_name, redraws, List) => {
+    render(<Parent List={List} tick={0} />);
+    drawn.mockClear();
+    screen.rerender(<Parent List={List} tick={1} />);
+    expect(drawn).toHaveBeenCalledTimes(redraws);
+  });
+
+  it('V2 logs each end check before deciding', () => {
+    render(<FlatListPaginationV2 testID="list" dataPaging={page(2, 2)} renderItem={renderRow} />);
+    fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(consoleLines).toContain('hasData false 1 2');
+  });
+});

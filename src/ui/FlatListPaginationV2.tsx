@@ -1,0 +1,10 @@
+import { createPaginatedList, type PaginatedListProps } from './createPaginatedList';
+
+export type FlatListPaginationV2Props<T> = PaginatedListProps<T>;
+
+/** Like `FlatListPagination`, with an earlier end threshold, short keys and a log of each end check; redraws with its parent. */
+export const FlatListPaginationV2 = createPaginatedList({
+  onEndReachedThreshold: 0.5,
+  keyPrefix: 'k',
+  logEndReached: true,
+});

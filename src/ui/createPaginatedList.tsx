@@ -1,0 +1,152 @@
+import React, { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { PaginationData } from '../core/pagination';
+import { COLOR_PRIMARY, DEFAULT_PADDING_VERTICAL, scalePortrait } from './theme';
+import { usePagination } from './usePagination';
+
+/** What the list sets itself; a caller cannot pass these through. */
+type OwnedListProps =
+  | 'data'
+  | 'renderItem'
+  | 'onEndReached'
+  | 'onRefresh'
+  | 'refreshing'
+  | 'ListHeaderComponent'
+  | 'ListFooterComponent'
+  | 'onScroll'
+  | 'style'
+  | 'contentContainerStyle'
+  | 'nestedScrollEnabled';
+
+export interface PaginatedListProps<T> extends Omit<FlatListProps<T>, OwnedListProps> {
+  dataPaging: PaginationData<T>;
+  renderItem?: ListRenderItem<T> | null;
+  onFetch?: (page: number) => void;
+  onRefresh?: () => void;
+  isFetching?: boolean;
+  ListHeaderComponent?: React.ReactElement | null;
+  ListFooterComponent?: () => React.ReactElement | null;
+  heightItemSeparator?: number;
+  emptyTitle?: string;
+  offRefreshControl?: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+interface ListVariant {
+  onEndReachedThreshold: number;
+  keyPrefix: string;
+  logEndReached: boolean;
+}
+
+const logEndReachedCheck = (hasData: boolean, requestedPage: number, currentPage: number) =>
+  console.log('hasData', hasData, requestedPage, currentPage);
+
+/** The body shared by both paginated lists; they differ only in their variant settings. */
+export function createPaginatedList({
+  onEndReachedThreshold,
+  keyPrefix,
+  logEndReached,
+}: ListVariant) {
+  function PaginatedList<T>(props: PaginatedListProps<T>) {
+    const {
+      dataPaging,
+      onFetch,
+      onRefresh,
+      isFetching = false,
+      ListHeaderComponent,
+      ListFooterComponent,
+      heightItemSeparator,
+      emptyTitle,
+      offRefreshControl = false,
+      onScroll,
+      style,
+      contentContainerStyle,
+      ...passedOn
+    } = props;
+
+    const { onEndReached, refresh } = usePagination(dataPaging as PaginationData<unknown>, {
+      isFetching,
+      onFetch,
+      onRefresh,
+      onEndReachedCheck: logEndReached ? logEndReachedCheck : undefined,
+    });
+
+    const keyExtractor = useCallback(
+      (item: T, index: number) =>
+        `${keyPrefix}${(item as { id?: unknown } | null)?.id ?? ''}${index}`,
+      [],
+    );
+
+    const itemSpacer = useMemo(
+      () => <View style={{ height: heightItemSeparator }} />,
+      [heightItemSeparator],
+    );
+
+    const refreshControl = offRefreshControl ? undefined : (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={refresh}
+        colors={[COLOR_PRIMARY]}
+        tintColor={COLOR_PRIMARY}
+      />
+    );
+
+    let footer: React.ReactElement | null = null;
+    if (typeof ListFooterComponent === 'function') {
+      footer = ListFooterComponent();
+    } else if (isFetching) {
+      footer = <ActivityIndicator size="small" color={COLOR_PRIMARY} style={styles.spinner} />;
+    }
+
+    const emptyState = isFetching ? null : (
+      <Text style={styles.empty}>{emptyTitle ?? 'emptyData'}</Text>
+    );
+
+    return (
+      <FlatList<T>
+        ListEmptyComponent={emptyState}
+        ItemSeparatorComponent={itemSpacer}
+        keyboardDismissMode="on-drag"
+        onEndReachedThreshold={onEndReachedThreshold}
+        keyExtractor={keyExtractor}
+        refreshControl={refreshControl}
+        {...(passedOn as Omit<FlatListProps<T>, OwnedListProps>)}
+        renderItem={passedOn.renderItem}
+        data={dataPaging?.data}
+        onScroll={onScroll}
+        onEndReached={onEndReached}
+        ListHeaderComponent={ListHeaderComponent}
+        ListFooterComponent={footer}
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+        nestedScrollEnabled
+      />
+    );
+  }
+  return PaginatedList;
+}
+
+const styles = StyleSheet.create({
+  spinner: { margin: scalePortrait(8) },
+  empty: {
+    textAlign: 'center',
+    alignSelf: 'center',
+    color: 'red',
+    marginTop: DEFAULT_PADDING_VERTICAL,
+  },
+});
