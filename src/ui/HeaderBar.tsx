@@ -1,0 +1,54 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { callIfFunction } from '../core/action';
+import { ICON_LEFT } from './icons';
+import { COLOR_TITLE, FONT_SIZE_FIT, scalePortrait } from './theme';
+
+export interface HeaderBarProps {
+  title?: string;
+  onLeft?: () => void;
+}
+
+/** Back button, centred title, and an empty box of the button's size to keep the title centred. */
+export function HeaderBar({ title, onLeft }: HeaderBarProps) {
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']}>
+      <View style={styles.bar}>
+        <Pressable
+          style={styles.side}
+          onPress={() => callIfFunction(onLeft)}
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          testID="header-back">
+          <Image source={ICON_LEFT} style={styles.backIcon} />
+        </Pressable>
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.side} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: scalePortrait(5),
+  },
+  side: {
+    width: scalePortrait(40),
+    height: scalePortrait(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: scalePortrait(25), height: scalePortrait(25) },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: FONT_SIZE_FIT,
+    color: COLOR_TITLE,
+  },
+});

@@ -1,0 +1,27 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface HorizontalStripProps<T> {
+  data?: readonly T[] | null;
+  renderItem: (item: T, index: number) => React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A sideways row for short lists (tabs, tags): every view is built at once, nothing recycled. */
+export function HorizontalStrip<T>({ data, renderItem, style }: HorizontalStripProps<T>) {
+  const items = Array.isArray(data) ? data : [];
+  return (
+    <ScrollView
+      horizontal
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      style={[styles.strip, style]}>
+      <View style={styles.row}>{items.map((item, index) => renderItem(item, index))}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
