@@ -10,6 +10,8 @@ export interface RequestPayload<P = Record<string, unknown>, R = unknown> {
 export interface Action<T extends string = string, P = unknown> {
   type: T;
   payload?: P;
+  // Lets every action go to redux's `dispatch` as it is.
+  [extra: string]: unknown;
 }
 
 export type RequestAction<P = Record<string, unknown>, R = unknown> = Action<
