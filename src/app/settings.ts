@@ -27,7 +27,7 @@ const DEFAULT_SETTINGS: DeploymentSettings = {
   productionWeb: 'https://www.example.com',
   analyticsHost: 'https://analytics.example.com',
   defaultNotificationImage: 'https://www.example.com/images/notification-default.png',
-  defaultPharmacyImage: 'https://www.example.com/images/pharmacy-default.png',
+  defaultPharmacyImage: 'https://www.example.com/publicAssets/pharmacy/p-default.png',
 };
 
 let current: DeploymentSettings = { ...DEFAULT_SETTINGS };
