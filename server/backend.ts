@@ -48,6 +48,8 @@ export interface RouteResult {
   body?: unknown;
   /** Raw text body instead of JSON. */
   text?: string;
+  /** Binary body (pictures) instead of JSON. */
+  bytes?: Uint8Array;
   contentType?: string;
 }
 
@@ -236,7 +238,9 @@ export class Backend {
     }
     try {
       const result = await found.route.handler({ params: found.params, query, headers, body, mount });
-      if (result.text !== undefined) {
+      if (result.bytes !== undefined) {
+        send(res, result.status ?? 200, result.bytes, result.contentType ?? 'application/octet-stream');
+      } else if (result.text !== undefined) {
         send(res, result.status ?? 200, result.text, result.contentType ?? 'text/plain; charset=utf-8');
       } else {
         sendJson(res, result.status ?? 200, result.body ?? null);
@@ -257,7 +261,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, status: number, text: string, contentType: string) {
+function send(res: ServerResponse, status: number, text: string | Uint8Array, contentType: string) {
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }

@@ -1,4 +1,40 @@
+import { all, call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { HAPPY_LIVE } from '../../core/actionTypes';
+import { latestOnly, requestFlow } from '../../core/invoke';
+import { pushPagingData, type PaginationData } from '../../core/pagination';
+import { parseHappyLiveDetail, parseHappyLiveFunPicList } from '../parsers';
+import type { HappyLiveItem } from '../records';
+import { getHappyLiveDetailESIndexSuccess, getHappyLiveFunPicESIndexSuccess } from './actions';
+import { getDetailHappyLiveApi, getHappyLiveESIndexApi } from './api';
+import { getHappyLiveFunPicSelector } from './selectors';
+import type { HappyLiveDetailParams, HappyLiveListParams } from './types';
 
-/** The Happy Live listeners. */
-export function* happyLiveWatchers(): SagaIterator<void> {}
+export const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData<HappyLiveItem>>(
+  function* ({ params }) {
+    const answer = yield call(getHappyLiveESIndexApi, params.postData);
+    const page = parseHappyLiveFunPicList(answer?.hits, params.page, params.perPage);
+    let data = page;
+    if (typeof params.page === 'number' && params.page > 1) {
+      const stored: PaginationData<HappyLiveItem> = yield select(getHappyLiveFunPicSelector);
+      data = pushPagingData(stored, page);
+    }
+    yield put(getHappyLiveFunPicESIndexSuccess(data));
+    return page;
+  },
+);
+
+export const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams>(function* ({ params }) {
+  const answer = yield call(getDetailHappyLiveApi, params.happyLiveId, params.happyLiveSlug);
+  const detail = parseHappyLiveDetail(answer);
+  yield put(getHappyLiveDetailESIndexSuccess(detail));
+  return detail;
+});
+
+/** The Happy Live listeners: a newer request replaces a running one of its type. */
+export function* happyLiveWatchers(): SagaIterator<void> {
+  yield all([
+    latestOnly(HAPPY_LIVE.GET_HAPPY_LIVE_FUN_PIC_ES_INDEX.HANDLER, happyLiveListFlow),
+    latestOnly(HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX.HANDLER, happyLiveDetailFlow),
+  ]);
+}

@@ -1,0 +1,26 @@
+import { requestCreator, resultCreator, type Action } from '../../core/action';
+import { HAPPY_LIVE } from '../../core/actionTypes';
+import type { PaginationData } from '../../core/pagination';
+import type { HappyLiveDetail, HappyLiveItem } from '../records';
+import type { HappyLiveDetailParams, HappyLiveListParams } from './types';
+
+const { GET_HAPPY_LIVE_FUN_PIC_ES_INDEX: LIST, GET_HAPPY_LIVE_DETAIL_ES_INDEX: DETAIL } =
+  HAPPY_LIVE;
+
+/** Loads a page; the callback receives the new page alone. */
+export const getHappyLiveFunPicESIndexSubmit = requestCreator<
+  HappyLiveListParams,
+  PaginationData<HappyLiveItem>
+>(LIST.HANDLER);
+export const getHappyLiveFunPicESIndexSuccess = resultCreator<PaginationData<HappyLiveItem>>(
+  LIST.SUCCESS,
+);
+
+export const getHappyLiveDetailESIndexSubmit = requestCreator<
+  HappyLiveDetailParams,
+  HappyLiveDetail
+>(DETAIL.HANDLER);
+export const getHappyLiveDetailESIndexSuccess = resultCreator<HappyLiveDetail>(DETAIL.SUCCESS);
+
+/** Empties the stored detail (the detail screen closes). */
+export const clearHappyLiveDetail = (): Action => ({ type: DETAIL.CLEAR });

@@ -1,0 +1,15 @@
+import type { HappyLiveListBody } from '../search';
+
+export interface HappyLiveListParams {
+  /** From 1; absent means page 1. */
+  page?: number;
+  perPage?: number;
+  /** Sent unchanged: the caller sets the category for every page. */
+  postData: HappyLiveListBody;
+}
+
+export interface HappyLiveDetailParams {
+  happyLiveId?: string | number;
+  /** Used when there is no `happyLiveId`. */
+  happyLiveSlug?: string;
+}

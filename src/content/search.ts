@@ -1,0 +1,46 @@
+/** Happy Live category codes; the empty text asks for every category. */
+export const HAPPY_LIVE_CAT = {
+  FUN_PICTURE: 'funnyPicture',
+  FUN_VIDEO: 'funnyVideo',
+  FUN_STAR: 'funnyWithStar',
+} as const;
+
+export type HappyLiveCategory = (typeof HAPPY_LIVE_CAT)[keyof typeof HAPPY_LIVE_CAT];
+
+/** Body of a blog list search. */
+export interface BlogListBody {
+  from: number;
+  size: number;
+  isPromote: boolean;
+  /** Tag name to filter by; the empty text for all tags. */
+  tag: string;
+}
+
+/** Body of a Happy Live list search. */
+export interface HappyLiveListBody {
+  from: number;
+  category: HappyLiveCategory | '';
+  size: number;
+}
+
+/** Index of the first item of page `page` (from 1) of `perPage` items. */
+export const pageStart = (page: number, perPage: number) => (page - 1) * perPage;
+
+export function makeBlogListBody(options: {
+  page: number;
+  perPage: number;
+  isPromote: boolean;
+  tag?: string;
+}): BlogListBody {
+  const { page, perPage, isPromote, tag = '' } = options;
+  return { from: pageStart(page, perPage), size: perPage, isPromote, tag };
+}
+
+export function makeHappyLiveListBody(options: {
+  page: number;
+  perPage: number;
+  category?: HappyLiveCategory | '';
+}): HappyLiveListBody {
+  const { page, perPage, category = '' } = options;
+  return { from: pageStart(page, perPage), category, size: perPage };
+}
