@@ -1,6 +1,7 @@
 import type React from 'react';
 import { ScreenName } from './ScreenName';
 import { RoutePlaceholder } from './RoutePlaceholder';
+import { NotificationWebContainer } from '../screens/notification/NotificationWebContainer';
 
 /** The component of each content route; screens replace their placeholder as they land. */
 export const CONTENT_SCREENS: Record<string, React.ComponentType<any>> = {
@@ -8,5 +9,5 @@ export const CONTENT_SCREENS: Record<string, React.ComponentType<any>> = {
   [ScreenName.BLOG]: RoutePlaceholder,
   [ScreenName.BLOG_DETAIL]: RoutePlaceholder,
   [ScreenName.HAPPY_LIVE_DETAIL]: RoutePlaceholder,
-  [ScreenName.NOTIFICATION_WEB]: RoutePlaceholder,
+  [ScreenName.NOTIFICATION_WEB]: NotificationWebContainer,
 };

@@ -22,7 +22,7 @@ export interface CategoryTabProps {
 }
 
 /** A pill for one category; marked when its code is the active one. The caller decides what a tap does. */
-export const CategoryTab = React.memo(function CategoryTab({
+export const CategoryTab = React.memo(function CategoryTabPill({
   item,
   categoryActive,
   onPress,
