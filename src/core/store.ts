@@ -1,6 +1,12 @@
 import { applyMiddleware, combineReducers, createStore, type Reducer, type Store } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
-import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
+import {
+  persistReducer,
+  persistStore,
+  type PersistMigrate,
+  type Persistor,
+  type Storage,
+} from 'redux-persist';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export interface StoreOptions {
@@ -20,6 +26,8 @@ export interface PersistedStoreConfig<S> {
   whitelist: Array<keyof S & string>;
   reducers: { [K in keyof S]: Reducer<S[K], any> };
   effectRoot: Saga;
+  /** Checks (or upgrades) what storage gave back; resolving undefined starts from defaults. */
+  migrate?: PersistMigrate;
 }
 
 export interface StoreBundle<S> {
@@ -39,6 +47,7 @@ export function createPersistedStore<S>(
       storage: options.storage ?? AsyncStorage,
       whitelist: config.whitelist,
       timeout: options.persistTimeout ?? 0,
+      migrate: config.migrate,
     },
     rootReducer as any,
   );

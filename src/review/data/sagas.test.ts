@@ -1,0 +1,382 @@
+import { useBackend } from '../../../test/backend';
+import { consoleLines, linesStartingWith } from '../../../test/console';
+import { fakeHost } from '../../../test/fakeHost';
+import { PHARMACY, REVIEW_USER, SECOND_USER } from '../../../server/review/fixtures';
+import { reviewData, reviewRoutes } from '../../../server/review/routes';
+import { getHostUser } from '../../app/RNManager';
+import type { RequestAction } from '../../core/action';
+import {
+  getNeedFeedbacksSubmit,
+  getOwnerFeedbacksSubmit,
+  getOwnerFeedbacksSummarySubmit,
+  getPharmacyFeedbackSummarySubmit,
+  getPharmacyFeedbacksSubmit,
+  getPharmacyPromoFeedbacksSubmit,
+  likeUnlikePharmacyFeedbackSubmit,
+  reportPharmacyFeedbackSubmit,
+} from './actions';
+import type { FeedbackItem } from './records';
+import {
+  getFeedbackSummarySelector,
+  getNeedFeedbacksSelector,
+  getOwnerFeedbacksSelector,
+  getPharmacyFeedbackSummarySelector,
+  getPharmacyFeedbacksSelector,
+  getPharmacyPromoFeedbacksSelector,
+} from './selectors';
+import { createReviewStore, type ReviewStore } from './store';
+
+// useBackend registers jest hooks, not React ones.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const server = useBackend(reviewRoutes);
+
+const LIST = 'GET /pharmacy-feedbacks/:pharmacyId';
+const SUMMARY = 'GET /pharmacy-feedbacks/:pharmacyId/summary';
+const LIKE = 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/like';
+const REQUEST_ID = 'GET /feedback/form/pharmacy/:pharmacyId';
+const NEED = 'GET /feedback/pharmacies';
+const OWNER_LIST = 'GET /users/:userId/feedbacks';
+
+const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) {
+      throw new Error(`Timed out waiting for ${what}`);
+    }
+    await sleep(5);
+  }
+}
+
+let store: ReviewStore;
+
+beforeEach(async () => {
+  reviewData.reset();
+  const bundle = createReviewStore();
+  store = bundle.store;
+  await until(() => bundle.persistor.getState().bootstrapped, 'the restore');
+});
+
+const isIdle = () => Object.keys(store.getState().loading.fetchingActions).length === 0;
+
+/** Dispatches as a screen does and waits until every flow has ended. */
+async function run(action: RequestAction<any, any>) {
+  store.dispatch(action);
+  expect(store.getState().loading.fetchingActions[action.type]).toBe(true);
+  await until(isIdle, `${action.type} to end`);
+}
+
+/** The host user as the screens read it just before dispatching. */
+function hostUser(user = REVIEW_USER) {
+  fakeHost.signIn({ id: String(user.id), accessToken: user.accessToken });
+  const { id, accessToken } = getHostUser();
+  return { userId: id, accessToken };
+}
+
+const pharmacyList = (id: number) => getPharmacyFeedbacksSelector(store.getState())[String(id)];
+const itemIds = (items: FeedbackItem[]) => items.map(item => item.itemId);
+const reviewOf = (id: number) =>
+  pharmacyList(PHARMACY.AN_KHANG).data.data.find(item => item.itemId === id)!;
+const filtersSentTo = (route: string) => server.backend.requestsTo(route).map(r => r.query.filter);
+
+const pageOfAnKhang = (page: number, order: string, user = hostUser()) =>
+  getPharmacyFeedbacksSubmit({
+    params: { pharmacyId: PHARMACY.AN_KHANG, page, perPage: 4, order, ...user },
+  });
+
+describe('pharmacy reviews', () => {
+  it('pages nine reviews four at a time with the page-1 order, then stores nothing more', async () => {
+    await run(pageOfAnKhang(1, 'mCreated desc'));
+    expect(server.backend.log.map(r => r.route)).toEqual([SUMMARY, LIST]);
+    expect(
+      server.backend.log.every(
+        r => r.headers.authorization === `Bearer ${REVIEW_USER.accessToken}`,
+      ),
+    ).toBe(true);
+    const first = pharmacyList(PHARMACY.AN_KHANG);
+    expect(first).toMatchObject({ pharmacyId: 101, userId: '1001', order: 'mCreated desc' });
+    expect(itemIds(first.data.data)).toEqual([5001, 5002, 5003, 5004]);
+    expect(first.data.pagination).toEqual({ currentPage: 1, totalPage: 3 });
+
+    // Later pages keep the page-1 order whatever the caller asks.
+    await run(pageOfAnKhang(2, 'mLikeCount desc'));
+    await run(pageOfAnKhang(3, 'mLikeCount desc'));
+    const third = pharmacyList(PHARMACY.AN_KHANG);
+    expect(itemIds(third.data.data)).toEqual([
+      5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009,
+    ]);
+    expect(third.data.pagination).toEqual({ currentPage: 3, totalPage: 3 });
+    expect(third.data.data[0]).toBe(first.data.data[0]);
+
+    await run(pageOfAnKhang(4, 'mCreated desc'));
+    expect(pharmacyList(PHARMACY.AN_KHANG)).toBe(third);
+    expect(filtersSentTo(LIST)).toEqual([
+      '{"limit":4,"offset":0,"order":["mCreated desc"]}',
+      '{"limit":4,"offset":4,"order":["mCreated desc"]}',
+      '{"limit":4,"offset":8,"order":["mCreated desc"]}',
+      '{"limit":4,"offset":12,"order":["mCreated desc"]}',
+    ]);
+    expect(server.backend.requestsTo(SUMMARY)).toHaveLength(4);
+  });
+
+  it('stores only the latest page-1 request when an earlier one is still waiting', async () => {
+    server.backend.setFault(LIST, { delayMs: 300, times: 1 });
+    store.dispatch(pageOfAnKhang(1, 'mCreated desc'));
+    await until(() => server.backend.requestsTo(LIST).length === 1, 'the first list request');
+    await run(pageOfAnKhang(1, 'mLikeCount desc'));
+    const latest = pharmacyList(PHARMACY.AN_KHANG);
+    expect(latest.order).toBe('mLikeCount desc');
+    expect(itemIds(latest.data.data)).toEqual([5007, 5001, 5005, 5009]);
+
+    await sleep(400); // the held answer has arrived by now, and is ignored
+    expect(pharmacyList(PHARMACY.AN_KHANG)).toBe(latest);
+    expect(filtersSentTo(LIST)).toEqual([
+      '{"limit":4,"offset":0,"order":["mCreated desc"]}',
+      '{"limit":4,"offset":0,"order":["mLikeCount desc"]}',
+    ]);
+  });
+
+  it('sends no token for a signed-out user, who has liked nothing', async () => {
+    await run(pageOfAnKhang(1, 'mLikeCount desc'));
+    expect(reviewOf(5009).isLiked).toBe(true);
+
+    fakeHost.signOut();
+    const { id, accessToken } = getHostUser();
+    await run(pageOfAnKhang(1, 'mLikeCount desc', { userId: id, accessToken }));
+    const [, , summary, list] = server.backend.log;
+    expect(summary.headers).not.toHaveProperty('authorization');
+    expect(list.headers).not.toHaveProperty('authorization');
+    expect(reviewOf(5009).isLiked).toBe(false);
+    expect(pharmacyList(PHARMACY.AN_KHANG).userId).toBeUndefined();
+  });
+
+  it('keeps the stored list when a request fails, and goes on serving', async () => {
+    await run(pageOfAnKhang(1, 'mCreated desc'));
+    const stored = pharmacyList(PHARMACY.AN_KHANG);
+    server.backend.setFault(SUMMARY, { status: 502, times: 1 });
+    await run(pageOfAnKhang(1, 'mLikeCount desc'));
+    expect(pharmacyList(PHARMACY.AN_KHANG)).toBe(stored);
+    expect(
+      linesStartingWith('Saga Invoke Error [REVIEW/GET_PHARMACY_FEEDBACKS_HANDLER]>>>>>'),
+    ).toHaveLength(1);
+
+    await run(pageOfAnKhang(1, 'mLikeCount desc'));
+    expect(pharmacyList(PHARMACY.AN_KHANG).order).toBe('mLikeCount desc');
+  });
+});
+
+describe('like, unlike and report', () => {
+  const act = (
+    creator: typeof likeUnlikePharmacyFeedbackSubmit,
+    feedbackId: number,
+    pharmacyId: number = PHARMACY.AN_KHANG,
+  ) => creator({ params: { feedbackId, pharmacyId, accessToken: hostUser().accessToken } });
+
+  beforeEach(async () => {
+    await run(pageOfAnKhang(1, 'mCreated desc'));
+    server.backend.clearLog();
+  });
+
+  it('likes a review with an empty count, then unlikes it at one, touching nothing else', async () => {
+    const before = pharmacyList(PHARMACY.AN_KHANG);
+    expect(reviewOf(5002)).toMatchObject({ likeCount: '', isLiked: false });
+
+    await run(act(likeUnlikePharmacyFeedbackSubmit, 5002));
+    expect(reviewOf(5002)).toMatchObject({ likeCount: 1, isLiked: true });
+    expect(reviewData.likeCount(5002)).toBe(1);
+    const after = pharmacyList(PHARMACY.AN_KHANG);
+    after.data.data.forEach(
+      (item, i) => item.itemId !== 5002 && expect(item).toBe(before.data.data[i]),
+    );
+    expect(after).toMatchObject({ userId: '1001', order: 'mCreated desc' });
+    expect(after.data.pagination).toEqual(before.data.pagination);
+
+    await run(act(likeUnlikePharmacyFeedbackSubmit, 5002));
+    expect(reviewOf(5002)).toMatchObject({ likeCount: '', isLiked: false });
+    expect(reviewData.likeCount(5002)).toBe(0);
+
+    const [request] = server.backend.requestsTo(LIKE);
+    expect(request.path).toBe('/dev/pharmacy-feedbacks/101/feedbacks/5002/like');
+    expect(request.rawBody).toBe('');
+  });
+
+  it('stores only the later of two quick likes, while both reach the server', async () => {
+    server.backend.setFault(LIKE, { delayMs: 300, times: 1 });
+    store.dispatch(act(likeUnlikePharmacyFeedbackSubmit, 5001));
+    await until(() => server.backend.requestsTo(LIKE).length === 1, 'the first like');
+    await run(act(likeUnlikePharmacyFeedbackSubmit, 5003));
+    await sleep(400);
+
+    expect(reviewOf(5001)).toMatchObject({ likeCount: 3, isLiked: false });
+    expect(reviewOf(5003)).toMatchObject({ likeCount: 2, isLiked: true });
+    expect(reviewData.likeCount(5001)).toBe(4);
+    expect(reviewData.likeCount(5003)).toBe(2);
+  });
+
+  it('reports a review', async () => {
+    await run(act(reportPharmacyFeedbackSubmit, 5004));
+    expect(reviewOf(5004).isReported).toBe(true);
+    expect(reviewOf(5003).isReported).toBe(false);
+    expect(reviewData.reports).toEqual([{ userId: 1001, pharmacyId: 101, feedbackId: 5004 }]);
+  });
+
+  it.each([
+    ['like', likeUnlikePharmacyFeedbackSubmit],
+    ['report', reportPharmacyFeedbackSubmit],
+  ])('a refused %s changes nothing stored', async (_name, creator) => {
+    const before = pharmacyList(PHARMACY.AN_KHANG);
+    server.backend.setFault('*', { status: 500, times: 1 });
+    await run(act(creator, 5001));
+    expect(pharmacyList(PHARMACY.AN_KHANG)).toBe(before);
+  });
+
+  it('still sends for a pharmacy with no stored list, and stores nothing', async () => {
+    await run(act(likeUnlikePharmacyFeedbackSubmit, 5202, PHARMACY.MINH_CHAU));
+    expect(server.backend.requestsTo(LIKE)).toHaveLength(1);
+    expect(reviewData.likeCount(5202)).toBe(2);
+    expect(pharmacyList(PHARMACY.MINH_CHAU)).toBeUndefined();
+  });
+});
+
+describe('promoted reviews', () => {
+  it('asks for promoted reviews only, without a token, and stores one page', async () => {
+    await run(pageOfAnKhang(1, 'mCreated desc')); // leaves a token on the client
+    await run(
+      getPharmacyPromoFeedbacksSubmit({
+        params: { pharmacyId: PHARMACY.AN_KHANG, page: 1, perPage: 5, order: 'mCreated desc' },
+      }),
+    );
+    const [request] = server.backend.requestsTo(LIST).slice(-1);
+    expect(request.query.filter).toBe(
+      '{"limit":5,"offset":0,"where":{"mPromoted":true},"order":["mCreated desc"]}',
+    );
+    expect(request.headers).not.toHaveProperty('authorization');
+    const promo = getPharmacyPromoFeedbacksSelector(store.getState())['101'];
+    expect(itemIds(promo.data)).toEqual([5001, 5002, 5007]);
+    expect(promo.pagination).toEqual({ currentPage: 1, totalPage: 1 });
+  });
+});
+
+describe('pharmacy summary', () => {
+  it.each([
+    ['an order waiting for a review', PHARMACY.LONG_CHAU, undefined, '880231'],
+    ['no reviewable order', PHARMACY.AN_KHANG, undefined, ''],
+    ['a failed request-id fetch', PHARMACY.LONG_CHAU, { status: 500 }, ''],
+  ])('stores the summary with %s', async (_name, pharmacyId, fault, reqIdForFeedback) => {
+    if (fault) {
+      server.backend.setFault(REQUEST_ID, fault);
+    }
+    await run(
+      getPharmacyFeedbackSummarySubmit({
+        params: { pharmacyId, accessToken: hostUser().accessToken },
+      }),
+    );
+    const summary = getPharmacyFeedbackSummarySelector(store.getState())[String(pharmacyId)];
+    expect(summary.reqIdForFeedback).toBe(reqIdForFeedback);
+    expect(summary.total).toBe(pharmacyId === PHARMACY.LONG_CHAU ? 45 : 9);
+    expect(server.backend.log.map(r => r.route)).toEqual([REQUEST_ID, SUMMARY]);
+    expect(linesStartingWith('errorgetRequestIdPharmacyFeedback')).toHaveLength(fault ? 1 : 0);
+  });
+});
+
+describe("the user's reviews", () => {
+  it('lists the orders waiting for a review and calls back with them', async () => {
+    const callback = jest.fn();
+    await run(
+      getNeedFeedbacksSubmit({ params: { accessToken: hostUser().accessToken }, callback }),
+    );
+    const waiting = getNeedFeedbacksSelector(store.getState());
+    expect(waiting.data.map(entry => entry.id)).toEqual(['102_880231', '106_880245', '103_880250']);
+    expect(callback).toHaveBeenCalledWith(null, waiting);
+  });
+
+  it('keeps the waiting list when its fetch fails, logging it inside the flow', async () => {
+    const callback = jest.fn();
+    await run(
+      getNeedFeedbacksSubmit({ params: { accessToken: hostUser().accessToken }, callback }),
+    );
+    const stored = getNeedFeedbacksSelector(store.getState());
+    callback.mockClear();
+
+    server.backend.setFault(NEED, { status: 503, times: 1 });
+    await run(
+      getNeedFeedbacksSubmit({ params: { accessToken: hostUser().accessToken }, callback }),
+    );
+    expect(getNeedFeedbacksSelector(store.getState())).toBe(stored);
+    expect(callback).not.toHaveBeenCalled();
+    expect(linesStartingWith('getNeedFeedbacks error')).toHaveLength(1);
+    expect(linesStartingWith('Saga Invoke Error')).toHaveLength(0);
+  });
+
+  it('stores the counts and calls back with the raw answer', async () => {
+    const callback = jest.fn();
+    await run(getOwnerFeedbacksSummarySubmit({ params: hostUser(), callback }));
+    expect(getFeedbackSummarySelector(store.getState())).toEqual({
+      feedbackCount: 4,
+      likeCount: 2,
+      viewCount: 1284,
+    });
+    expect(callback).toHaveBeenCalledWith(null, {
+      mUserId: 1001,
+      mFeedbackCount: 4,
+      mLikeCount: 2,
+      mViewCount: 1284,
+    });
+  });
+
+  it('pages the own reviews as 40 pages until one comes back empty', async () => {
+    const callback = jest.fn();
+    const page = (n: number) =>
+      getOwnerFeedbacksSubmit({
+        params: { ...hostUser(), page: n, perPage: 3, order: 'mCreated desc' },
+        callback,
+      });
+
+    await run(page(1));
+    expect(itemIds(getOwnerFeedbacksSelector(store.getState()).data)).toEqual([5301, 5005, 5201]);
+    await run(page(2));
+    const second = getOwnerFeedbacksSelector(store.getState());
+    expect(second.data.map(item => item.rolloutStatus)).toEqual([
+      'PENDING',
+      'ACTIVE',
+      'IN_ACTIVE',
+      'ARCHIVED',
+    ]);
+    expect(second.pagination).toEqual({ currentPage: 2, totalPage: 40 });
+
+    await run(page(3));
+    expect(getOwnerFeedbacksSelector(store.getState())).toBe(second);
+    expect(callback.mock.calls.map(([error, list]) => [error, itemIds(list)])).toEqual([
+      [null, [5301, 5005, 5201]],
+      [null, [5401]],
+      [null, []],
+    ]);
+    expect(filtersSentTo(OWNER_LIST)).toEqual([
+      '{"limit":3,"offset":0,"order":["mCreated desc"]}',
+      '{"limit":3,"offset":3,"order":["mCreated desc"]}',
+      '{"limit":3,"offset":6,"order":["mCreated desc"]}',
+    ]);
+  });
+
+  it("stores nothing and skips the callback when the server refuses another user's list", async () => {
+    const callback = jest.fn();
+    const { accessToken } = hostUser(SECOND_USER);
+    await run(
+      getOwnerFeedbacksSubmit({
+        params: {
+          userId: String(REVIEW_USER.id),
+          accessToken,
+          page: 1,
+          perPage: 3,
+          order: 'mCreated desc',
+        },
+        callback,
+      }),
+    );
+    expect(server.backend.requestsTo(OWNER_LIST)).toHaveLength(1);
+    expect(getOwnerFeedbacksSelector(store.getState()).data).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(consoleLines.some(line => line.includes('403'))).toBe(true);
+  });
+});
