@@ -5,3 +5,4 @@ export { FlatListPaginationV2, type FlatListPaginationV2Props } from './FlatList
 export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { HorizontalStrip, type HorizontalStripProps } from './HorizontalStrip';
 export { CategoryTab, type CategoryEntry, type CategoryTabProps } from './CategoryTab';
+export { HtmlWebView, type HtmlWebViewProps } from './HtmlWebView';

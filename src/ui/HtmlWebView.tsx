@@ -1,0 +1,28 @@
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export interface HtmlWebViewProps {
+  /** The whole page to show. */
+  html: string;
+  /** An https address the page is loaded under; embedded players refuse pages without one. */
+  baseUrl: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A web view that shows an HTML text with its scripts running (video embeds). */
+export function HtmlWebView({ html, baseUrl, style, testID }: HtmlWebViewProps) {
+  return (
+    <WebView
+      testID={testID}
+      style={style}
+      source={{ html, baseUrl }}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      allowsInlineMediaPlayback
+      allowsFullscreenVideo
+      mediaPlaybackRequiresUserAction={false}
+    />
+  );
+}
