@@ -19,3 +19,5 @@ export {
 } from './store';
 export { OWNER_FEEDBACK_PAGES } from './sagas';
 export type { ReviewState, UserState } from './slice';
+// Request types, for the fetching selector.
+export { REVIEW, USER } from '../../core/actionTypes';
