@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise -- CRC-32 and the colour hash are bit arithmetic by nature */
 import { deflateSync } from 'node:zlib';
 import { BadRequest, type Route } from './backend';
 

@@ -1,0 +1,142 @@
+import { useBackend } from '../../../test/backend';
+import {
+  contentStore,
+  dispatch,
+  idle,
+  request,
+  sleep,
+  type ContentStore,
+} from '../../../test/fixtures/content/flows';
+import { contentRoutes } from '../../../server/content/routes';
+import { HAPPY_LIVE_HITS } from '../../../server/content/fixtures/happyLives';
+import { HAPPY_LIVE } from '../../core/actionTypes';
+import { HAPPY_LIVE_CAT, makeHappyLiveListBody, type HappyLiveCategory } from '../search';
+import {
+  clearHappyLiveDetail,
+  getHappyLiveDetailESIndexSubmit,
+  getHappyLiveDetailSelector,
+  getHappyLiveFunPicESIndexSubmit,
+  getHappyLiveFunPicSelector,
+} from '.';
+
+const server = useBackend(contentRoutes);
+
+const listParams = (page: number, category: HappyLiveCategory | '' = '', perPage = 10) => ({
+  page,
+  perPage,
+  postData: makeHappyLiveListBody({ page, perPage, category }),
+});
+
+const idsOf = (category: HappyLiveCategory | '') =>
+  HAPPY_LIVE_HITS.filter(hit => category === '' || hit._source.category === category).map(
+    hit => hit._id,
+  );
+
+const storedIds = (store: ContentStore) =>
+  getHappyLiveFunPicSelector(store.getState()).data.map(item => item.idItem);
+
+let store: ContentStore;
+beforeEach(() => {
+  store = contentStore();
+});
+
+describe('Happy Live list', () => {
+  it('appends page 2 to page 1 and calls back with the new page', async () => {
+    await request(store, getHappyLiveFunPicESIndexSubmit, listParams(1));
+    const page2 = await request(store, getHappyLiveFunPicESIndexSubmit, listParams(2));
+
+    expect(server.backend.requestsTo('POST /es/happy-lives').map(e => e.body)).toEqual([
+      { from: 0, category: '', size: 10 },
+      { from: 10, category: '', size: 10 },
+    ]);
+    expect(page2.data).toHaveLength(10);
+    expect(storedIds(store)).toEqual(idsOf('').slice(0, 20));
+    expect(getHappyLiveFunPicSelector(store.getState()).pagination).toEqual({
+      currentPage: 2,
+      totalPage: Math.ceil(HAPPY_LIVE_HITS.length / 10),
+    });
+  });
+
+  it('replaces the whole list with page 1 of another category', async () => {
+    await request(store, getHappyLiveFunPicESIndexSubmit, listParams(1));
+    await request(store, getHappyLiveFunPicESIndexSubmit, listParams(2));
+    await request(store, getHappyLiveFunPicESIndexSubmit, listParams(1, HAPPY_LIVE_CAT.FUN_VIDEO));
+
+    expect(storedIds(store)).toEqual(idsOf(HAPPY_LIVE_CAT.FUN_VIDEO).slice(0, 10));
+  });
+
+  it('stores only the last category after a quick change', async () => {
+    server.backend.setFault('POST /es/happy-lives', { delayMs: 250, times: 1 });
+    const stale = request(
+      store,
+      getHappyLiveFunPicESIndexSubmit,
+      listParams(1, HAPPY_LIVE_CAT.FUN_PICTURE),
+    );
+    await request(store, getHappyLiveFunPicESIndexSubmit, listParams(1, HAPPY_LIVE_CAT.FUN_STAR));
+    await sleep(400);
+
+    expect(stale.called).toBe(false);
+    expect(storedIds(store)).toEqual(idsOf(HAPPY_LIVE_CAT.FUN_STAR).slice(0, 10));
+  });
+
+  it('keeps pages 1 and 2 when page 3 fails', async () => {
+    await request(store, getHappyLiveFunPicESIndexSubmit, listParams(1, '', 5));
+    await request(store, getHappyLiveFunPicESIndexSubmit, listParams(2, '', 5));
+    const before = getHappyLiveFunPicSelector(store.getState());
+
+    server.backend.setFault('POST /es/happy-lives', { malformed: true, times: 1 });
+    dispatch(store, getHappyLiveFunPicESIndexSubmit({ params: listParams(3, '', 5) }));
+    await idle(store, HAPPY_LIVE.GET_HAPPY_LIVE_FUN_PIC_ES_INDEX.HANDLER);
+
+    expect(getHappyLiveFunPicSelector(store.getState())).toBe(before);
+    expect(before.data).toHaveLength(10);
+  });
+});
+
+describe('Happy Live detail', () => {
+  const video = HAPPY_LIVE_HITS.find(
+    hit => hit._source.category === 'funnyVideo' && hit._source.pageUrl,
+  )!;
+
+  it('asks by slug alone and stores the item under its own document id', async () => {
+    const detail = await request(store, getHappyLiveDetailESIndexSubmit, {
+      happyLiveSlug: video._source.pageUrl,
+    });
+
+    expect(server.backend.log.map(e => e.route)).toEqual(['POST /es/happy-lives/slug/:slug']);
+    expect(detail).toMatchObject({
+      idItem: String(video._source.id),
+      category: 'funnyVideo',
+      videoContent: video._source.iframe,
+      nextItemId: video._next,
+      shareLink: `${server.url}/web-dev/tin-tuc/song-vui-moi-khoe/${video._source.pageUrl}.html`,
+    });
+    expect(detail.image).toMatch(new RegExp(`^${server.url}/pictures/.+-640x360\\.png$`));
+    expect(getHappyLiveDetailSelector(store.getState())).toBe(detail);
+
+    dispatch(store, clearHappyLiveDetail());
+    expect(getHappyLiveDetailSelector(store.getState())).toEqual({});
+  });
+
+  it('never stores a detail that a newer request replaced', async () => {
+    server.backend.setFault('POST /es/happy-lives/:id', { delayMs: 250, times: 1 });
+    const stale = request(store, getHappyLiveDetailESIndexSubmit, { happyLiveId: video._id });
+    const next = await request(store, getHappyLiveDetailESIndexSubmit, {
+      happyLiveId: video._next,
+    });
+    await sleep(400);
+
+    expect(stale.called).toBe(false);
+    expect(getHappyLiveDetailSelector(store.getState())).toBe(next);
+    expect(next.idItem).not.toBe(String(video._source.id));
+  });
+
+  it('stores a detail that arrives after the screen cleared it', async () => {
+    server.backend.setFault('POST /es/happy-lives/:id', { delayMs: 100, times: 1 });
+    const loading = request(store, getHappyLiveDetailESIndexSubmit, { happyLiveId: video._id });
+    dispatch(store, clearHappyLiveDetail());
+    await loading;
+
+    expect(getHappyLiveDetailSelector(store.getState()).idItem).toBe(String(video._source.id));
+  });
+});
