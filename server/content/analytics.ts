@@ -1,4 +1,5 @@
 import { ANALYTICS_MOUNT, BadRequest, type Route } from '../backend';
+import { isRecord } from './search';
 
 export interface AnalyticsEvent {
   DeliveryStreamName: string;
@@ -11,9 +12,6 @@ export const analyticsRecords: AnalyticsEvent[] = [];
 export const clearAnalyticsRecords = () => {
   analyticsRecords.length = 0;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const sameKeys = (record: Record<string, unknown>, keys: string[]) =>
   Object.keys(record).length === keys.length && keys.every(key => key in record);

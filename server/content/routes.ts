@@ -4,7 +4,13 @@ import { analyticsRoutes } from './analytics';
 import { BLOG_HITS, type BlogHit } from './fixtures/blogs';
 import { HAPPY_LIVE_HITS, type HappyLiveHit } from './fixtures/happyLives';
 import { materialiseDoc } from './fixtures/text';
-import { parseBlogQuery, parseHappyLiveQuery, requireNoBody, searchAnswer } from './search';
+import {
+  isRecord,
+  parseBlogQuery,
+  parseHappyLiveQuery,
+  requireNoBody,
+  searchAnswer,
+} from './search';
 
 // Picture and link addresses point back at the back end that answered, whatever its port.
 const hostOf = ({ headers }: RouteRequest) =>
@@ -56,10 +62,7 @@ export const contentRoutes: Route[] = [
     method: 'POST',
     pattern: '/es/blog-tags',
     handler: ({ body }) => {
-      if (
-        body !== undefined &&
-        (typeof body !== 'object' || body === null || Array.isArray(body))
-      ) {
+      if (body !== undefined && !isRecord(body)) {
         throw new BadRequest('body must be a JSON object');
       }
       return { body: tagCounts() };

@@ -19,7 +19,7 @@ export interface HappyLiveQuery {
   category: HappyLiveCategoryCode | '';
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The body must be a record with exactly these keys. */
