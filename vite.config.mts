@@ -51,7 +51,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: path.resolve(projectRoot, 'build', 'web'),
     emptyOutDir: true,
-    rolldownOptions: rolldownShared,
+    rolldownOptions: {
+      ...rolldownShared,
+      input: {
+        main: path.resolve(projectRoot, 'simulator', 'index.html'),
+        frame: path.resolve(projectRoot, 'simulator', 'frame.html'),
+      },
+    },
   },
   server: { host: '127.0.0.1', strictPort: true, fs: { allow: [projectRoot] } },
 }));

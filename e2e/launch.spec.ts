@@ -1,15 +1,19 @@
-import { expect, test } from './fixtures';
+import { consoleText, expect, hostMessages, phone, test } from './fixtures';
 
 test.describe('simulator launch', () => {
   test('launches the content root with the properties of the address bar', async ({ page }) => {
-    await page.goto('/?stackView=blog&id=42');
-    const phone = page.getByTestId('phone');
-    await expect(phone.getByText('BLOG_DETAIL_SCREEN')).toBeVisible();
-    await expect(phone.getByText('"blogId":"42"')).toBeVisible();
+    await page.goto('/?stackView=webBrowser&title=Khuy%E1%BA%BFn%20m%C3%A3i&webLink=https%3A%2F%2Fexample.com');
+    await expect(phone(page).getByText('Khuyến mãi')).toBeVisible();
+    await expect(page.locator('input[name="title"]')).toHaveValue('Khuyến mãi');
+    await expect.poll(() => consoleText(page)).toContain('ContentRoot launch props');
   });
 
-  test('opens the blog home with no launch properties', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('phone').getByText('BLOG_SCREEN')).toBeVisible();
+  test('shows a closed frame when the module sends "closeMe"', async ({ page }) => {
+    await page.goto('/?stackView=webBrowser&title=A&frames=2');
+    await expect(phone(page, 1).getByText('Chi tiết')).toBeVisible();
+    await phone(page, 0).getByTestId('header-back').click();
+    await expect.poll(() => hostMessages(page)).toEqual([{ action: 'closeMe', value: '' }]);
+    await expect(page.getByTestId('phone-0')).toHaveClass(/closed/);
+    await expect(page.getByTestId('phone-1')).not.toHaveClass(/closed/);
   });
 });

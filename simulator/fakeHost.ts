@@ -1,41 +1,59 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type { HostMessage, HostUser } from '../src/app/RNManager';
-
-type Listener = (messages: readonly HostMessage[]) => void;
+import type { FrameToShell, ShellApi, ShellToFrame } from './protocol';
 
 /**
- * The host app as the module sees it in the browser: records every message, answers the
- * "user" query with the simulated user, and sends host events on the device event emitter.
+ * The host app as the module sees it inside one phone frame: every message goes to the
+ * simulator page's log, the "user" query is answered from the page's current user, and
+ * host events sent by the page arrive on the device event emitter.
  */
-export class SimulatedHost {
-  readonly messages: HostMessage[] = [];
-  private listeners = new Set<Listener>();
+export function installSimulatedHost(frame: string, fallbackUser: HostUser | undefined): void {
+  const shell = window.parent !== window ? window.parent : undefined;
+  const post = (data: FrameToShell) => shell?.postMessage(data, window.location.origin);
+  const shellApi = () => (shell as unknown as { simulator?: ShellApi } | undefined)?.simulator;
 
-  constructor(private user: HostUser | undefined) {}
+  (NativeModules as Record<string, unknown>).RNManager = {
+    NavigateRNMethod: (message: HostMessage) => post({ kind: 'host-message', frame, message }),
+    GetRNMethod: (query: { action: string }) => {
+      if (query?.action !== 'user') {
+        return null;
+      }
+      const api = shellApi();
+      const user = api ? api.currentUser() : fallbackUser;
+      return user ? { user: { ...user } } : {};
+    },
+    addListener: () => {},
+    removeListeners: () => {},
+  };
 
-  install(): void {
-    (NativeModules as Record<string, unknown>).RNManager = {
-      NavigateRNMethod: (message: HostMessage) => {
-        this.messages.push(message);
-        this.listeners.forEach(listener => listener(this.messages));
-      },
-      GetRNMethod: (query: { action: string }) =>
-        query?.action === 'user' && this.user ? { user: { ...this.user } } : {},
-      addListener: () => {},
-      removeListeners: () => {},
+  window.addEventListener('message', (event: MessageEvent<ShellToFrame>) => {
+    if (event.origin === window.location.origin && event.data?.kind === 'host-event') {
+      DeviceEventEmitter.emit(event.data.name);
+    }
+  });
+
+  // The module's console lines go to the page's console panel as well.
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      original(...args);
+      post({ kind: 'console', frame, line: args.map(formatArg).join(' ') });
     };
   }
+}
 
-  setUser(user: HostUser | undefined): void {
-    this.user = user;
+function formatArg(arg: unknown): string {
+  if (typeof arg === 'string') {
+    return arg;
   }
-
-  emit(eventName: string): void {
-    DeviceEventEmitter.emit(eventName);
+  if (arg instanceof Error) {
+    return `${arg.name}: ${arg.message}`;
   }
-
-  onMessage(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  try {
+    return JSON.stringify(arg, (_key, value) =>
+      value instanceof Error ? { name: value.name, message: value.message, ...value } : value,
+    );
+  } catch {
+    return String(arg);
   }
 }
