@@ -51,7 +51,7 @@ function formatArg(arg: unknown): string {
   }
   try {
     return JSON.stringify(arg, (_key, value) =>
-      value instanceof Error ? { name: value.name, message: value.message, ...value } : value,
+      value instanceof Error ? { ...value, name: value.name, message: value.message } : value,
     );
   } catch {
     return String(arg);
