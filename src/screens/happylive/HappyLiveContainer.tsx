@@ -1,0 +1,78 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import type { ShareAction } from 'react-native';
+import { NavigationService } from '../../app/NavigationService';
+import { ScreenName } from '../../app/ScreenName';
+import { HAPPY_LIVE } from '../../core/actionTypes';
+import { useActions, useStoreValue } from '../../core/hooks';
+import { getIsFetchingByActionsTypeSelector, type WithLoading } from '../../core/loading';
+import { LIMIT_PER_PAGE } from '../../core/pagination';
+import {
+  getHappyLiveFunPicESIndexSubmit,
+  getHappyLiveFunPicSelector,
+} from '../../content/happyLive';
+import type { HappyLiveItem } from '../../content/records';
+import { makeHappyLiveListBody, type HappyLiveCategory } from '../../content/search';
+import type { CategoryEntry } from '../../ui/CategoryTab';
+import { HappyLiveView } from './HappyLiveView';
+import { closeModule, trackScreenView, trackShare } from './tracking';
+
+const LIST_REQUEST = HAPPY_LIVE.GET_HAPPY_LIVE_FUN_PIC_ES_INDEX.HANDLER;
+const getIsFetchingList = (state: WithLoading) =>
+  getIsFetchingByActionsTypeSelector(state, LIST_REQUEST);
+
+const onShared = (item: HappyLiveItem, result: ShareAction) =>
+  trackShare(item.idItem, result?.activityType);
+
+const openItem = (item: HappyLiveItem) =>
+  NavigationService.navigate(ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: item.idItem });
+
+/** The Happy Live feed: pages of the active category, the tabs, the host messages. */
+export function HappyLiveContainer() {
+  // Empty until a tab is tapped: the first page asks for every category.
+  const [category, setCategory] = useState<HappyLiveCategory | ''>('');
+  const dataPaging = useStoreValue(getHappyLiveFunPicSelector);
+  const isFetching = useStoreValue(getIsFetchingList);
+  const actions = useActions({ getHappyLiveFunPicESIndexSubmit });
+
+  const fetchPage = useCallback(
+    (page: number) =>
+      actions.getHappyLiveFunPicESIndexSubmit({
+        params: {
+          page,
+          perPage: LIMIT_PER_PAGE,
+          postData: makeHappyLiveListBody({ page, perPage: LIMIT_PER_PAGE, category }),
+        },
+      }),
+    [actions, category],
+  );
+  const refresh = useCallback(() => fetchPage(1), [fetchPage]);
+
+  useEffect(() => {
+    trackScreenView('happyLive');
+  }, []);
+
+  // Page 1 on the first show and on every change of category.
+  useEffect(() => {
+    fetchPage(1);
+  }, [fetchPage]);
+
+  // Re-tapping the active tab keeps the same state, so nothing is fetched.
+  const selectCategory = useCallback(
+    (entry: CategoryEntry) => setCategory(entry.code as HappyLiveCategory),
+    [],
+  );
+
+  return (
+    <HappyLiveView
+      dataPaging={dataPaging}
+      isFetching={isFetching}
+      categoryActive={category}
+      onFetch={fetchPage}
+      onRefresh={refresh}
+      onSelectCategory={selectCategory}
+      onOpenItem={openItem}
+      onShared={onShared}
+      onBack={closeModule}
+    />
+  );
+}

@@ -1,0 +1,122 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import type { ShareAction } from 'react-native';
+import { useStore } from 'react-redux';
+import { NavigationService } from '../../app/NavigationService';
+import { ScreenName } from '../../app/ScreenName';
+import { useActions, useStoreValue } from '../../core/hooks';
+import { eventAnalytics, putAnalyticsData } from '../../content/analytics';
+import {
+  clearHappyLiveDetail,
+  getHappyLiveDetailESIndexSubmit,
+  getHappyLiveDetailSelector,
+  type HappyLiveState,
+} from '../../content/happyLive';
+import type { HappyLiveDetail } from '../../content/records';
+import { HappyLiveDetailView, type HappyLiveDetailRecord } from './HappyLiveDetailView';
+import { closeModule, trackScreenView, trackShare, HAPPY_LIVE_DETAIL_TRACKING } from './tracking';
+
+export interface HappyLiveDetailParams {
+  happyLiveId?: string;
+  happyLiveSlug?: string;
+  [key: string]: unknown;
+}
+
+interface Props {
+  route?: { params?: HappyLiveDetailParams };
+}
+
+type WithHappyLive = { happyLive: HappyLiveState };
+
+const EMPTY_RECORD: HappyLiveDetailRecord = Object.freeze({});
+const sameRecord = (a: unknown, b: unknown) => a === b;
+const isEmptyRecord = (record: object | null | undefined) =>
+  !record || Object.keys(record).length === 0;
+
+const onShared = (record: HappyLiveDetailRecord, result: ShareAction) =>
+  trackShare(record.idItem, result?.activityType);
+
+const goBack = () => {
+  if (NavigationService.canGoBack()) {
+    NavigationService.goBack();
+  } else {
+    closeModule();
+  }
+};
+
+/**
+ * One Happy Live item: loads it by id or slug, records its view, replaces itself with the
+ * next item, and clears the stored item when it goes away.
+ *
+ * Every detail screen shares the one stored record. A screen therefore shows the stored
+ * record only when its own load delivered it, and on leaving clears it only when no other
+ * screen has stored its own record meanwhile: the screen that replaces it may load before
+ * the leaving one unmounts.
+ */
+export function HappyLiveDetailContainer({ route }: Props) {
+  const { happyLiveId, happyLiveSlug } = NavigationService.getParams<HappyLiveDetailParams>(route);
+  console.log('HappyLiveDetailContainer', happyLiveSlug);
+
+  const store = useStore<WithHappyLive>();
+  const stored = useStoreValue(getHappyLiveDetailSelector, sameRecord);
+  const [own, setOwn] = useState<HappyLiveDetail | null>(null);
+  const ownRef = useRef<HappyLiveDetail | null>(null);
+  const replacing = useRef(false);
+  const actions = useActions({
+    getHappyLiveDetailESIndexSubmit,
+    clearHappyLiveDetail,
+    putAnalyticsData,
+  });
+
+  useEffect(() => {
+    trackScreenView(HAPPY_LIVE_DETAIL_TRACKING);
+  }, []);
+
+  useEffect(() => {
+    actions.getHappyLiveDetailESIndexSubmit({
+      params: { happyLiveId, happyLiveSlug },
+      callback: (error, detail) => {
+        if (error || !detail) {
+          return;
+        }
+        ownRef.current = detail;
+        setOwn(detail);
+        // A view of nothing (no id and no slug to load) is not worth a record.
+        if (detail.idItem !== undefined && detail.idItem !== '') {
+          actions.putAnalyticsData({
+            params: { postData: eventAnalytics('happyLive', 'view', detail.idItem) },
+          });
+        }
+      },
+    });
+  }, [actions, happyLiveId, happyLiveSlug]);
+
+  useEffect(
+    () => () => {
+      const current = getHappyLiveDetailSelector(store.getState());
+      if (isEmptyRecord(current) || current === ownRef.current) {
+        actions.clearHappyLiveDetail();
+      }
+    },
+    [actions, store],
+  );
+
+  // Moves after a full ring keep asking; this screen is replaced once.
+  const onNextItem = useCallback((record: HappyLiveDetailRecord) => {
+    if (replacing.current || !record?.nextItemId) {
+      return;
+    }
+    replacing.current = true;
+    NavigationService.replace(ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: record.nextItemId });
+  }, []);
+
+  const record = own !== null && stored === own ? own : EMPTY_RECORD;
+
+  return (
+    <HappyLiveDetailView
+      record={record}
+      onBack={goBack}
+      onNextItem={onNextItem}
+      onShared={onShared}
+    />
+  );
+}

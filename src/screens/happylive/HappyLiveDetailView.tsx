@@ -1,0 +1,48 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { HappyLiveDetail } from '../../content/records';
+import { HAPPY_LIVE_CAT } from '../../content/search';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { COLOR_BACKGROUND } from '../../ui/theme';
+import { HAPPY_LIVE_TITLE } from './categories';
+import { HappyLiveItemCard } from './HappyLiveItemCard';
+import { HappyLiveVideoView } from './HappyLiveVideoView';
+import { PullToNextPanel } from './PullToNextPanel';
+import { useShareItem, type OnShared } from './share';
+
+export type HappyLiveDetailRecord = Partial<HappyLiveDetail>;
+
+export interface HappyLiveDetailViewProps {
+  /** The empty record while the item loads. */
+  record: HappyLiveDetailRecord;
+  onBack: () => void;
+  onNextItem: (record: HappyLiveDetailRecord) => void;
+  onShared: OnShared<HappyLiveDetailRecord>;
+}
+
+/** One Happy Live item in the pull-to-next panel: a picture card, or the player. */
+export function HappyLiveDetailView({
+  record,
+  onBack,
+  onNextItem,
+  onShared,
+}: HappyLiveDetailViewProps) {
+  const share = useShareItem(onShared);
+  const shareRecord = useCallback(() => share(record), [share, record]);
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={HAPPY_LIVE_TITLE} onLeft={onBack} />
+      <PullToNextPanel item={record} onNextItem={onNextItem}>
+        {record?.category === HAPPY_LIVE_CAT.FUN_PICTURE ? (
+          <HappyLiveItemCard item={record} onShare={share} />
+        ) : (
+          <HappyLiveVideoView record={record} onShare={shareRecord} />
+        )}
+      </PullToNextPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_BACKGROUND },
+});

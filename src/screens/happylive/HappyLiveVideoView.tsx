@@ -1,0 +1,50 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { getAppConfigs } from '../../app/environment';
+import type { HappyLiveDetail } from '../../content/records';
+import { HtmlWebView } from '../../ui/HtmlWebView';
+import { ItemInfo, itemBlockStyle } from './ItemInfo';
+
+/** Plain points, not scaled. */
+export const PLAYER_HEIGHT = 200;
+const SHARE_ICON_SIZE = 30;
+
+/** The player page: every frame of the item's markup fills it. */
+export const playerPage = (videoContent: string) =>
+  `<div><style>iframe{width: 100% !important; height: 100% !important}</style>${videoContent}</div>`;
+
+export interface HappyLiveVideoViewProps {
+  record: Partial<HappyLiveDetail>;
+  onShare: () => void;
+}
+
+/** A video item: its embedded player page, views, share button and title. */
+export function HappyLiveVideoView({ record, onShare }: HappyLiveVideoViewProps) {
+  const { width } = useWindowDimensions();
+  const markup = record?.videoContent;
+  return (
+    <View style={itemBlockStyle} testID="happy-live-video-view">
+      {typeof markup === 'string' && markup !== '' && (
+        <ScrollView showsVerticalScrollIndicator={false} nestedScrollEnabled>
+          <HtmlWebView
+            html={playerPage(markup)}
+            // Embedded players refuse pages without an origin: the item's own web site.
+            baseUrl={getAppConfigs().ENV_WEB}
+            style={[styles.player, { width }]}
+            testID="happy-live-player"
+          />
+        </ScrollView>
+      )}
+      <ItemInfo
+        viewCount={record?.viewCount}
+        title={record?.title}
+        shareIconSize={SHARE_ICON_SIZE}
+        onShare={onShare}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { height: PLAYER_HEIGHT },
+});
