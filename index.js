@@ -1,5 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { name as appName } from './app.json';
 import { ContentRoot } from './src/app/ContentRoot';
+import { ReviewRoot } from './src/review/screens/ReviewRoot';
 
 AppRegistry.registerComponent(appName, () => ContentRoot);
+AppRegistry.registerComponent('review_feature', () => ReviewRoot);

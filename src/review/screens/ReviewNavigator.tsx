@@ -1,0 +1,62 @@
+import React, { useLayoutEffect, useMemo, useState } from 'react';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { LaunchProps } from '../../app/launchProps';
+import { NavigationService } from '../../app/NavigationService';
+import { COLOR } from '../../ui/theme';
+import { REVIEW_SCREENS } from './reviewScreens';
+import {
+  getReviewFirstScreen,
+  getReviewInitialParams,
+  REVIEW_ROUTE_ORDER,
+  reviewSegments,
+} from './reviewStack';
+
+const Stack = createNativeStackNavigator();
+
+export const REVIEW_NAVIGATION_THEME: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, background: COLOR.WHITE },
+};
+
+// Every screen draws its own header bar.
+const SCREEN_OPTIONS = { headerShown: false } as const;
+
+/** The review stack; its first screen follows the first segment of `stackView`. */
+export function ReviewNavigator(props: LaunchProps) {
+  const navigationRef = useNavigationContainerRef();
+  // Chosen once, when the navigator mounts.
+  const [firstScreen] = useState(() => {
+    const segments = reviewSegments(props);
+    console.log('ReviewNavigator', segments);
+    return getReviewFirstScreen(segments);
+  });
+  const launchId = props.id;
+  const initialParams = useMemo(() => getReviewInitialParams({ id: launchId }), [launchId]);
+
+  // Handed over as soon as the container exists, so screens can navigate from their first effects.
+  useLayoutEffect(() => {
+    NavigationService.setTopLevelNavigator(navigationRef);
+  }, [navigationRef]);
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={REVIEW_NAVIGATION_THEME}>
+      <Stack.Navigator initialRouteName={firstScreen} screenOptions={SCREEN_OPTIONS}>
+        {REVIEW_ROUTE_ORDER.map(name => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={REVIEW_SCREENS[name]}
+            initialParams={initialParams[name]}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

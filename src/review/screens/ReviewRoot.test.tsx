@@ -1,0 +1,125 @@
+import { inspect } from 'node:util';
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useBackend } from '../../../test/backend';
+import { linesStartingWith } from '../../../test/console';
+import { fakeHost } from '../../../test/fakeHost';
+import { PHARMACY, REVIEW_USER } from '../../../server/review/fixtures';
+import { reviewData, reviewRoutes } from '../../../server/review/routes';
+import { NavigationService } from '../../app/NavigationService';
+import { ScreenName } from '../../app/ScreenName';
+import { COLOR } from '../../ui/theme';
+import { PharmacyPromoFeedbacksContainer } from './cells/PharmacyPromoFeedbacksContainer';
+import { UserFeedbackSummaryContainer } from './cells/UserFeedbackSummaryContainer';
+import { PharmacyFeedbackDetail } from './pharmacyFeedback/PharmacyFeedbackDetail';
+import { ReviewRoot } from './ReviewRoot';
+
+const server = useBackend(reviewRoutes);
+
+const LIST = 'GET /pharmacy-feedbacks/:pharmacyId';
+const SUMMARY = 'GET /pharmacy-feedbacks/:pharmacyId/summary';
+const AN_KHANG = String(PHARMACY.AN_KHANG);
+
+beforeEach(() => {
+  reviewData.reset();
+  fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
+});
+afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+describe('ReviewEntry', () => {
+  it.each([
+    ['the pharmacy cell', 'reviewPharmaTableCell', PharmacyPromoFeedbacksContainer],
+    ['the account cell', 'reviewAccountInfoTableCell', UserFeedbackSummaryContainer],
+  ])(
+    'draws %s alone, with every launch property, and no navigator',
+    async (_name, stackView, Cell) => {
+      const launch = { stackView, pharmacyId: '42', id: '9', environment: 'dev', extra: 'x' };
+      render(<ReviewRoot {...launch} />);
+      const cell = await screen.findByTestId(
+        Cell === PharmacyPromoFeedbacksContainer
+          ? 'pharmacy-promo-feedbacks-cell'
+          : 'user-feedback-summary-cell',
+      );
+      expect(cell).toBeOnTheScreen();
+      expect(screen.UNSAFE_getByType(Cell).props).toEqual(launch);
+      expect(screen.UNSAFE_queryByType(NavigationContainer)).toBeNull();
+      expect(linesStartingWith('ReviewNavigator')).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'a cell name with a further segment',
+      'reviewPharmaTableCell/x',
+      ['reviewPharmaTableCell', 'x'],
+    ],
+    ['a cell name in another case', 'ReviewAccountInfoTableCell', ['ReviewAccountInfoTableCell']],
+    ['"pharmacyFeedback"', 'pharmacyFeedback', ['pharmacyFeedback']],
+    [
+      '"pharmacyFeedback" with further segments',
+      'pharmacyFeedback/a/b',
+      ['pharmacyFeedback', 'a', 'b'],
+    ],
+    ['a route name with its first letter in upper case', 'UserReviewedList', ['UserReviewedList']],
+    ['the empty text', '', ['']],
+  ])(
+    'opens the pharmacy review screen for %s, with the launch id',
+    async (_name, stackView, segments) => {
+      render(<ReviewRoot stackView={stackView} id={AN_KHANG} />);
+      expect(await screen.findByText('Đánh giá của khách hàng')).toBeOnTheScreen();
+      expect(screen.UNSAFE_getByType(PharmacyFeedbackDetail).props.route.params).toEqual({
+        pharmacyId: AN_KHANG,
+      });
+      expect(linesStartingWith('ReviewNavigator')).toEqual([
+        `ReviewNavigator ${inspect(segments)}`,
+      ]);
+      // The id goes out as the host gave it.
+      await screen.findByText('Tổng 9 lượt đánh giá');
+      expect(server.backend.requestsTo(SUMMARY)[0].path).toBe(
+        `/dev/pharmacy-feedbacks/${AN_KHANG}/summary`,
+      );
+    },
+  );
+
+  it('without stackView and id opens the pharmacy review screen with no pharmacy, and does not fail', async () => {
+    render(<ReviewRoot />);
+    expect(await screen.findByText('Đánh giá của khách hàng')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(PharmacyFeedbackDetail).props.route.params).toBeUndefined();
+    expect(linesStartingWith('ReviewNavigator')).toEqual(['ReviewNavigator []']);
+  });
+
+  it('opens the reviewed list for "userReviewedList" and later segments, without a pharmacy id', async () => {
+    render(<ReviewRoot stackView="userReviewedList/tab/2" id="7" />);
+    expect(await screen.findByText(ScreenName.USER_REVIEWED_LIST)).toBeOnTheScreen();
+    expect(screen.getByText('{}')).toBeOnTheScreen();
+    expect(screen.queryByText('Đánh giá của khách hàng')).toBeNull();
+  });
+
+  it('gives the stack a light theme on white', async () => {
+    render(<ReviewRoot stackView="pharmacyFeedback" id={AN_KHANG} />);
+    await screen.findByText('Đánh giá của khách hàng');
+    const { theme } = screen.UNSAFE_getByType(NavigationContainer).props;
+    expect(theme.dark).toBe(false);
+    expect(theme.colors.background).toBe(COLOR.WHITE);
+  });
+});
+
+describe('ReviewRoot', () => {
+  it('keeps a separate store for each root mounted at once', async () => {
+    const first = render(<ReviewRoot stackView="pharmacyFeedback" id={AN_KHANG} />);
+    expect(await first.findAllByText(/Hữu ích$/)).not.toHaveLength(0);
+    const firstCards = first.getAllByTestId(/^feedback-card-/).length;
+    expect(firstCards).toBe(4);
+
+    // The second root's first page is held: what it shows meanwhile is its own store's.
+    server.backend.setFault(LIST, { delayMs: 400, times: 1 });
+    const second = render(<ReviewRoot stackView="pharmacyFeedback" id={AN_KHANG} />);
+    expect(await second.findByText('Tổng 9 lượt đánh giá')).toBeOnTheScreen();
+    expect(second.queryAllByTestId(/^feedback-card-/)).toHaveLength(0);
+    expect(first.getAllByTestId(/^feedback-card-/)).toHaveLength(4);
+
+    expect(await second.findAllByTestId(/^feedback-card-/)).toHaveLength(4);
+    expect(server.backend.requestsTo(SUMMARY).length).toBeGreaterThanOrEqual(4);
+  });
+});

@@ -1,0 +1,59 @@
+import React, { memo, useCallback } from 'react';
+import { NavigationService } from '../../../app/NavigationService';
+import { ScreenName } from '../../../app/ScreenName';
+import { useActions } from '../../../core/hooks';
+import { likeUnlikePharmacyFeedbackSubmit, reportPharmacyFeedbackSubmit } from '../../data/actions';
+import type { FeedbackItem } from '../../data/records';
+import { onTrackingPharmacyFeedback } from '../../data/tracking';
+import { hostRequestUser } from '../hostUser';
+import { FeedbackCardView } from './FeedbackCardView';
+
+export interface FeedbackCardProps {
+  item: FeedbackItem;
+  index: number;
+  pharmacyId: string | number;
+  userId?: string;
+}
+
+const track = (tapSubType: string) => onTrackingPharmacyFeedback(tapSubType);
+
+const openPhotos = (images: string[], activeIndex: number) =>
+  NavigationService.push(ScreenName.PHARMACY_REVIEW_PHOTOS, { imageInfo: { images, activeIndex } });
+
+/** A review card in a pharmacy's list: the view plus the like and report dispatchers. */
+function FeedbackCardBody(props: FeedbackCardProps) {
+  const { pharmacyId } = props;
+  const actions = useActions({ likeUnlikePharmacyFeedbackSubmit, reportPharmacyFeedbackSubmit });
+
+  // The user is read afresh for each tap; only the token goes with the request.
+  const feedbackParams = useCallback(
+    (feedbackId: FeedbackItem['itemId']) => {
+      const { userId: _viewer, ...token } = hostRequestUser();
+      return { params: { feedbackId, pharmacyId, ...token } };
+    },
+    [pharmacyId],
+  );
+  const onLikeUnlike = useCallback(
+    (feedbackId: FeedbackItem['itemId']) =>
+      actions.likeUnlikePharmacyFeedbackSubmit(feedbackParams(feedbackId)),
+    [actions, feedbackParams],
+  );
+  const onReport = useCallback(
+    (feedbackId: FeedbackItem['itemId']) =>
+      actions.reportPharmacyFeedbackSubmit(feedbackParams(feedbackId)),
+    [actions, feedbackParams],
+  );
+
+  return (
+    <FeedbackCardView
+      {...props}
+      onLikeUnlike={onLikeUnlike}
+      onReport={onReport}
+      onOpenPhotos={openPhotos}
+      onTrack={track}
+    />
+  );
+}
+
+/** Memoised: a changed record redraws its own card only. */
+export const FeedbackCard = memo(FeedbackCardBody);

@@ -1,0 +1,90 @@
+import React, { useCallback, useEffect } from 'react';
+import { HOST_EVENTS, NavigateRNMethod, subscribeHostEvent } from '../../../app/RNManager';
+import { REVIEW } from '../../../core/actionTypes';
+import { useActions, useStoreValue } from '../../../core/hooks';
+import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
+import { getPharmacyFeedbackSummarySubmit, getPharmacyFeedbacksSubmit } from '../../data/actions';
+import {
+  getPharmacyFeedbackSummarySelector,
+  getPharmacyFeedbacksSelector,
+  type ReviewRootState,
+} from '../../data/selectors';
+import { onTrackingPharmacyFeedback, TRACKING } from '../../data/tracking';
+import { hostRequestUser } from '../hostUser';
+import { PharmacyFeedbackSummaryView } from './PharmacyFeedbackSummaryView';
+import { FEEDBACKS_PER_PAGE, type FeedbackSortOption } from './sortOptions';
+
+export interface PharmacyFeedbackSummaryContainerProps {
+  pharmacyId: string | number;
+}
+
+const isFetchingFeedbacks = (state: ReviewRootState) =>
+  getIsFetchingByActionsTypeSelector(state, REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER);
+
+/** The review list's header: loads the summary (again on the host's event) and the first page. */
+export function PharmacyFeedbackSummaryContainer({
+  pharmacyId,
+}: PharmacyFeedbackSummaryContainerProps) {
+  const key = String(pharmacyId);
+  const summary = useStoreValue(
+    (state: ReviewRootState) => getPharmacyFeedbackSummarySelector(state)[key],
+  );
+  const hasReviews = useStoreValue(
+    (state: ReviewRootState) =>
+      (getPharmacyFeedbacksSelector(state)[key]?.data?.data?.length ?? 0) > 0,
+  );
+  const isFetching = useStoreValue(isFetchingFeedbacks);
+  const actions = useActions({ getPharmacyFeedbackSummarySubmit, getPharmacyFeedbacksSubmit });
+
+  useEffect(() => {
+    const fetchSummary = () => {
+      const { userId: _viewer, ...token } = hostRequestUser();
+      actions.getPharmacyFeedbackSummarySubmit({ params: { pharmacyId, ...token } });
+    };
+    fetchSummary();
+    // The host fires this after the user wrote a review: the invitation may be gone.
+    return subscribeHostEvent(HOST_EVENTS.LAYOUT_USER_FEEDBACK_SUMMARY, () => {
+      console.log('PharmacyFeedbackSummaryContainer layout');
+      fetchSummary();
+    });
+  }, [actions, pharmacyId]);
+
+  const onFetchFeedbacks = useCallback(
+    (page: number, order: string) =>
+      actions.getPharmacyFeedbacksSubmit({
+        params: { pharmacyId, ...hostRequestUser(), page, perPage: FEEDBACKS_PER_PAGE, order },
+      }),
+    [actions, pharmacyId],
+  );
+
+  const reqIdForFeedback = summary?.reqIdForFeedback;
+  const summaryPharmacyId = summary?.pharmacyId;
+  const onWriteReview = useCallback(() => {
+    onTrackingPharmacyFeedback(TRACKING.RATING_CREATE, String(summaryPharmacyId ?? ''));
+    const message = {
+      action: 'stackView',
+      value: 'rating_order',
+      isWriteRating: true,
+      requestId: String(reqIdForFeedback ?? ''),
+    };
+    console.log('NavigateRNMethod', message);
+    NavigateRNMethod(message);
+  }, [reqIdForFeedback, summaryPharmacyId]);
+
+  const onSortPress = useCallback(
+    (option: FeedbackSortOption) =>
+      onTrackingPharmacyFeedback(TRACKING.RATING_LIST_SORT, option.trackingId),
+    [],
+  );
+
+  return (
+    <PharmacyFeedbackSummaryView
+      item={summary}
+      onFetchFeedbacks={onFetchFeedbacks}
+      iShowFilter={hasReviews}
+      isFetching={isFetching}
+      onWriteReview={onWriteReview}
+      onSortPress={onSortPress}
+    />
+  );
+}

@@ -1,0 +1,156 @@
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { COLOR_BLACK, COLOR_WHITE, FONT_SIZE, scalePortrait } from '../../../ui/theme';
+
+export interface ImageInfo {
+  /** Every photo of the review, in its order. */
+  images?: string[] | null;
+  /** The photo shown first, from 0. */
+  activeIndex?: number | null;
+}
+
+export interface ReviewPhotoPagerProps {
+  imageInfo?: ImageInfo | null;
+}
+
+// Each page is the size of the whole screen, measured once at start.
+const SCREEN = Dimensions.get('screen');
+const PAGE_WIDTH = SCREEN.width;
+const PAGE_HEIGHT = SCREEN.height;
+
+/** An index inside the list: outside values open on the nearest photo. */
+export function clampIndex(activeIndex: unknown, count: number): number {
+  if (count <= 0) {
+    return 0;
+  }
+  const index = typeof activeIndex === 'number' && Number.isFinite(activeIndex) ? activeIndex : 0;
+  return Math.min(count - 1, Math.max(0, Math.floor(index)));
+}
+
+const getItemLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({
+  length: PAGE_WIDTH,
+  offset: PAGE_WIDTH * index,
+  index,
+});
+
+const keyExtractor = (uri: string, index: number) => `${index}${uri}`;
+
+const renderPage: ListRenderItem<string> = ({ item, index }) => (
+  <View style={styles.page} testID={`photo-page-${index}`}>
+    <Image source={{ uri: item }} style={styles.photo} resizeMode="contain" />
+  </View>
+);
+
+/**
+ * The photos side by side, one per page, swiped or stepped with the two buttons; no wrap
+ * around at either end. A paging list rather than a native pager, so the web build shows
+ * the same viewer.
+ */
+export function ReviewPhotoPager({ imageInfo }: ReviewPhotoPagerProps) {
+  const images = Array.isArray(imageInfo?.images) ? imageInfo.images : [];
+  const count = images.length;
+  const [initialIndex] = useState(() => clampIndex(imageInfo?.activeIndex, count));
+  const [index, setIndex] = useState(initialIndex);
+  const list = useRef<FlatList<string>>(null);
+
+  const goTo = useCallback(
+    (next: number) => {
+      if (next < 0 || next >= count) {
+        return;
+      }
+      setIndex(next);
+      list.current?.scrollToIndex({ index: next, animated: true });
+    },
+    [count],
+  );
+
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset?.x ?? 0;
+      setIndex(clampIndex(Math.round(offset / PAGE_WIDTH), count));
+    },
+    [count],
+  );
+
+  const atFirst = index <= 0;
+  const atLast = index >= count - 1;
+
+  return (
+    <View
+      style={styles.pager}
+      testID="review-photo-pager"
+      accessibilityValue={count > 0 ? { min: 1, max: count, now: index + 1 } : undefined}>
+      <FlatList
+        ref={list}
+        testID="review-photo-list"
+        data={images}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={count > 0 ? initialIndex : undefined}
+        getItemLayout={getItemLayout}
+        keyExtractor={keyExtractor}
+        renderItem={renderPage}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+      />
+      <Pressable
+        style={[styles.step, styles.previous]}
+        accessibilityRole="button"
+        accessibilityLabel="Ảnh trước"
+        accessibilityState={{ disabled: atFirst }}
+        disabled={atFirst}
+        onPress={() => goTo(index - 1)}>
+        <Text style={[styles.stepText, atFirst && styles.stepOff]}>‹</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.step, styles.next]}
+        accessibilityRole="button"
+        accessibilityLabel="Ảnh sau"
+        accessibilityState={{ disabled: atLast }}
+        disabled={atLast}
+        onPress={() => goTo(index + 1)}>
+        <Text style={[styles.stepText, atLast && styles.stepOff]}>›</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const STEP = scalePortrait(40);
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: {
+    width: PAGE_WIDTH,
+    height: PAGE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
+  step: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -STEP / 2,
+    width: STEP,
+    height: STEP,
+    borderRadius: STEP / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  previous: { left: scalePortrait(8) },
+  next: { right: scalePortrait(8) },
+  stepText: { color: COLOR_WHITE, fontSize: FONT_SIZE.X_LARGE, fontWeight: 'bold' },
+  stepOff: { color: COLOR_BLACK, opacity: 0.3 },
+});
