@@ -2,12 +2,14 @@ import type React from 'react';
 import { ScreenName } from './ScreenName';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { NotificationWebContainer } from '../screens/notification/NotificationWebContainer';
+import { BlogScreen } from '../screens/blog/BlogScreen';
+import { BlogDetailScreen } from '../screens/blog/BlogDetailScreen';
 
 /** The component of each content route; screens replace their placeholder as they land. */
 export const CONTENT_SCREENS: Record<string, React.ComponentType<any>> = {
   [ScreenName.HAPPY_LIVE]: RoutePlaceholder,
-  [ScreenName.BLOG]: RoutePlaceholder,
-  [ScreenName.BLOG_DETAIL]: RoutePlaceholder,
+  [ScreenName.BLOG]: BlogScreen,
+  [ScreenName.BLOG_DETAIL]: BlogDetailScreen,
   [ScreenName.HAPPY_LIVE_DETAIL]: RoutePlaceholder,
   [ScreenName.NOTIFICATION_WEB]: NotificationWebContainer,
 };

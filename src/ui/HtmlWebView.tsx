@@ -9,10 +9,21 @@ export interface HtmlWebViewProps {
   baseUrl: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** False keeps the page from scrolling inside its box; true when absent. */
+  scrollEnabled?: boolean;
+  /** Shows the web view's spinner until the page has loaded. */
+  showLoading?: boolean;
 }
 
 /** A web view that shows an HTML text with its scripts running (video embeds). */
-export function HtmlWebView({ html, baseUrl, style, testID }: HtmlWebViewProps) {
+export function HtmlWebView({
+  html,
+  baseUrl,
+  style,
+  testID,
+  scrollEnabled = true,
+  showLoading = false,
+}: HtmlWebViewProps) {
   return (
     <WebView
       testID={testID}
@@ -23,6 +34,8 @@ export function HtmlWebView({ html, baseUrl, style, testID }: HtmlWebViewProps) 
       allowsInlineMediaPlayback
       allowsFullscreenVideo
       mediaPlaybackRequiresUserAction={false}
+      scrollEnabled={scrollEnabled}
+      startInLoadingState={showLoading}
     />
   );
 }

@@ -1,0 +1,203 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+import { NavigationService } from '../../app/NavigationService';
+import { NavigateRNMethod } from '../../app/RNManager';
+import { useStoreValue } from '../../core/hooks';
+import { PaginationData } from '../../core/pagination';
+import {
+  blogEntryKey,
+  getBlogDetailESIndexSubmit,
+  getBlogDetailRelateListESIndexSubmit,
+  getBlogDetailRelateListSelector,
+  getBlogDetailSelector,
+  type BlogRef,
+} from '../../content/blog';
+import { eventAnalytics, putAnalyticsData } from '../../content/analytics';
+import type { BlogDetail, BlogItem } from '../../content/records';
+import {
+  COLOR_BACKGROUND,
+  COLOR_BLACK,
+  COLOR_TITLE,
+  COLOR_WHITE,
+  FONT_SIZE_SMALL,
+  FlatListPagination,
+  HeaderBar,
+  ICON_FB,
+  scalePortrait,
+} from '../../ui';
+import { BlogArticle } from './BlogArticle';
+import { openBlogArticle } from './BlogParts';
+import { BlogRow } from './BlogRow';
+import { handleArticleLink } from './handleArticleLink';
+import { shareArticle } from './shareArticle';
+
+export interface BlogDetailViewProps {
+  detail?: BlogDetail;
+  relateList: PaginationData<BlogItem>;
+  onRefresh: () => void;
+  onBack: () => void;
+  onPressBlog?: (item: BlogItem) => void;
+}
+
+const emptyArea = <View />;
+
+/** The article, its related posts, and the floating share button. */
+export function BlogDetailView({
+  detail,
+  relateList,
+  onRefresh,
+  onBack,
+  onPressBlog,
+}: BlogDetailViewProps) {
+  useEffect(() => {
+    NavigateRNMethod({ action: 'tracking', value: 'blogDetail' });
+  }, []);
+
+  const header = useMemo(
+    () => <BlogArticle detail={detail} onLinkPress={handleArticleLink} />,
+    [detail],
+  );
+  const renderRow: ListRenderItem<BlogItem> = useCallback(
+    ({ item }) => <BlogRow item={item} onPress={onPressBlog} />,
+    [onPressBlog],
+  );
+  // Nothing to share until the article is there.
+  const onShare = useCallback(() => {
+    if (detail) {
+      shareArticle(detail);
+    }
+  }, [detail]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="Bài viết" onLeft={onBack} />
+      <View style={styles.body}>
+        <FlatListPagination
+          testID="blog-detail-list"
+          dataPaging={relateList}
+          onRefresh={onRefresh}
+          renderItem={renderRow}
+          ListEmptyComponent={emptyArea}
+          ListHeaderComponent={header}
+        />
+        <Pressable
+          style={styles.share}
+          onPress={onShare}
+          accessibilityRole="button"
+          accessibilityLabel="Chia sẻ">
+          <Image source={ICON_FB} style={styles.shareIcon} />
+          <Text style={styles.shareText}>Chia sẻ</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface Props {
+  route?: { params?: BlogRef & Record<string, unknown> };
+}
+
+const EMPTY_RELATE = new PaginationData<BlogItem>();
+
+const goBackOrClose = () => {
+  if (NavigationService.canGoBack()) {
+    NavigationService.goBack();
+  } else {
+    NavigateRNMethod({ action: 'closeMe', value: '' });
+  }
+};
+
+/**
+ * Loads the article of the route, then (if the screen is still shown) its related posts
+ * and one analytics view. Articles opened by slug are kept under their slug.
+ */
+export function BlogDetailScreen({ route }: Props) {
+  const { blogId, blogSlug } = NavigationService.getParams<BlogRef & Record<string, unknown>>(
+    route,
+  );
+  const dispatch = useDispatch();
+  const key = blogEntryKey({ blogId, blogSlug });
+  const detail = useStoreValue(getBlogDetailSelector)[key];
+  const relateList = useStoreValue(getBlogDetailRelateListSelector)[key] ?? EMPTY_RELATE;
+
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onFetchRelate = useCallback(() => {
+    dispatch(
+      getBlogDetailRelateListESIndexSubmit({ params: { blogId, blogSlug }, callback: () => {} }),
+    );
+  }, [dispatch, blogId, blogSlug]);
+
+  useEffect(() => {
+    dispatch(
+      getBlogDetailESIndexSubmit({
+        params: { blogId, blogSlug },
+        callback: (error, loaded) => {
+          if (error || !loaded || !shown.current) {
+            return;
+          }
+          onFetchRelate();
+          dispatch(
+            putAnalyticsData({
+              params: { postData: eventAnalytics('blog', 'view', loaded.idItem) },
+            }),
+          );
+        },
+      }),
+    );
+  }, [dispatch, blogId, blogSlug, onFetchRelate]);
+
+  return (
+    <BlogDetailView
+      detail={detail}
+      relateList={relateList}
+      onRefresh={onFetchRelate}
+      onBack={goBackOrClose}
+      onPressBlog={openBlogArticle}
+    />
+  );
+}
+
+const window = Dimensions.get('window');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_BACKGROUND },
+  body: { flex: 1 },
+  share: {
+    position: 'absolute',
+    top: scalePortrait(80),
+    right: 0,
+    width: scalePortrait(window.width / 10),
+    height: scalePortrait(100),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_WHITE,
+    shadowColor: COLOR_BLACK,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  shareIcon: { width: scalePortrait(20), height: scalePortrait(20) },
+  shareText: {
+    fontWeight: 'bold',
+    fontSize: FONT_SIZE_SMALL,
+    color: COLOR_TITLE,
+    marginTop: scalePortrait(4),
+  },
+});

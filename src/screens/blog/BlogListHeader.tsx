@@ -1,0 +1,175 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { callIfFunction } from '../../core/action';
+import type { PaginationData } from '../../core/pagination';
+import { useStoreValue } from '../../core/hooks';
+import {
+  getBlogHomeSelector,
+  getBlogTagsESIndexSubmit,
+  getBlogTagsSelector,
+} from '../../content/blog';
+import type { BlogItem, BlogTagEntry } from '../../content/records';
+import {
+  COLOR_PRIMARY,
+  COLOR_TITLE,
+  COLOR_TITLE_SECOND,
+  DEFAULT_PADDING_HORIZONTAL,
+  DEFAULT_PADDING_VERTICAL,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_NORMAL,
+  FlatListPagination,
+  HorizontalStrip,
+  scalePortrait,
+} from '../../ui';
+import { BlogCard } from './BlogCard';
+import { openBlogArticle } from './BlogParts';
+import { useBlogListFetchers, type BlogListFetchers } from './useBlogListFetchers';
+
+export interface BlogTagItemProps {
+  item: BlogTagEntry;
+  activeTitle: string;
+  onPress?: (item: BlogTagEntry) => void;
+}
+
+/** One tag of the strip; the entry with the empty title stands for all posts. */
+export const BlogTagItem = React.memo(function BlogTagItemView({
+  item,
+  activeTitle,
+  onPress,
+}: BlogTagItemProps) {
+  const active = activeTitle === item.title;
+  return (
+    <Pressable
+      style={styles.tag}
+      onPress={() => callIfFunction(onPress, item)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}>
+      <Text style={[styles.tagText, active ? styles.tagTextActive : null]} numberOfLines={1}>
+        {item.title === '' ? 'Tất cả' : item.title}
+      </Text>
+      {active ? <View style={styles.tagBar} testID="blog-tag-bar" /> : null}
+    </Pressable>
+  );
+});
+
+export interface BlogListHeaderViewProps extends BlogListFetchers {
+  listBlogTags: BlogTagEntry[];
+  listPromoBlogs: PaginationData<BlogItem>;
+  onPressBlog?: (item: BlogItem) => void;
+}
+
+const emptyArea = <View />;
+
+/** Tag strip, promoted-posts strip and the heading over the recent posts. */
+export function BlogListHeaderView({
+  listBlogTags,
+  listPromoBlogs,
+  onFetchPromoBlog,
+  onFetchRecentBlog,
+  onPressBlog,
+}: BlogListHeaderViewProps) {
+  const [activeTitle, setActiveTitle] = useState('');
+
+  // Re-tapping the active tag loads page 1 again, too.
+  const onPressTag = useCallback(
+    (entry: BlogTagEntry) => {
+      setActiveTitle(entry.title);
+      onFetchPromoBlog(1, entry.title);
+      onFetchRecentBlog(1, entry.title);
+    },
+    [onFetchPromoBlog, onFetchRecentBlog],
+  );
+
+  const renderTag = useCallback(
+    (entry: BlogTagEntry, index: number) => (
+      <BlogTagItem
+        key={`${entry.title}${index}`}
+        item={entry}
+        activeTitle={activeTitle}
+        onPress={onPressTag}
+      />
+    ),
+    [activeTitle, onPressTag],
+  );
+
+  const renderCard: ListRenderItem<BlogItem> = useCallback(
+    ({ item }) => <BlogCard item={item} onPress={onPressBlog} />,
+    [onPressBlog],
+  );
+
+  const onFetchNextPromo = useCallback(
+    (page: number) => onFetchPromoBlog(page),
+    [onFetchPromoBlog],
+  );
+
+  return (
+    <View>
+      <HorizontalStrip data={listBlogTags} renderItem={renderTag} style={styles.tags} />
+      <FlatListPagination
+        testID="blog-promo-list"
+        horizontal
+        offRefreshControl
+        showsHorizontalScrollIndicator={false}
+        dataPaging={listPromoBlogs}
+        onFetch={onFetchNextPromo}
+        renderItem={renderCard}
+        ListEmptyComponent={emptyArea}
+        contentContainerStyle={styles.promo}
+      />
+      <Text style={styles.heading}>Bài viết gần đây</Text>
+    </View>
+  );
+}
+
+/** Asks for the tags once, then page 1 of both lists for all posts. */
+export function BlogListHeader() {
+  const dispatch = useDispatch();
+  const listBlogTags = useStoreValue(getBlogTagsSelector);
+  const { data: listPromoBlogs } = useStoreValue(getBlogHomeSelector);
+  const fetchers = useBlogListFetchers();
+  const { onFetchPromoBlog, onFetchRecentBlog } = fetchers;
+
+  useEffect(() => {
+    dispatch(
+      getBlogTagsESIndexSubmit({
+        callback: (error, tags) => {
+          if (!error && tags) {
+            onFetchPromoBlog(1, '');
+            onFetchRecentBlog(1, '');
+          }
+        },
+      }),
+    );
+  }, [dispatch, onFetchPromoBlog, onFetchRecentBlog]);
+
+  return (
+    <BlogListHeaderView
+      listBlogTags={listBlogTags}
+      listPromoBlogs={listPromoBlogs}
+      onFetchPromoBlog={onFetchPromoBlog}
+      onFetchRecentBlog={onFetchRecentBlog}
+      onPressBlog={openBlogArticle}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tags: { paddingHorizontal: DEFAULT_PADDING_HORIZONTAL / 2 },
+  tag: {
+    paddingHorizontal: DEFAULT_PADDING_HORIZONTAL / 2,
+    paddingVertical: DEFAULT_PADDING_VERTICAL,
+    marginRight: scalePortrait(5),
+  },
+  tagText: { fontWeight: 'bold', fontSize: FONT_SIZE_NORMAL, color: COLOR_TITLE_SECOND },
+  tagTextActive: { color: COLOR_TITLE },
+  tagBar: { height: 2, backgroundColor: COLOR_PRIMARY, marginTop: scalePortrait(4) },
+  promo: { paddingRight: DEFAULT_PADDING_HORIZONTAL, paddingVertical: DEFAULT_PADDING_VERTICAL },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: FONT_SIZE_LARGE,
+    color: COLOR_TITLE,
+    paddingHorizontal: DEFAULT_PADDING_HORIZONTAL,
+    paddingVertical: DEFAULT_PADDING_VERTICAL,
+  },
+});

@@ -1,0 +1,78 @@
+import React from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { NavigationService } from '../../app/NavigationService';
+import { ScreenName } from '../../app/ScreenName';
+import type { BlogItem } from '../../content/records';
+import {
+  COLOR_TITLE,
+  COLOR_TITLE_SECOND,
+  FONT_SIZE_SMALL,
+  ICON_CIRCLE,
+  scalePortrait,
+} from '../../ui';
+
+/** Every tap on a post opens a new article screen on top, so article pages can stack. */
+export function openBlogArticle(item: BlogItem): void {
+  NavigationService.push(ScreenName.BLOG_DETAIL, { blogId: item.idItem });
+}
+
+export interface BlogPressProps {
+  item: BlogItem;
+  onPress?: (item: BlogItem) => void;
+}
+
+/** A banner picture over the grey placeholder circle, which shows until the picture covers it. */
+export function BannerPicture({ uri, style }: { uri?: string; style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.banner, style]}>
+      <Image source={ICON_CIRCLE} style={styles.circle} />
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={[StyleSheet.absoluteFill, styles.cover]}
+          resizeMode="cover"
+          testID="blog-banner"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** One tag name on a coloured chip; no background colour when `color` is absent. */
+export function TagChip({ name, color }: { name: string; color?: ColorValue }) {
+  return (
+    <View style={[styles.chip, color ? { backgroundColor: color } : null]} testID="blog-tag-chip">
+      <Text style={styles.chipText} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_TITLE_SECOND,
+  },
+  circle: { width: 16, height: 16 },
+  cover: { width: '100%', height: '100%' },
+  chip: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: scalePortrait(8),
+    paddingVertical: scalePortrait(2),
+    borderRadius: scalePortrait(4),
+    marginRight: scalePortrait(5),
+    marginBottom: scalePortrait(5),
+  },
+  chipText: { fontSize: FONT_SIZE_SMALL, color: COLOR_TITLE },
+});

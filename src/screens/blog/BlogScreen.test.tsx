@@ -1,0 +1,254 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useBackend } from '../../../test/backend';
+import { fakeHost } from '../../../test/fakeHost';
+import { contentRoutes } from '../../../server/content/routes';
+import { BLOG_HITS } from '../../../server/content/fixtures/blogs';
+import { parseBlogQuery } from '../../../server/content/search';
+import type { Route } from '../../../server/backend';
+import { NavigationService } from '../../app/NavigationService';
+import { COLOR_TAG } from '../../ui';
+import type { BlogItem } from '../../content/records';
+import { BlogCard } from './BlogCard';
+import { BlogRow } from './BlogRow';
+import {
+  LIST_ROUTE,
+  listBodies,
+  pullToRefresh,
+  renderContent,
+  scrollToEnd,
+  waitFor,
+} from './blogTestKit';
+
+const server = useBackend(contentRoutes);
+const log = () => server.backend.log;
+const recentBodies = () => listBodies(log(), false);
+const promoBodies = () => listBodies(log(), true);
+const tagRequests = () => server.backend.requestsTo('POST /es/blog-tags');
+
+afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+const body = (from: number, size: number, isPromote: boolean, tag: string) => ({
+  from,
+  size,
+  isPromote,
+  tag,
+});
+
+/** The home screen after its opening loads have come back. */
+async function openHome() {
+  renderContent({ stackView: 'blog' });
+  await waitFor(() => expect(count('blog-row')).toBe(10));
+  await waitFor(() => expect(count('blog-card')).toBe(3));
+}
+
+/** Counting, not matching node lists: a failing match would print the whole tree. */
+const count = (testID: string) => screen.queryAllByTestId(testID).length;
+const tab = (name: string) => screen.getByRole('tab', { name });
+const activeTabs = () =>
+  screen.getAllByRole('tab').filter(node => within(node).queryByTestId('blog-tag-bar'));
+
+describe('blog home', () => {
+  it('opens with the tags, then page 1 of both lists for all posts, and reports the view', async () => {
+    await openHome();
+
+    const order = log().map(entry => entry.route);
+    expect(order.indexOf('POST /es/blog-tags')).toBe(0);
+    expect(promoBodies()).toEqual([body(0, 3, true, '')]);
+    expect(recentBodies()).toEqual([body(0, 10, false, '')]);
+    expect(fakeHost.messages).toEqual([{ action: 'tracking', value: 'blog' }]);
+
+    expect(screen.getByText('Sống khoẻ mới vui')).toBeOnTheScreen();
+    expect(screen.getByText('Bài viết gần đây')).toBeOnTheScreen();
+    // The all-posts entry first and active, then the tags as the service sorts them.
+    expect(activeTabs()).toEqual([tab('Tất cả')]);
+    expect(screen.getAllByRole('tab').length).toBeGreaterThan(5);
+    const firstRecent = BLOG_HITS.find(hit => !hit._source.isPromote)!;
+    expect(
+      within(screen.getAllByTestId('blog-row')[0]).getByText(firstRecent._source.title),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getAllByTestId('blog-card')[0]).getByText(BLOG_HITS[0]._source.title),
+    ).toBeOnTheScreen();
+  });
+
+  it('a tag tap reloads both lists for it, a re-tap again, and a pull reloads with the stored tags', async () => {
+    await openHome();
+    server.backend.clearLog();
+
+    fireEvent.press(tab('Tin tức hoạt động'));
+    await waitFor(() => expect(count('blog-row')).toBe(1));
+    expect(promoBodies()).toEqual([body(0, 3, true, 'Tin tức hoạt động')]);
+    expect(recentBodies()).toEqual([body(0, 10, false, 'Tin tức hoạt động')]);
+    expect(activeTabs()).toEqual([tab('Tin tức hoạt động')]);
+
+    fireEvent.press(tab('Tin tức hoạt động'));
+    await waitFor(() => expect(recentBodies()).toHaveLength(2));
+    expect(promoBodies()).toHaveLength(2);
+
+    server.backend.clearLog();
+    await pullToRefresh('blog-recent-list');
+    await waitFor(() => expect(recentBodies()).toHaveLength(1));
+    expect(promoBodies()).toEqual([body(0, 3, true, 'Tin tức hoạt động')]);
+    expect(recentBodies()).toEqual([body(0, 10, false, 'Tin tức hoạt động')]);
+    expect(tagRequests()).toHaveLength(0);
+    expect(activeTabs()).toEqual([tab('Tin tức hoạt động')]);
+  });
+
+  it('page 2 of recent posts continues the chosen tag, though load-more passes no tag', async () => {
+    // 23 posts for any tag, so a tag has a second page.
+    const manyPosts: Route = {
+      method: 'POST',
+      pattern: '/es/blogs',
+      handler: ({ body: query }) => {
+        const { from, size, tag } = parseBlogQuery(query);
+        const total = 23;
+        const hits = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({
+          _id: `p${from + i}`,
+          _source: { title: `${tag || 'Tất cả'} ${from + i}`, tags: [{ name: tag }] },
+        }));
+        return { body: { hits: { total: { value: total }, hits } } };
+      },
+    };
+    server.backend.addRoute(manyPosts);
+    try {
+      await openHome();
+      fireEvent.press(tab('Làm đẹp'));
+      await waitFor(() => expect(screen.getAllByText('Làm đẹp 0')).toHaveLength(2));
+      server.backend.clearLog();
+
+      await scrollToEnd('blog-recent-list');
+      await waitFor(() => expect(count('blog-row')).toBe(20));
+      expect(recentBodies()).toEqual([body(10, 10, false, 'Làm đẹp')]);
+      expect(screen.getByText('Làm đẹp 19')).toBeOnTheScreen();
+    } finally {
+      server.backend.addRoute(contentRoutes.find(r => `${r.method} ${r.pattern}` === LIST_ROUTE)!);
+    }
+  });
+
+  it('the promoted strip loads 3 more posts per scroll until its last page', async () => {
+    const promoted = BLOG_HITS.filter(hit => hit._source.isPromote).length;
+    await openHome();
+    for (let page = 2; page <= Math.ceil(promoted / 3); page++) {
+      await scrollToEnd('blog-promo-list', true);
+      await waitFor(() => expect(count('blog-card')).toBe(Math.min(page * 3, promoted)));
+    }
+    await scrollToEnd('blog-promo-list', true);
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(promoBodies().map(b => (b as { from: number }).from)).toEqual([0, 3, 6]);
+  });
+
+  it('without tags (failed request) loads no list; a pull then loads both for all posts', async () => {
+    server.backend.setFault('POST /es/blog-tags', { status: 500 });
+    renderContent({ stackView: 'blog' });
+    await waitFor(() => expect(tagRequests()).toHaveLength(1));
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(recentBodies()).toEqual([]);
+    expect(promoBodies()).toEqual([]);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+
+    await pullToRefresh('blog-recent-list');
+    await waitFor(() => expect(count('blog-row')).toBe(10));
+    // No tag is stored yet: all posts, sent as the empty tag the search service requires.
+    expect(promoBodies()).toEqual([body(0, 3, true, '')]);
+    expect(recentBodies()).toEqual([body(0, 10, false, '')]);
+    expect(tagRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', [], ['Tất cả']],
+    ['not a list', { tags: ['Dinh dưỡng'] }, []],
+  ])('a tag answer that is %s still loads both lists', async (_name, answer, tabs) => {
+    server.backend.addRoute({
+      method: 'POST',
+      pattern: '/es/blog-tags',
+      handler: () => ({ body: answer }),
+    });
+    try {
+      renderContent({ stackView: 'blog' });
+      await waitFor(() => expect(count('blog-row')).toBe(10));
+      expect(
+        screen.queryAllByRole('tab').map(node => within(node).getByText(/./).props.children),
+      ).toEqual(tabs);
+      expect(promoBodies()).toEqual([body(0, 3, true, '')]);
+    } finally {
+      server.backend.addRoute(contentRoutes.find(r => r.pattern === '/es/blog-tags')!);
+    }
+  });
+
+  it('opens a tapped post on a new article screen; back shows the lists as they were', async () => {
+    await openHome();
+    const requestsBefore = log().length;
+    const row = screen.getAllByTestId('blog-row')[1];
+    const recent = BLOG_HITS.filter(hit => !hit._source.isPromote)[1];
+
+    fireEvent.press(row);
+    expect(await screen.findByText('Bài viết')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(server.backend.requestsTo('POST /es/blogs/:id').map(e => e.path)).toEqual([
+        `/dev/es/blogs/${recent._id}`,
+      ]),
+    );
+    const backs = screen.getAllByRole('button', { name: 'Quay lại' });
+    fireEvent.press(backs[backs.length - 1]);
+    await waitFor(() => expect(screen.queryByText('Bài viết')).toBeNull());
+
+    expect(count('blog-row')).toBe(10);
+    expect(
+      log()
+        .slice(requestsBefore)
+        .filter(e => e.route === 'POST /es/blog-tags'),
+    ).toEqual([]);
+    expect(fakeHost.messagesOf('closeMe')).toEqual([]);
+  });
+
+  it('its back button closes the module and never pops the stack', async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(fakeHost.messagesOf('closeMe')).toEqual([{ action: 'closeMe', value: '' }]);
+    expect(screen.getByText('Sống khoẻ mới vui')).toBeOnTheScreen();
+  });
+});
+
+describe('BlogRow and BlogCard chips', () => {
+  const item = (tag: BlogItem['tag']): BlogItem => ({
+    idItem: 'a1',
+    title: 'Bài',
+    tag,
+    image: 'http://127.0.0.1/pictures/b-750x420.png',
+  });
+  const chipColour = () =>
+    [screen.getByTestId('blog-tag-chip').props.style]
+      .flat(3)
+      .reduce(
+        (colour: unknown, style: { backgroundColor?: unknown } | null) =>
+          style?.backgroundColor ?? colour,
+        undefined,
+      );
+
+  it.each([
+    ['a coloured tag', { name: 'Làm đẹp', color: '#8E24AA' }, '#8E24AA', '#8E24AA'],
+    ['a tag without colour', { name: 'Làm đẹp' }, COLOR_TAG, undefined],
+  ])('%s: row %s, card %s', (_name, tag, rowColour, cardColour) => {
+    render(<BlogRow item={item(tag)} />);
+    expect(chipColour()).toBe(rowColour);
+    screen.unmount();
+    render(<BlogCard item={item(tag)} />);
+    expect(chipColour()).toBe(cardColour);
+  });
+
+  it('draws no chip for a tag without a name, and hands the item to its press handler', () => {
+    const onPress = jest.fn();
+    const noName = item({ color: '#8E24AA' });
+    render(
+      <>
+        <BlogRow item={noName} onPress={onPress} />
+        <BlogCard item={noName} onPress={onPress} />
+      </>,
+    );
+    expect(screen.queryByTestId('blog-tag-chip')).toBeNull();
+    fireEvent.press(screen.getByTestId('blog-row'));
+    fireEvent.press(screen.getByTestId('blog-card'));
+    expect(onPress.mock.calls).toEqual([[noName], [noName]]);
+  });
+});

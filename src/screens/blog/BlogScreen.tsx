@@ -1,0 +1,100 @@
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useStore } from 'react-redux';
+import { NavigateRNMethod } from '../../app/RNManager';
+import { BLOG } from '../../core/actionTypes';
+import { useStoreValue } from '../../core/hooks';
+import { getIsFetchingByActionsTypeSelector, selectorWithProps } from '../../core/loading';
+import type { PaginationData } from '../../core/pagination';
+import { getBlogHomeRecentSelector, getBlogHomeSelector } from '../../content/blog';
+import type { BlogItem } from '../../content/records';
+import type { ContentState } from '../../content/store';
+import { COLOR_BACKGROUND, FlatListPagination, HeaderBar } from '../../ui';
+import { BlogListHeader } from './BlogListHeader';
+import { openBlogArticle } from './BlogParts';
+import { BlogRow } from './BlogRow';
+import { useBlogListFetchers } from './useBlogListFetchers';
+
+export interface BlogScreenViewProps {
+  listRecentBlogs: PaginationData<BlogItem>;
+  onFetchRecentBlog: (page: number, tag?: string) => void;
+  onRefresh: () => void;
+  isLoading: boolean;
+  onPressBlog?: (item: BlogItem) => void;
+}
+
+const closeModule = () => NavigateRNMethod({ action: 'closeMe', value: '' });
+const emptyArea = <View />;
+
+/** The blog home: header bar, then the recent posts under the tag and promoted strips. */
+export function BlogScreenView({
+  listRecentBlogs,
+  onFetchRecentBlog,
+  onRefresh,
+  isLoading,
+  onPressBlog,
+}: BlogScreenViewProps) {
+  useEffect(() => {
+    NavigateRNMethod({ action: 'tracking', value: 'blog' });
+  }, []);
+
+  // One element for the screen's life, so the memoised list is not redrawn for it.
+  const header = useMemo(() => <BlogListHeader />, []);
+  const onFetch = useCallback((page: number) => onFetchRecentBlog(page), [onFetchRecentBlog]);
+  const renderRow: ListRenderItem<BlogItem> = useCallback(
+    ({ item }) => <BlogRow item={item} onPress={onPressBlog} />,
+    [onPressBlog],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="Sống khoẻ mới vui" onLeft={closeModule} />
+      <FlatListPagination
+        testID="blog-recent-list"
+        style={styles.list}
+        showsVerticalScrollIndicator={false}
+        dataPaging={listRecentBlogs}
+        onFetch={onFetch}
+        onRefresh={onRefresh}
+        isFetching={isLoading}
+        renderItem={renderRow}
+        ListEmptyComponent={emptyArea}
+        ListHeaderComponent={header}
+      />
+    </View>
+  );
+}
+
+const getIsBlogListLoading = selectorWithProps(getIsFetchingByActionsTypeSelector, [
+  BLOG.GET_BLOG_HOME_RECENT_ES_INDEX.HANDLER,
+  BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER,
+] as const);
+
+/** Reads the recent posts; a pull reloads page 1 of both lists for the tags they hold. */
+export function BlogScreen() {
+  const store = useStore<ContentState>();
+  const { data: listRecentBlogs } = useStoreValue(getBlogHomeRecentSelector);
+  const isLoading = useStoreValue(getIsBlogListLoading);
+  const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
+
+  const onRefresh = useCallback(() => {
+    const state = store.getState();
+    onFetchPromoBlog(1, getBlogHomeSelector(state).tag);
+    onFetchRecentBlog(1, getBlogHomeRecentSelector(state).tag);
+  }, [store, onFetchPromoBlog, onFetchRecentBlog]);
+
+  return (
+    <BlogScreenView
+      listRecentBlogs={listRecentBlogs}
+      onFetchRecentBlog={onFetchRecentBlog}
+      onRefresh={onRefresh}
+      isLoading={isLoading}
+      onPressBlog={openBlogArticle}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_BACKGROUND },
+  list: { flex: 1 },
+});

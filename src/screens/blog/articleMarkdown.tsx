@@ -1,0 +1,144 @@
+import React from 'react';
+import { Dimensions, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  openUrl,
+  type ASTNode,
+  type RenderImageFunction,
+  type RenderLinkFunction,
+  type RenderRules,
+} from '@ronradtke/react-native-markdown-display';
+import { getProductionWebBase } from '../../app/environment';
+import { COLOR_BLACK, DEFAULT_PADDING_HORIZONTAL, HtmlWebView, scalePortrait } from '../../ui';
+import { FitWidthImage } from './FitWidthImage';
+
+/** Lengths are scaled points except the hairline borders. */
+export const articleMarkdownStyles = StyleSheet.create({
+  body: { color: COLOR_BLACK, fontSize: scalePortrait(15), lineHeight: scalePortrait(30) },
+  heading1: { flexDirection: 'row', fontSize: scalePortrait(32) },
+  heading2: { flexDirection: 'row', fontSize: scalePortrait(24) },
+  heading3: { flexDirection: 'row', fontSize: scalePortrait(18) },
+  heading4: { flexDirection: 'row', fontSize: scalePortrait(16) },
+  heading5: { flexDirection: 'row', fontSize: scalePortrait(13) },
+  heading6: { flexDirection: 'row', fontSize: scalePortrait(11) },
+  hr: { backgroundColor: COLOR_BLACK, height: 1 },
+  strong: { fontWeight: 'bold' },
+  em: { fontStyle: 'italic' },
+  s: { textDecorationLine: 'line-through' },
+  link: { textDecorationLine: 'underline' },
+  blockquote: {
+    backgroundColor: '#F5F5F5',
+    borderColor: '#CCC',
+    borderLeftWidth: 4,
+    marginLeft: scalePortrait(5),
+    paddingHorizontal: scalePortrait(5),
+  },
+  list_item: { flexDirection: 'row', justifyContent: 'flex-start' },
+  bullet_list_icon: { marginLeft: scalePortrait(10), marginRight: scalePortrait(10) },
+  bullet_list_content: { flex: 1 },
+  ordered_list_icon: { marginLeft: scalePortrait(10), marginRight: scalePortrait(10) },
+  ordered_list_content: { flex: 1 },
+  table: { borderWidth: 1, borderColor: COLOR_BLACK, borderRadius: 3 },
+  tr: { flexDirection: 'row', borderBottomWidth: 1, borderColor: COLOR_BLACK },
+  th: { flex: 1, padding: 5 },
+  td: { flex: 1, padding: 5 },
+  blocklink: { borderBottomWidth: 1, borderColor: COLOR_BLACK },
+  paragraph: {
+    marginTop: scalePortrait(10),
+    marginBottom: scalePortrait(10),
+    width: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+  },
+  hardbreak: { width: '100%', height: 1 },
+  // Without it the browser build lets paragraphs run past the screen edge.
+  textgroup: { flexShrink: 1 },
+});
+
+const EMBED_HEIGHT = 200;
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The page of a video embed `width` points wide. The address is escaped, so a link cannot
+ * add attributes or markup of its own; current players also want a referrer policy.
+ */
+export function videoEmbedHtml(href: string, width: number): string {
+  return (
+    '<div>' +
+    '<style>iframe{width: 100% !important; height: 100% !important}</style>' +
+    `<iframe width="${width}" height="534" src="${escapeAttribute(href)}"` +
+    ' title="YouTube video player" frameborder="0"' +
+    ' allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture"' +
+    ' referrerpolicy="strict-origin-when-cross-origin" allowfullscreen></iframe>' +
+    '</div>'
+  );
+}
+
+export const isVideoEmbed = (href: string) => href.includes('youtube') && href.includes('embed');
+
+// Typed with one argument, though it takes the link handler as its second.
+const openLink = openUrl as (url: string, handler?: (url: string) => boolean) => void;
+
+const hrefOf = (node: ASTNode): string =>
+  typeof node.attributes?.href === 'string' ? node.attributes.href : '';
+
+const renderLink: RenderLinkFunction = (node, children, _parents, styles, onLinkPress) => {
+  const href = hrefOf(node);
+  // The renderer's own step: the handler decides, and only a `true` opens the address.
+  const onPress = () => openLink(href, onLinkPress);
+  const text = (
+    <Text
+      key={node.key}
+      style={styles.link as TextStyle}
+      onPress={onPress}
+      accessibilityRole="link">
+      {children}
+    </Text>
+  );
+  if (!isVideoEmbed(href)) {
+    return text;
+  }
+  const width = Dimensions.get('window').width - 2 * DEFAULT_PADDING_HORIZONTAL;
+  return (
+    <View key={node.key} style={{ width }} testID="article-video">
+      <HtmlWebView
+        html={videoEmbedHtml(href, width)}
+        // Embedded players refuse pages without an https origin.
+        baseUrl={getProductionWebBase()}
+        style={[embedStyles.video, { width }]}
+        scrollEnabled={false}
+        showLoading
+      />
+      {text}
+    </View>
+  );
+};
+
+const renderImage: RenderImageFunction = (
+  node,
+  _children,
+  _parents,
+  _styles,
+  allowedImageHandlers,
+  defaultImageHandler,
+) => {
+  const src = typeof node.attributes?.src === 'string' ? node.attributes.src : '';
+  const alt = typeof node.attributes?.alt === 'string' ? node.attributes.alt : undefined;
+  const allowed = allowedImageHandlers.some(prefix =>
+    src.toLowerCase().startsWith(prefix.toLowerCase()),
+  );
+  if (!allowed && (defaultImageHandler === null || defaultImageHandler === undefined)) {
+    return null;
+  }
+  const uri = allowed ? src : `${defaultImageHandler}${src}`;
+  return <FitWidthImage key={node.key} uri={uri} accessibilityLabel={alt || undefined} />;
+};
+
+export const articleMarkdownRules: RenderRules = { link: renderLink, image: renderImage };
+
+const embedStyles = StyleSheet.create({
+  video: { height: EMBED_HEIGHT, opacity: 0.99 },
+});

@@ -1,0 +1,101 @@
+import { Linking } from 'react-native';
+import { NavigationService } from '../../app/NavigationService';
+import { NavigateRNMethod } from '../../app/RNManager';
+import { ScreenName } from '../../app/ScreenName';
+
+interface SplitLink {
+  segments: string[];
+  pageName: string;
+  query: Record<string, string>;
+}
+
+const decode = (text: string) => {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    // A stray "%" is kept as written rather than losing the whole link.
+    return text;
+  }
+};
+
+/** The first value of each key wins, as with URLSearchParams.get. */
+function parseQuery(query: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  query
+    .split('&')
+    .filter(pair => pair !== '')
+    .forEach(pair => {
+      const at = pair.indexOf('=');
+      const key = decode(at < 0 ? pair : pair.slice(0, at));
+      const value = at < 0 ? '' : decode(pair.slice(at + 1));
+      if (!(key in values)) {
+        values[key] = value;
+      }
+    });
+  return values;
+}
+
+function splitLink(href: string): SplitLink {
+  const hashAt = href.indexOf('#');
+  const beforeHash = hashAt < 0 ? href : href.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : beforeHash.slice(queryAt + 1);
+  const segments = path.split('/');
+  return { segments, pageName: segments[segments.length - 1].trim(), query: parseQuery(query) };
+}
+
+const withoutHtml = (pageName: string) => pageName.replace('.html', '');
+
+function openInSystem(href: string): void {
+  Linking.openURL(href).catch(error => console.log('Cannot open link', href, error));
+}
+
+/**
+ * Where a tapped article link leads: the host's order or product pages, another article or
+ * Happy Live item inside the module, or else the system's URL opener. Returns nothing, so
+ * the markdown renderer never opens the link by itself.
+ */
+export function handleArticleLink(href?: string | null): void {
+  if (typeof href !== 'string' || href === '') {
+    return;
+  }
+  const { segments, pageName, query } = splitLink(href);
+  if (pageName !== '') {
+    if (pageName === 'dat-thuoc-online') {
+      console.log('dat thuoc online');
+      NavigateRNMethod({ action: 'stackView', value: 'dat_thuoc_ngay' });
+      return;
+    }
+    if (segments.includes('product')) {
+      const slug = withoutHtml(pageName);
+      const pharmacyId = query.pharmacyId;
+      if (pharmacyId) {
+        NavigateRNMethod({ action: 'stackView', value: 'product', pageUL: slug, pharmacyId });
+        return;
+      }
+      if (slug !== '') {
+        NavigateRNMethod({ action: 'stackView', value: 'product', pageUL: slug });
+        return;
+      }
+    }
+    if (segments.includes('tin-tuc')) {
+      // A news link is never handed to the system, even one naming no page (".html").
+      const slug = withoutHtml(pageName);
+      if (slug === '') {
+        return;
+      }
+      // The cleared id keeps the launch id (a default of these routes) from coming back.
+      if (segments.includes('song-vui-moi-khoe')) {
+        NavigationService.navigate(ScreenName.HAPPY_LIVE_DETAIL, {
+          happyLiveSlug: slug,
+          happyLiveId: undefined,
+        });
+      } else {
+        NavigationService.push(ScreenName.BLOG_DETAIL, { blogSlug: slug, blogId: undefined });
+      }
+      return;
+    }
+  }
+  openInSystem(href);
+}

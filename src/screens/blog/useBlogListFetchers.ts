@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { useDispatch } from 'react-redux';
+import { LIMIT_PER_PAGE } from '../../core/pagination';
+import { getBlogHomeESIndexSubmit, getBlogHomeRecentESIndexSubmit } from '../../content/blog';
+import { makeBlogListBody } from '../../content/search';
+
+export const PROMO_PER_PAGE = 3;
+export const RECENT_PER_PAGE = LIMIT_PER_PAGE;
+
+export interface BlogListFetchers {
+  /** Page N of promoted posts; later pages keep the tag stored with the list. */
+  onFetchPromoBlog: (page: number, tag?: string) => void;
+  onFetchRecentBlog: (page: number, tag?: string) => void;
+}
+
+/**
+ * The two list loads of the blog home, shared by the screen and its list header. No tag
+ * means all posts: the search service wants a tag in every body.
+ */
+export function useBlogListFetchers(): BlogListFetchers {
+  const dispatch = useDispatch();
+  return useMemo(() => {
+    const fetcher =
+      (submit: typeof getBlogHomeESIndexSubmit, perPage: number, isPromote: boolean) =>
+      (page: number, tag?: string) => {
+        dispatch(
+          submit({
+            showLoading: false,
+            params: {
+              page,
+              perPage,
+              postData: makeBlogListBody({ page, perPage, isPromote, tag }),
+            },
+          }),
+        );
+      };
+    return {
+      onFetchPromoBlog: fetcher(getBlogHomeESIndexSubmit, PROMO_PER_PAGE, true),
+      onFetchRecentBlog: fetcher(getBlogHomeRecentESIndexSubmit, RECENT_PER_PAGE, false),
+    };
+  }, [dispatch]);
+}
