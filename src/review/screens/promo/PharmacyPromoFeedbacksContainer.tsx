@@ -1,0 +1,59 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import type { LaunchProps } from '../../../app/launchProps';
+import { NavigateRNMethod } from '../../../app/RNManager';
+import { useActions, useStoreValue } from '../../../core/hooks';
+import { PaginationData } from '../../../core/pagination';
+import {
+  getPharmacyPromoFeedbacksSelector,
+  getPharmacyPromoFeedbacksSubmit,
+  onTrackingPharmacyDetail,
+  TRACKING,
+  type FeedbackItem,
+  type ReviewRootState,
+} from '../../data';
+import { PharmacyPromoFeedbacksView } from './PharmacyPromoFeedbacksView';
+
+export const PROMO_FEEDBACKS_PER_PAGE = 5;
+
+const NO_FEEDBACKS = new PaginationData<FeedbackItem>();
+
+const onOpenDetail = () => onTrackingPharmacyDetail(TRACKING.RATING_VIEW_FEEDBACK_DETAIL);
+
+/**
+ * The pharmacy page's review cell, for the launch property `pharmacyId`. Loads once, when
+ * the host creates the cell; the link hands over to the host's full review screen.
+ */
+export function PharmacyPromoFeedbacksContainer(props: LaunchProps) {
+  // The cell stands for the pharmacy it was created for.
+  const [pharmacyId] = useState(props.pharmacyId);
+  const key = String(pharmacyId);
+  const dataPaging = useStoreValue(
+    (state: ReviewRootState) => getPharmacyPromoFeedbacksSelector(state)[key] ?? NO_FEEDBACKS,
+  );
+  const actions = useActions({ getPharmacyPromoFeedbacksSubmit });
+
+  useEffect(() => {
+    // Promoted reviews are public: no token, no user.
+    actions.getPharmacyPromoFeedbacksSubmit({
+      params: {
+        pharmacyId: pharmacyId as string,
+        page: 1,
+        perPage: PROMO_FEEDBACKS_PER_PAGE,
+        order: 'mCreated desc',
+      },
+    });
+  }, [actions, pharmacyId]);
+
+  const onPressMore = useCallback(() => {
+    onTrackingPharmacyDetail(TRACKING.RATING_VIEW_MORE, key);
+    NavigateRNMethod({ action: 'stackView', value: 'pharmacy_feedback', pharmacyId: key });
+  }, [key]);
+
+  return (
+    <PharmacyPromoFeedbacksView
+      dataPaging={dataPaging}
+      onPressMore={onPressMore}
+      onOpenDetail={onOpenDetail}
+    />
+  );
+}

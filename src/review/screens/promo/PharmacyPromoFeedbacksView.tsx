@@ -1,0 +1,85 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { callIfFunction } from '../../../core/action';
+import type { PaginationData } from '../../../core/pagination';
+import type { FeedbackItem } from '../../data';
+import { FlatListPagination } from '../../../ui/FlatListPagination';
+import {
+  COLOR_BG_REVIEW,
+  COLOR_TITLE,
+  FONT_SIZE_FIT,
+  FONT_SIZE_SMALL,
+  scalePortrait,
+} from '../../../ui/theme';
+import { PromoFeedbackCard } from './PromoFeedbackCard';
+
+export interface PharmacyPromoFeedbacksViewProps {
+  dataPaging: PaginationData<FeedbackItem>;
+  /** The heading and "Xem thêm " both lead to the full review screen. */
+  onPressMore?: () => void;
+  /** A card's name or stars was tapped. */
+  onOpenDetail?: () => void;
+}
+
+const GAP = scalePortrait(10);
+// The strip ends on a gap, never on a spinner.
+const trailingGap = () => <View style={styles.trailingGap} testID="promo-trailing-gap" />;
+
+/** The pharmacy page's band of promoted reviews; nothing at all until there is one. */
+export function PharmacyPromoFeedbacksView({
+  dataPaging,
+  onPressMore,
+  onOpenDetail,
+}: PharmacyPromoFeedbacksViewProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: FeedbackItem }) => (
+      <View style={styles.cell}>
+        <PromoFeedbackCard item={item} onOpenDetail={onOpenDetail} />
+      </View>
+    ),
+    [onOpenDetail],
+  );
+
+  if (!dataPaging?.data?.length) {
+    return null;
+  }
+  const more = () => callIfFunction(onPressMore);
+  return (
+    <View style={styles.band} testID="promo-feedbacks">
+      <View style={styles.heading}>
+        <Text style={styles.title} onPress={more} accessibilityRole="button">
+          Đánh giá của khách hàng
+        </Text>
+        <Text style={styles.more} onPress={more} accessibilityRole="button">
+          {'Xem thêm '}
+        </Text>
+      </View>
+      <FlatListPagination
+        testID="promo-feedbacks-list"
+        horizontal
+        offRefreshControl
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        dataPaging={dataPaging}
+        renderItem={renderItem}
+        ListFooterComponent={trailingGap}
+        ListEmptyComponent={null}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: COLOR_BG_REVIEW, paddingVertical: scalePortrait(12) },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: GAP,
+    marginBottom: scalePortrait(10),
+  },
+  title: { fontWeight: 'bold', fontSize: FONT_SIZE_FIT, color: COLOR_TITLE },
+  more: { fontWeight: 'bold', fontSize: FONT_SIZE_SMALL, color: COLOR_TITLE },
+  cell: { marginLeft: GAP },
+  trailingGap: { width: GAP },
+});

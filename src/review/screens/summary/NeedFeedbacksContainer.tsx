@@ -1,0 +1,36 @@
+import React, { useEffect } from 'react';
+import { useActions, useStoreValue } from '../../../core/hooks';
+import {
+  getNeedFeedbacksSelector,
+  getNeedFeedbacksSubmit,
+  onTrackingProfileFeedback,
+  TRACKING,
+  type NeedFeedbackPharmacy,
+  type TokenParams,
+} from '../../data';
+import { hostRequestUser } from '../hostUser';
+import { openRatingOrder } from './hostMessages';
+import { NeedFeedbacksView } from './NeedFeedbacksView';
+
+/** The waiting-pharmacies request carries the token only. */
+export function needFeedbacksParams(): TokenParams {
+  const { accessToken } = hostRequestUser();
+  return accessToken === undefined ? {} : { accessToken };
+}
+
+const onPressItem = (item: NeedFeedbackPharmacy) => {
+  onTrackingProfileFeedback(TRACKING.RATING_CREATE, item.pharmacyId);
+  openRatingOrder(item.requestId, true);
+};
+
+/** Loads the pharmacies waiting for the user's review and draws their strip. */
+export function NeedFeedbacksContainer() {
+  const dataPaging = useStoreValue(getNeedFeedbacksSelector);
+  const actions = useActions({ getNeedFeedbacksSubmit });
+
+  useEffect(() => {
+    actions.getNeedFeedbacksSubmit({ params: needFeedbacksParams() });
+  }, [actions]);
+
+  return <NeedFeedbacksView dataPaging={dataPaging} onPressItem={onPressItem} />;
+}

@@ -1,0 +1,57 @@
+import React, { useEffect } from 'react';
+import type { LaunchProps } from '../../../app/launchProps';
+import { HOST_EVENTS, subscribeHostEvent } from '../../../app/RNManager';
+import { useActions, useStoreValue } from '../../../core/hooks';
+import {
+  getFeedbackSummarySelector,
+  getNeedFeedbacksSubmit,
+  getOwnerFeedbacksSummarySubmit,
+  onTrackingProfileFeedback,
+  TRACKING,
+} from '../../data';
+import { hostRequestUser } from '../hostUser';
+import { sendLoggedHostMessage } from './hostMessages';
+import { NeedFeedbacksContainer, needFeedbacksParams } from './NeedFeedbacksContainer';
+import { UserFeedbackSummaryView } from './UserFeedbackSummaryView';
+
+/** Every tap of the upper part opens the same list; only the tracking tells them apart. */
+const openReviewedList = (tapSubType: string) => () => {
+  onTrackingProfileFeedback(tapSubType);
+  sendLoggedHostMessage({ action: 'stackView', value: 'user_reviewed_list' });
+};
+
+const onPressReviewed = openReviewedList(TRACKING.RATING_HISTORY);
+const onPressViewCount = openReviewedList(TRACKING.RATING_HISTORY_VIEW_COUNT);
+const onPressLikeCount = openReviewedList(TRACKING.RATING_HISTORY_LIKE_COUNT);
+
+const strip = <NeedFeedbacksContainer />;
+
+/**
+ * The account page's review cell. Its launch properties are not read; the host refreshes it
+ * with "layoutUserFeedbackSummary".
+ */
+export function UserFeedbackSummaryContainer(_props: LaunchProps) {
+  const summary = useStoreValue(getFeedbackSummarySelector);
+  const actions = useActions({ getOwnerFeedbacksSummarySubmit, getNeedFeedbacksSubmit });
+
+  useEffect(() => {
+    const fetchSummary = () =>
+      actions.getOwnerFeedbacksSummarySubmit({ params: hostRequestUser() });
+    fetchSummary();
+    return subscribeHostEvent(HOST_EVENTS.LAYOUT_USER_FEEDBACK_SUMMARY, () => {
+      console.log('UserFeedbackSummaryContainer layout');
+      fetchSummary();
+      actions.getNeedFeedbacksSubmit({ params: needFeedbacksParams() });
+    });
+  }, [actions]);
+
+  return (
+    <UserFeedbackSummaryView
+      summary={summary}
+      onPressReviewed={onPressReviewed}
+      onPressViewCount={onPressViewCount}
+      onPressLikeCount={onPressLikeCount}
+      needFeedbacks={strip}
+    />
+  );
+}
