@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer } from '@react-navigation/native';
 import { useBackend } from '../../../test/backend';
 import { linesStartingWith } from '../../../test/console';
@@ -10,10 +11,12 @@ import { reviewData, reviewRoutes } from '../../../server/review/routes';
 import { NavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
 import { COLOR } from '../../ui/theme';
-import { PharmacyPromoFeedbacksContainer } from './cells/PharmacyPromoFeedbacksContainer';
-import { UserFeedbackSummaryContainer } from './cells/UserFeedbackSummaryContainer';
 import { PharmacyFeedbackDetail } from './pharmacyFeedback/PharmacyFeedbackDetail';
+import { ReviewEntry } from './ReviewEntry';
 import { ReviewRoot } from './ReviewRoot';
+import { REVIEW_SCREENS } from './reviewScreens';
+
+const ReviewedList = REVIEW_SCREENS[ScreenName.USER_REVIEWED_LIST];
 
 const server = useBackend(reviewRoutes);
 
@@ -29,20 +32,17 @@ afterEach(() => NavigationService.setTopLevelNavigator(null));
 
 describe('ReviewEntry', () => {
   it.each([
-    ['the pharmacy cell', 'reviewPharmaTableCell', PharmacyPromoFeedbacksContainer],
-    ['the account cell', 'reviewAccountInfoTableCell', UserFeedbackSummaryContainer],
+    ['the pharmacy cell', 'reviewPharmaTableCell', 'PharmacyPromoFeedbacksContainer'],
+    ['the account cell', 'reviewAccountInfoTableCell', 'UserFeedbackSummaryContainer'],
   ])(
     'draws %s alone, with every launch property, and no navigator',
-    async (_name, stackView, Cell) => {
+    async (_name, stackView, cell) => {
       const launch = { stackView, pharmacyId: '42', id: '9', environment: 'dev', extra: 'x' };
       render(<ReviewRoot {...launch} />);
-      const cell = await screen.findByTestId(
-        Cell === PharmacyPromoFeedbacksContainer
-          ? 'pharmacy-promo-feedbacks-cell'
-          : 'user-feedback-summary-cell',
-      );
-      expect(cell).toBeOnTheScreen();
-      expect(screen.UNSAFE_getByType(Cell).props).toEqual(launch);
+      const entry = await waitFor(() => screen.UNSAFE_getByType(ReviewEntry));
+      const [drawn] = entry.children as ReactTestInstance[];
+      expect((drawn.type as { name?: string }).name).toBe(cell);
+      expect(drawn.props).toEqual(launch);
       expect(screen.UNSAFE_queryByType(NavigationContainer)).toBeNull();
       expect(linesStartingWith('ReviewNavigator')).toEqual([]);
     },
@@ -91,9 +91,31 @@ describe('ReviewEntry', () => {
 
   it('opens the reviewed list for "userReviewedList" and later segments, without a pharmacy id', async () => {
     render(<ReviewRoot stackView="userReviewedList/tab/2" id="7" />);
-    expect(await screen.findByText(ScreenName.USER_REVIEWED_LIST)).toBeOnTheScreen();
-    expect(screen.getByText('{}')).toBeOnTheScreen();
-    expect(screen.queryByText('Đánh giá của khách hàng')).toBeNull();
+    const list = await waitFor(() => screen.UNSAFE_getByType(ReviewedList));
+    expect(NavigationService.getParams(list.props.route)).toEqual({});
+    expect(screen.UNSAFE_queryByType(PharmacyFeedbackDetail)).toBeNull();
+  });
+
+  it('a pharmacy screen pushed onto the list takes its own id or the launch id, and back returns to the list', async () => {
+    render(<ReviewRoot stackView="userReviewedList" id={AN_KHANG} />);
+    await waitFor(() => screen.UNSAFE_getByType(ReviewedList));
+
+    act(() => NavigationService.push(ScreenName.PHARMACY_REVIEW, { pharmacyId: '104' }));
+    expect(await screen.findByText('Tổng 2 lượt đánh giá')).toBeOnTheScreen();
+    act(() => NavigationService.push(ScreenName.PHARMACY_REVIEW));
+    expect(await screen.findByText('Tổng 9 lượt đánh giá')).toBeOnTheScreen();
+    expect(
+      screen.UNSAFE_getAllByType(PharmacyFeedbackDetail).map(s => s.props.route.params.pharmacyId),
+    ).toEqual(['104', AN_KHANG]);
+
+    for (const expected of [1, 0]) {
+      const backs = screen.getAllByRole('button', { name: 'Quay lại' });
+      fireEvent.press(backs[backs.length - 1]);
+      await waitFor(() =>
+        expect(screen.UNSAFE_queryAllByType(PharmacyFeedbackDetail)).toHaveLength(expected),
+      );
+    }
+    expect(fakeHost.messagesOf('closeMe')).toEqual([]);
   });
 
   it('gives the stack a light theme on white', async () => {

@@ -1,0 +1,87 @@
+import React from 'react';
+import { Dimensions } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ReviewPhotoPager, type ImageInfo } from './ReviewPhotoPager';
+
+const photos = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) => `http://127.0.0.1/pictures/review-1-${i + 1}-800x600.png`,
+  );
+
+const drawPager = (imageInfo?: ImageInfo | null) =>
+  render(<ReviewPhotoPager imageInfo={imageInfo} />);
+const shown = () => screen.getByTestId('review-photo-pager').props.accessibilityValue;
+const previous = () => screen.getByRole('button', { name: 'Ảnh trước' });
+const next = () => screen.getByRole('button', { name: 'Ảnh sau' });
+const list = () => screen.getByTestId('review-photo-list');
+
+describe('ReviewPhotoPager', () => {
+  it('seven photos from the third: back to the first and on to the seventh, no further either way', () => {
+    drawPager({ images: photos(7), activeIndex: 2 });
+    expect(list().props).toMatchObject({
+      horizontal: true,
+      pagingEnabled: true,
+      initialScrollIndex: 2,
+    });
+    expect(shown()).toEqual({ min: 1, max: 7, now: 3 });
+
+    fireEvent.press(previous());
+    fireEvent.press(previous());
+    expect(shown().now).toBe(1);
+    expect(previous()).toBeDisabled();
+    fireEvent.press(previous());
+    expect(shown().now).toBe(1);
+
+    for (let i = 0; i < 8; i += 1) {
+      fireEvent.press(next());
+    }
+    expect(shown().now).toBe(7);
+    expect(next()).toBeDisabled();
+    expect(previous()).toBeEnabled();
+  });
+
+  it('a swipe shows the page it settles on', () => {
+    drawPager({ images: photos(4), activeIndex: 0 });
+    const width = Dimensions.get('screen').width;
+    act(() =>
+      fireEvent(list(), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: width * 3, y: 0 } },
+      }),
+    );
+    expect(shown().now).toBe(4);
+    expect(next()).toBeDisabled();
+  });
+
+  it('each page is a screen-sized box with its photo fitted inside', () => {
+    drawPager({ images: photos(1), activeIndex: 0 });
+    const { width, height } = Dimensions.get('screen');
+    expect(screen.getByTestId('photo-page-0')).toHaveStyle({
+      width,
+      height,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(previous()).toBeDisabled();
+    expect(next()).toBeDisabled();
+  });
+
+  it.each([
+    { name: 'above the list', activeIndex: 99, now: 3 },
+    { name: 'below the list', activeIndex: -4, now: 1 },
+    { name: 'not a number', activeIndex: Number.NaN, now: 1 },
+  ])('an index $name opens on the nearest photo', ({ activeIndex, now }) => {
+    drawPager({ images: photos(3), activeIndex });
+    expect(shown()).toEqual({ min: 1, max: 3, now });
+  });
+
+  it.each([
+    { name: 'no images list', imageInfo: { activeIndex: 2 } },
+    { name: 'no imageInfo', imageInfo: undefined },
+  ])('$name: an empty pager whose buttons do nothing', ({ imageInfo }) => {
+    drawPager(imageInfo);
+    expect(screen.queryAllByTestId(/^photo-page-/)).toHaveLength(0);
+    expect(previous()).toBeDisabled();
+    expect(next()).toBeDisabled();
+  });
+});
