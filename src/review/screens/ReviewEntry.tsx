@@ -1,7 +1,7 @@
 import React from 'react';
 import type { LaunchProps } from '../../app/launchProps';
-import { PharmacyPromoFeedbacksContainer } from './cells/PharmacyPromoFeedbacksContainer';
-import { UserFeedbackSummaryContainer } from './cells/UserFeedbackSummaryContainer';
+import { PharmacyPromoFeedbacksContainer } from './promo/PharmacyPromoFeedbacksContainer';
+import { UserFeedbackSummaryContainer } from './summary/UserFeedbackSummaryContainer';
 import { ReviewNavigator } from './ReviewNavigator';
 
 export const REVIEW_CELLS = {

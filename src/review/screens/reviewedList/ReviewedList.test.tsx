@@ -1,0 +1,232 @@
+import React from 'react';
+import { ActivityIndicator, Image, RefreshControl } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useBackend } from '../../../../test/backend';
+import { consoleLines, linesStartingWith } from '../../../../test/console';
+import { fakeHost } from '../../../../test/fakeHost';
+import { feedbackItem } from '../../../../test/fixtures/review';
+import { settle } from '../../../../test/wait';
+import { REVIEW_USER } from '../../../../server/review/fixtures';
+import { reviewData, reviewRoutes } from '../../../../server/review/routes';
+import { NavigationService } from '../../../app/NavigationService';
+import { PaginationData } from '../../../core/pagination';
+import { ICON_CHECK_MARK, ICON_LIKE } from '../../../ui/icons';
+import { COLOR, COLOR_BACKGROUND, COLOR_PRIMARY } from '../../../ui/theme';
+import type { FeedbackItem } from '../../data';
+import { ReviewRoot } from '../ReviewRoot';
+import { ReviewedListView } from './ReviewedListView';
+
+const OWNER_LIST = 'GET /users/:userId/feedbacks';
+
+describe('ReviewedListView', () => {
+  const draw = (items: FeedbackItem[], props = {}) =>
+    render(<ReviewedListView dataPaging={new PaginationData({ data: items })} {...props} />);
+
+  it.each([
+    ['ACTIVE', 3, null, true],
+    ['ACTIVE', 0, null, false],
+    ['IN_ACTIVE', 3, 'Đã từ chối đăng', false],
+    ['PENDING', 3, 'Đang chờ duyệt', false],
+    ['ARCHIVED', 0, 'ARCHIVED', false],
+    [undefined, 0, '', false],
+  ])(
+    'status %s with %d likes: pill %p (null: the published mark), engagement badge %p',
+    (status, likes, pill, badge) => {
+      draw([feedbackItem({ mDisplayStatus: status, mLikeCount: likes })]);
+      const pillNode = screen.queryByTestId('rollout-pill');
+      expect(
+        pillNode === null ? null : (within(pillNode).queryByText(/.*/)?.props.children ?? ''),
+      ).toBe(pill);
+      if (pillNode) {
+        expect(pillNode).toHaveStyle({ backgroundColor: COLOR.YELLOW2 });
+        expect(screen.queryByTestId('rollout-published')).toBeNull();
+      } else {
+        const published = screen.getByTestId('rollout-published');
+        expect(within(published).getByText('Đã đăng')).toHaveStyle({ color: COLOR_PRIMARY });
+        expect(within(published).UNSAFE_getByType(Image).props).toMatchObject({
+          source: ICON_CHECK_MARK,
+          tintColor: COLOR_PRIMARY,
+        });
+      }
+      const engagement = screen.queryByTestId('reviewed-engagement');
+      expect(engagement !== null).toBe(badge);
+      if (engagement) {
+        expect(within(engagement).UNSAFE_getByType(Image).props.source).toBe(ICON_LIKE);
+        expect(within(engagement).getByText(String(likes))).toBeOnTheScreen();
+      }
+    },
+  );
+
+  it('draws the pharmacy, the stars, the date and three links on the background colour', () => {
+    const onPressPharmacy = jest.fn();
+    const onPressOrder = jest.fn();
+    const onPressReview = jest.fn();
+    const item = feedbackItem({ mAvgRating: 4 });
+    draw([item], { onPressPharmacy, onPressOrder, onPressReview });
+    expect(screen.getByText('Đã đánh giá')).toBeOnTheScreen();
+    expect(screen.getByTestId('reviewed-pharmacy-avatar').props.source).toEqual({
+      uri: item.pharmacyAvatar,
+    });
+    expect(screen.getByText('4')).toBeOnTheScreen();
+    expect(screen.getByText(item.createdAt)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Nhà thuốc An Khang'));
+    fireEvent.press(screen.getByText('Xem đơn'));
+    fireEvent.press(screen.getByText('Xem đánh giá'));
+    [onPressPharmacy, onPressOrder, onPressReview].forEach(fn =>
+      expect(fn).toHaveBeenCalledWith(item),
+    );
+    expect(screen.getByTestId('reviewed-list-screen')).toHaveStyle({
+      backgroundColor: COLOR_BACKGROUND,
+    });
+  });
+
+  it('an empty list draws no empty text', () => {
+    draw([]);
+    expect(screen.queryByText('emptyData')).toBeNull();
+  });
+});
+
+describe('ReviewedListContainer', () => {
+  const server = useBackend(reviewRoutes);
+
+  beforeEach(() => {
+    reviewData.reset();
+    fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
+  });
+  afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+  const ownerRequests = () => server.backend.requestsTo(OWNER_LIST);
+  const screenViews = () =>
+    fakeHost.messages.filter(
+      m => m.action === 'tracking' && m.value === 'userHistoryRatedPharmacy' && !m.tapSubType,
+    );
+  const rows = () => screen.queryAllByTestId(/^reviewed-\d+$/).map(row => row.props.testID);
+  // The list's foot shows a spinner while its request runs.
+  const idle = () => waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull());
+
+  async function openList() {
+    render(<ReviewRoot stackView="userReviewedList/any/more" />);
+    await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 4000 });
+  }
+
+  let contentHeight = 1000;
+  /** Lays the list out and scrolls to its end, as a finger would. */
+  async function scrollToEnd() {
+    const list = screen.getByTestId('reviewed-list');
+    contentHeight += 1000;
+    await act(async () => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
+      });
+      fireEvent(list, 'contentSizeChange', 375, contentHeight);
+      // The list takes in its new size on its next batch.
+      await settle(60);
+    });
+    await act(async () => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: contentHeight - 600 },
+          contentSize: { width: 375, height: contentHeight },
+          layoutMeasurement: { width: 375, height: 600 },
+        },
+      });
+    });
+  }
+
+  it('loads the user reviews newest first, 15 a page, and tracks the screen', async () => {
+    await openList();
+    expect(rows()).toEqual(['reviewed-5301', 'reviewed-5005', 'reviewed-5201', 'reviewed-5401']);
+    const [request] = ownerRequests();
+    expect(request.path).toBe(`/dev/users/${REVIEW_USER.id}/feedbacks`);
+    expect(request.query.filter).toBe('{"limit":15,"offset":0,"order":["mCreated desc"]}');
+    expect(request.headers.authorization).toBe(`Bearer ${REVIEW_USER.accessToken}`);
+    expect(
+      within(screen.getByTestId('reviewed-5301')).getByText('Đang chờ duyệt'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('reviewed-5005')).getByText('Đã đăng')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('reviewed-5005')).getByTestId('reviewed-engagement'),
+    ).toHaveTextContent('2');
+    expect(
+      within(screen.getByTestId('reviewed-5201')).getByText('Đã từ chối đăng'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('reviewed-5401')).getByText('ARCHIVED')).toBeOnTheScreen();
+    expect(screenViews()).toHaveLength(1);
+    expect(linesStartingWith('ReviewedListContainer focus')).toHaveLength(1);
+  });
+
+  it('asks for page 2 once, which is empty, then nothing more until a pull to refresh', async () => {
+    await openList();
+    await scrollToEnd();
+    await idle();
+    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15]);
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(ownerRequests()).toHaveLength(2);
+    expect(rows()).toHaveLength(4);
+
+    await act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+    await idle();
+    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 0]);
+    await scrollToEnd();
+    await idle();
+    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 0, 15]);
+  });
+
+  it('back always hands the module back; the order and review links ask the host, after tracking', async () => {
+    await openList();
+    fakeHost.messages.length = 0;
+    const row = within(screen.getByTestId('reviewed-5005'));
+    fireEvent.press(row.getByText('Xem đơn'));
+    fireEvent.press(row.getByText('Xem đánh giá'));
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(fakeHost.messages).toEqual([
+      {
+        action: 'tracking',
+        value: 'userHistoryRatedPharmacy',
+        tapSubType: 'btn_order_view_detail',
+      },
+      { action: 'stackView', value: 'order_detail', requestId: '880112' },
+      {
+        action: 'tracking',
+        value: 'userHistoryRatedPharmacy',
+        tapSubType: 'btn_pharmacy_rating_view_detail',
+      },
+      { action: 'stackView', value: 'rating_order', isWriteRating: false, requestId: '880112' },
+      { action: 'closeMe', value: '' },
+    ]);
+    const logged = consoleLines.filter(line => line.startsWith('NavigateRNMethod {'));
+    expect(logged.map(line => /value: '(\w+)'/.exec(line)?.[1])).toEqual([
+      'order_detail',
+      'rating_order',
+    ]);
+  });
+
+  it('a pharmacy name opens its review screen in the stack; back returns to the list, which tracks again', async () => {
+    await openList();
+    fakeHost.messages.length = 0;
+    fireEvent.press(within(screen.getByTestId('reviewed-5201')).getByText(/Nhà thuốc Minh Châu/));
+    // The pharmacy of that review, on top of the list; let it finish loading.
+    expect(await screen.findByText('Tổng 2 lượt đánh giá')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByTestId(/^feedback-card-/)).toHaveLength(2));
+    expect(fakeHost.messages).toEqual([
+      {
+        action: 'tracking',
+        value: 'userHistoryRatedPharmacy',
+        tapSubType: 'btn_pharmacy_rating_view_pharmacy',
+      },
+      { action: 'tracking', value: 'pharmacyFeedback' },
+    ]);
+
+    const backs = screen.getAllByTestId('header-back');
+    fireEvent.press(backs[backs.length - 1]);
+    await waitFor(() => expect(screenViews()).toHaveLength(1));
+    expect(fakeHost.messages.slice(2)).toEqual([
+      { action: 'tracking', value: 'userHistoryRatedPharmacy' },
+    ]);
+    await waitFor(() => expect(screen.queryByText('Tổng 2 lượt đánh giá')).toBeNull());
+    expect(rows()).toHaveLength(4);
+    expect(linesStartingWith('ReviewedListContainer focus')).toHaveLength(2);
+    expect(ownerRequests()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,93 @@
+import React, { useCallback, useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { NavigationService } from '../../../app/NavigationService';
+import { NavigateRNMethod } from '../../../app/RNManager';
+import { ScreenName } from '../../../app/ScreenName';
+import { useActions, useStoreValue } from '../../../core/hooks';
+import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
+import {
+  getOwnerFeedbacksSelector,
+  getOwnerFeedbacksSubmit,
+  onTrackingScreenView,
+  onTrackingUserHistoryRate,
+  REVIEW,
+  TRACKING,
+  type FeedbackItem,
+  type ReviewRootState,
+} from '../../data';
+import { hostRequestUser } from '../hostUser';
+import { openRatingOrder, sendLoggedHostMessage } from '../summary/hostMessages';
+import { ReviewedListView } from './ReviewedListView';
+
+export const REVIEWED_PER_PAGE = 15;
+export const REVIEWED_ORDER = 'mCreated desc';
+
+const isFetchingOwnerFeedbacks = (state: ReviewRootState) =>
+  getIsFetchingByActionsTypeSelector(state, REVIEW.GET_OWNER_FEEDBACKS.HANDLER);
+
+const ignoreResult = () => {};
+
+// Only ever the first screen of the stack: back always hands the module back to the host.
+const onBack = () => NavigateRNMethod({ action: 'closeMe', value: '' });
+
+const textId = (id: unknown) => (id === undefined || id === null ? '' : String(id));
+
+const onPressPharmacy = (item: FeedbackItem) => {
+  onTrackingUserHistoryRate(TRACKING.RATING_VIEW_PHARMACY);
+  NavigationService.push(ScreenName.PHARMACY_REVIEW, { pharmacyId: textId(item.pharmacyId) });
+};
+
+const onPressOrder = (item: FeedbackItem) => {
+  onTrackingUserHistoryRate(TRACKING.ORDER_VIEW_DETAIL);
+  sendLoggedHostMessage({
+    action: 'stackView',
+    value: 'order_detail',
+    requestId: textId(item.requestId),
+  });
+};
+
+const onPressReview = (item: FeedbackItem) => {
+  onTrackingUserHistoryRate(TRACKING.RATING_VIEW_DETAIL);
+  openRatingOrder(item.requestId, false);
+};
+
+/** The route of the user's reviewed list: loads its pages and reports every focus. */
+export function ReviewedListContainer() {
+  const dataPaging = useStoreValue(getOwnerFeedbacksSelector);
+  const isFetching = useStoreValue(isFetchingOwnerFeedbacks);
+  const actions = useActions({ getOwnerFeedbacksSubmit });
+
+  const fetchPage = useCallback(
+    (page: number) =>
+      actions.getOwnerFeedbacksSubmit({
+        params: { ...hostRequestUser(), page, perPage: REVIEWED_PER_PAGE, order: REVIEWED_ORDER },
+        callback: ignoreResult,
+      }),
+    [actions],
+  );
+  const refresh = useCallback(() => fetchPage(1), [fetchPage]);
+
+  useEffect(() => {
+    fetchPage(1);
+  }, [fetchPage]);
+
+  useFocusEffect(
+    useCallback(() => {
+      console.log('ReviewedListContainer focus');
+      onTrackingScreenView('userHistoryRatedPharmacy');
+    }, []),
+  );
+
+  return (
+    <ReviewedListView
+      dataPaging={dataPaging}
+      isFetching={isFetching}
+      onFetch={fetchPage}
+      onRefresh={refresh}
+      onBack={onBack}
+      onPressPharmacy={onPressPharmacy}
+      onPressOrder={onPressOrder}
+      onPressReview={onPressReview}
+    />
+  );
+}
