@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { name as appName } from './app.json';
 import { ContentRoot } from './src/app/ContentRoot';
-import { ReviewRoot } from './src/review/screens/ReviewRoot';
+import { REVIEW_ROOT_NAME, ReviewRoot } from './src/review/screens/ReviewRoot';
 
 AppRegistry.registerComponent(appName, () => ContentRoot);
-AppRegistry.registerComponent('review_feature', () => ReviewRoot);
+AppRegistry.registerComponent(REVIEW_ROOT_NAME, () => ReviewRoot);

@@ -10,6 +10,8 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { COLOR_BLACK, COLOR_WHITE, FONT_SIZE, scalePortrait } from '../../../ui/theme';
 
@@ -105,25 +107,44 @@ export function ReviewPhotoPager({ imageInfo }: ReviewPhotoPagerProps) {
         renderItem={renderPage}
         onMomentumScrollEnd={onMomentumScrollEnd}
       />
-      <Pressable
-        style={[styles.step, styles.previous]}
-        accessibilityRole="button"
-        accessibilityLabel="Ảnh trước"
-        accessibilityState={{ disabled: atFirst }}
-        disabled={atFirst}
-        onPress={() => goTo(index - 1)}>
-        <Text style={[styles.stepText, atFirst && styles.stepOff]}>‹</Text>
-      </Pressable>
-      <Pressable
-        style={[styles.step, styles.next]}
-        accessibilityRole="button"
-        accessibilityLabel="Ảnh sau"
-        accessibilityState={{ disabled: atLast }}
-        disabled={atLast}
-        onPress={() => goTo(index + 1)}>
-        <Text style={[styles.stepText, atLast && styles.stepOff]}>›</Text>
-      </Pressable>
+      <StepButton
+        label="Ảnh trước"
+        glyph="‹"
+        off={atFirst}
+        style={styles.previous}
+        onPress={() => goTo(index - 1)}
+      />
+      <StepButton
+        label="Ảnh sau"
+        glyph="›"
+        off={atLast}
+        style={styles.next}
+        onPress={() => goTo(index + 1)}
+      />
     </View>
+  );
+}
+
+interface StepButtonProps {
+  label: string;
+  glyph: string;
+  /** At the end in this direction: shown, but leads nowhere. */
+  off: boolean;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}
+
+function StepButton({ label, glyph, off, style, onPress }: StepButtonProps) {
+  return (
+    <Pressable
+      style={[styles.step, style]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off }}
+      disabled={off}
+      onPress={onPress}>
+      <Text style={[styles.stepText, off && styles.stepOff]}>{glyph}</Text>
+    </Pressable>
   );
 }
 
