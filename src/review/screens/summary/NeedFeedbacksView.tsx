@@ -28,7 +28,10 @@ interface CardProps {
   onPressItem?: (item: NeedFeedbackPharmacy) => void;
 }
 
-const NeedFeedbackCard = React.memo(function NeedFeedbackCardBody({ item, onPressItem }: CardProps) {
+const NeedFeedbackCard = React.memo(function NeedFeedbackCardBody({
+  item,
+  onPressItem,
+}: CardProps) {
   return (
     <Pressable
       style={styles.card}

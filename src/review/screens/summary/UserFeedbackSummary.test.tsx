@@ -1,6 +1,5 @@
 import React from 'react';
 import { Dimensions, Image, Text } from 'react-native';
-import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useBackend } from '../../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../../test/console';
@@ -13,7 +12,8 @@ import { ICON_DISABLE_STAR } from '../../../ui/icons';
 import type { NeedFeedbackPharmacy, ReviewStore } from '../../data';
 import { reviewEventBus } from './eventBus';
 import { NeedFeedbacksView } from './NeedFeedbacksView';
-import { readyReviewStore, renderWithReviewStore } from './renderWithReviewStore';
+import { ReviewRoot } from '../ReviewRoot';
+import { renderWithReviewStore } from './renderWithReviewStore';
 import { UserFeedbackSummaryContainer } from './UserFeedbackSummaryContainer';
 
 const server = useBackend(reviewRoutes);
@@ -37,6 +37,15 @@ const loaded = (stores: ReviewStore[], requests = stores.length) =>
     stores.forEach(store => expect(store.getState().loading.fetchingActions).toEqual({}));
     expect(server.backend.requestsTo(OWNER_SUMMARY).length).toBeGreaterThanOrEqual(requests);
     expect(server.backend.requestsTo(NEED).length).toBeGreaterThanOrEqual(requests);
+  });
+
+/** Every mounted cell shows these badges, and the strips hold this many cards in all. */
+const shows = (badges: string[], cards: number) =>
+  waitFor(() => {
+    expect(screen.getAllByTestId('summary-badge').map(badge => badge.props.children)).toEqual(
+      badges,
+    );
+    expect(screen.queryAllByTestId(/^need-feedback-/)).toHaveLength(cards);
   });
 
 beforeEach(() => {
@@ -179,27 +188,23 @@ describe('UserFeedbackSummaryContainer', () => {
 
   it('two cells mounted at once each reload once per host event, summary first, and stop listening when gone', async () => {
     signIn();
-    const [first, second] = await Promise.all([readyReviewStore(), readyReviewStore()]);
+    // Two roots, as the host starts them: each builds its own store.
     const cells = render(
       <>
-        <Provider store={first}>
-          <UserFeedbackSummaryContainer />
-        </Provider>
-        <Provider store={second}>
-          <UserFeedbackSummaryContainer />
-        </Provider>
+        <ReviewRoot stackView="reviewAccountInfoTableCell" />
+        <ReviewRoot stackView="reviewAccountInfoTableCell" />
       </>,
     );
-    await loaded([first, second]);
-    expect(screen.getAllByTestId('summary-badge').map(badge => badge.props.children)).toEqual([
-      '4',
-      '4',
-    ]);
+    await shows(['4', '4'], 6);
     expect(fakeHost.listenerCount(LAYOUT)).toBe(2);
 
     server.backend.clearLog();
     consoleLines.length = 0;
     answerSummary(12);
+    server.backend.setFault(NEED, {
+      status: 200,
+      body: [{ mPharId: 103, mPharName: 'Nhà thuốc Phúc Khang', mRequestId: '880250' }],
+    });
     act(() => fakeHost.emit(LAYOUT));
     const sent = consoleLines.filter(
       line =>
@@ -214,13 +219,9 @@ describe('UserFeedbackSummaryContainer', () => {
       `>>>>>>> Request get>>>>>> users/${REVIEW_USER.id}/feedbacks/summary`,
       '>>>>>>> Request get>>>>>> feedback/pharmacies',
     ]);
-    await loaded([first, second]);
+    await shows(['9+', '9+'], 2);
     expect(server.backend.requestsTo(OWNER_SUMMARY)).toHaveLength(2);
     expect(server.backend.requestsTo(NEED)).toHaveLength(2);
-    expect(screen.getAllByTestId('summary-badge').map(badge => badge.props.children)).toEqual([
-      '9+',
-      '9+',
-    ]);
 
     cells.unmount();
     expect(fakeHost.listenerCount(LAYOUT)).toBe(0);
