@@ -18,6 +18,7 @@ import {
   renderContent,
   scrollToEnd,
   waitFor,
+  waitForIdle,
 } from './blogTestKit';
 
 const server = useBackend(contentRoutes);
@@ -26,7 +27,10 @@ const recentBodies = () => listBodies(log(), false);
 const promoBodies = () => listBodies(log(), true);
 const tagRequests = () => server.backend.requestsTo('POST /es/blog-tags');
 
-afterEach(() => NavigationService.setTopLevelNavigator(null));
+afterEach(async () => {
+  await waitForIdle();
+  NavigationService.setTopLevelNavigator(null);
+});
 
 const body = (from: number, size: number, isPromote: boolean, tag: string) => ({
   from,

@@ -7,9 +7,12 @@ import type { LaunchProps } from '../../app/launchProps';
 import { createContentStore } from '../../content/store';
 import type { LoggedRequest } from '../../../server/backend';
 
+let current: ReturnType<typeof createContentStore>['store'] | null = null;
+
 /** The content stack over a fresh content store, as the content root draws it. */
 export function renderContent(launch: LaunchProps) {
   const { store } = createContentStore();
+  current = store;
   render(
     <Provider store={store}>
       <ContentNavigator {...launch} />
@@ -61,5 +64,15 @@ export const pullToRefresh = (testID: string) =>
     const list = screen.getAllByTestId(testID).at(-1)!;
     fireEvent(within(list).UNSAFE_getByType(RefreshControl), 'refresh');
   });
+
+/** Lets the flows of the last drawn store finish, so no answer lands in the next test. */
+export async function waitForIdle() {
+  const store = current;
+  current = null;
+  if (store) {
+    await waitFor(() => expect(Object.keys(store.getState().loading.fetchingActions)).toEqual([]));
+    await act(() => new Promise(resolve => setTimeout(resolve, 20)));
+  }
+}
 
 export { waitFor };

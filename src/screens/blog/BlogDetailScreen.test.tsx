@@ -1,0 +1,343 @@
+import React from 'react';
+import { Alert, Image, Linking, Platform, Share } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useBackend } from '../../../test/backend';
+import { fakeHost } from '../../../test/fakeHost';
+import { contentRoutes } from '../../../server/content/routes';
+import { analyticsRecords, clearAnalyticsRecords } from '../../../server/content/analytics';
+import { BLOG_HITS } from '../../../server/content/fixtures/blogs';
+import { slugify } from '../../../server/content/fixtures/text';
+import { NavigationService } from '../../app/NavigationService';
+import { ScreenName } from '../../app/ScreenName';
+import { getSettings } from '../../app/settings';
+import type { BlogDetail } from '../../content/records';
+import { HtmlWebView, scalePortrait } from '../../ui';
+import { videoEmbedHtml } from './articleMarkdown';
+import { BlogArticle, DISCLAIMER } from './BlogArticle';
+import { handleArticleLink } from './handleArticleLink';
+import { relatedRequests, pullToRefresh, renderContent, waitFor, waitForIdle } from './blogTestKit';
+
+const server = useBackend(contentRoutes);
+const DETAIL_ROUTE = 'POST /es/blogs/:id';
+const RECORD_ROUTE = 'PUT /dev/streams/blog-events-dev/record';
+const openURL = Linking.openURL as jest.Mock;
+const settle = (ms = 50) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+
+beforeEach(() => {
+  clearAnalyticsRecords();
+  openURL.mockReset().mockResolvedValue(true);
+});
+afterEach(async () => {
+  await waitForIdle();
+  NavigationService.setTopLevelNavigator(null);
+});
+
+const article = BLOG_HITS[0];
+const FULL_DISCLAIMER = `Lưu ý: ${DISCLAIMER}`;
+
+/** The content root started by the host on one article, once it has loaded. */
+async function openArticle(id = article._id) {
+  const store = renderContent({ stackView: 'blog', id });
+  await waitFor(() => expect(store.getState().blog.blogDetail[id]).toBeDefined());
+  return store;
+}
+
+/** Titles of the shown article screens (related rows show titles, too, on 2 lines). */
+const articleTitles = () =>
+  screen
+    .queryAllByText(/./)
+    .filter(node => node.props.numberOfLines === 6)
+    .map(node => node.props.children);
+
+/** The last of its kind: stacked article screens each draw their own. */
+const last = <T,>(nodes: T[]) => nodes[nodes.length - 1];
+
+describe('article screen', () => {
+  it('opened by the host: draws the article, then asks for related posts and records one view', async () => {
+    await openArticle();
+    expect(screen.getByText('Bài viết')).toBeOnTheScreen();
+    expect(articleTitles()).toEqual([article._source.title]);
+    expect(screen.getByText('Những điều cần biết')).toBeOnTheScreen();
+    expect(screen.getByText(FULL_DISCLAIMER)).toBeOnTheScreen();
+    expect(screen.getByTestId('article-separator')).toBeOnTheScreen();
+    await waitFor(() => expect(analyticsRecords).toHaveLength(1));
+    expect(analyticsRecords[0].Record.Data).toEqual({
+      BlogType: 'blog',
+      ItemId: article._id,
+      Event: 'view',
+    });
+    expect(relatedRequests(server.backend.log)).toHaveLength(1);
+    await waitFor(() => expect(screen.queryAllByTestId('blog-row').length).toBe(10));
+    expect(fakeHost.messages).toEqual([{ action: 'tracking', value: 'blogDetail' }]);
+
+    // A pull reloads the related posts only, and records nothing.
+    await pullToRefresh('blog-detail-list');
+    await waitFor(() => expect(relatedRequests(server.backend.log)).toHaveLength(2));
+    await settle();
+    expect(server.backend.requestsTo(DETAIL_ROUTE)).toHaveLength(1);
+    expect(server.backend.requestsTo(RECORD_ROUTE)).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(fakeHost.messagesOf('closeMe')).toEqual([{ action: 'closeMe', value: '' }]);
+  });
+
+  it('closed before its article arrives: neither related posts nor a view are asked for', async () => {
+    server.backend.setFault(DETAIL_ROUTE, { delayMs: 300, times: 1 });
+    const store = renderContent({ stackView: 'blog' });
+    await waitFor(() => expect(screen.queryAllByTestId('blog-row').length).toBe(10));
+    fireEvent.press(screen.getAllByTestId('blog-row')[0]);
+    expect(await screen.findByText('Bài viết')).toBeOnTheScreen();
+    fireEvent.press(last(screen.getAllByRole('button', { name: 'Quay lại' })));
+    await waitFor(() => expect(screen.queryByText('Bài viết')).toBeNull());
+
+    await waitFor(() => expect(Object.keys(store.getState().blog.blogDetail)).toHaveLength(1));
+    await settle(100);
+    expect(relatedRequests(server.backend.log)).toEqual([]);
+    expect(server.backend.requestsTo(RECORD_ROUTE)).toEqual([]);
+  });
+
+  it('a failed article load shows the empty page and asks for nothing more', async () => {
+    server.backend.setFault(DETAIL_ROUTE, { status: 500 });
+    renderContent({ stackView: 'blog', id: article._id });
+    await waitFor(() => expect(server.backend.requestsTo(DETAIL_ROUTE)).toHaveLength(1));
+    await settle(100);
+    expect(screen.getByText('Bài viết liên quan')).toBeOnTheScreen();
+    expect(screen.queryByText(FULL_DISCLAIMER)).toBeNull();
+    expect(relatedRequests(server.backend.log)).toEqual([]);
+    expect(server.backend.requestsTo(RECORD_ROUTE)).toEqual([]);
+  });
+
+  it('article links open other articles on a new screen each; the host gets the order page', async () => {
+    await openArticle();
+    fireEvent.press(screen.getByText('Đặt thuốc online ngay'));
+    expect(fakeHost.messagesOf('stackView')).toEqual([
+      { action: 'stackView', value: 'dat_thuoc_ngay' },
+    ]);
+
+    const other = BLOG_HITS[1]._source;
+    fireEvent.press(screen.getByText(`Đọc thêm: ${other.title}`));
+    // The screen below is hidden from queries while the new one is on top.
+    await waitFor(() => expect(articleTitles()).toEqual([other.title]));
+    expect(server.backend.requestsTo('POST /es/blogs/slug/:slug').map(e => e.path)).toEqual([
+      `/dev/es/blogs/slug/${slugify(other.title)}`,
+    ]);
+    // The launch id is a default of every article screen; the link's cleared id wins.
+    expect(server.backend.requestsTo(DETAIL_ROUTE)).toHaveLength(1);
+    await waitFor(() => expect(analyticsRecords).toHaveLength(2));
+    expect(analyticsRecords[1].Record.Data.ItemId).toBe(BLOG_HITS[1]._id);
+
+    fireEvent.press(last(screen.getAllByRole('button', { name: 'Quay lại' })));
+    await waitFor(() => expect(articleTitles()).toEqual([article._source.title]));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('sharing an article', () => {
+  const shareButton = () => last(screen.getAllByRole('button', { name: 'Chia sẻ' }));
+
+  it.each([
+    ['ios', { action: 'dismissedAction' }, { url: 'LINK' }, {}],
+    [
+      'ios',
+      { action: 'sharedAction', activityType: 'com.apple.UIKit.activity.Message' },
+      { url: 'LINK' },
+      { shareType: 'com.apple.UIKit.activity.Message' },
+    ],
+    ['android', { action: 'sharedAction' }, { message: 'LINK', url: 'LINK' }, {}],
+  ])('on %s, %j: reports the close to the host', async (os, result, content, extra) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue(result as never);
+    const store = await openArticle();
+    await act(async () => fireEvent.press(shareButton()));
+
+    const link = store.getState().blog.blogDetail[article._id].shareLink;
+    expect(link).toMatch(new RegExp(`/tin-tuc/${article._source.slug}\\.html$`));
+    expect(share.mock.calls).toEqual([
+      [JSON.parse(JSON.stringify(content).replace(/LINK/g, link))],
+    ]);
+    expect(fakeHost.messagesOf('tracking')).toEqual([
+      { action: 'tracking', value: 'blogDetail' },
+      { action: 'tracking', value: 'blogDetail', shareId: article._id, ...extra },
+    ]);
+  });
+
+  it('a sheet that cannot open shows why and reports nothing', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('Không mở được bảng chia sẻ'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openArticle();
+    await act(async () => fireEvent.press(shareButton()));
+    expect(alert.mock.calls).toEqual([['Không mở được bảng chia sẻ']]);
+    expect(fakeHost.messagesOf('tracking')).toEqual([{ action: 'tracking', value: 'blogDetail' }]);
+  });
+
+  it('does nothing before the article has loaded', async () => {
+    const share = jest.spyOn(Share, 'share');
+    server.backend.setFault(DETAIL_ROUTE, { delayMs: 200, times: 1 });
+    const store = renderContent({ stackView: 'blog', id: article._id });
+    await waitFor(() => expect(server.backend.requestsTo(DETAIL_ROUTE)).toHaveLength(1));
+    await act(async () => fireEvent.press(shareButton()));
+    expect(share).not.toHaveBeenCalled();
+    await waitFor(() => expect(store.getState().blog.blogDetail[article._id]).toBeDefined());
+  });
+});
+
+describe('BlogArticle', () => {
+  const detail = (fields: Partial<BlogDetail>): BlogDetail => ({
+    idItem: 'a1',
+    title: 'Ăn uống lành mạnh',
+    tags: [],
+    shareLink: 'https://www.example.com/tin-tuc/an-uong.html',
+    ...fields,
+  });
+  const draw = (fields: Partial<BlogDetail>, onLinkPress = handleArticleLink) =>
+    render(<BlogArticle detail={detail(fields)} onLinkPress={onLinkPress} />);
+
+  it.each([
+    ['a news article', { tags: [{ name: 'Tin tức hoạt động' }], content: 'Tin mới.' }, false, true],
+    ['an article without tags', { content: 'Nội dung.' }, true, true],
+    ['an empty content', { tags: [{ name: 'Dinh dưỡng' }], content: '' }, true, true],
+    ['no content at all', { tags: [{ name: 'Dinh dưỡng' }] }, false, false],
+  ])('%s: disclaimer %s, separator %s', (_name, fields, disclaimer, separator) => {
+    draw(fields);
+    expect(screen.queryByText(FULL_DISCLAIMER) !== null).toBe(disclaimer);
+    expect(screen.queryByTestId('article-separator') !== null).toBe(separator);
+    expect(screen.getByText('Bài viết liên quan')).toBeOnTheScreen();
+    expect(screen.getByText('Ăn uống lành mạnh').props.numberOfLines).toBe(6);
+  });
+
+  it('draws a YouTube embed in a web view over its underlined link; other links are text', () => {
+    const onLinkPress = jest.fn();
+    const embed = 'https://www.youtube.com/embed/aqz-KE-bpKQ';
+    draw(
+      {
+        content: `[Video hướng dẫn](${embed})\n\n[Xem trên YouTube](https://www.youtube.com/watch?v=1)`,
+      },
+      onLinkPress,
+    );
+    const video = screen.getByTestId('article-video');
+    const width = 750 - 2 * scalePortrait(10);
+    expect(within(video).UNSAFE_getByType(HtmlWebView).props).toMatchObject({
+      html: videoEmbedHtml(embed, width),
+      baseUrl: getSettings().productionWeb,
+      scrollEnabled: false,
+      showLoading: true,
+    });
+    expect(screen.getAllByTestId('article-video')).toHaveLength(1);
+
+    fireEvent.press(within(video).getByText('Video hướng dẫn'));
+    fireEvent.press(screen.getByText('Xem trên YouTube'));
+    expect(onLinkPress.mock.calls).toEqual([[embed], ['https://www.youtube.com/watch?v=1']]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText('Xem trên YouTube')).toHaveStyle({ textDecorationLine: 'underline' });
+  });
+
+  it('a link without an address does nothing', () => {
+    draw({ content: 'Xem [tại đây]() nhé.' });
+    fireEvent.press(screen.getByText('tại đây'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(fakeHost.messages).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an http picture',
+      'http://127.0.0.1/pictures/a-800x450.png',
+      'http://127.0.0.1/pictures/a-800x450.png',
+    ],
+    ['a bare address', 'cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ])(
+    '%s fills the screen width, half as high until it loads, then at its own ratio',
+    (_n, src, uri) => {
+      draw({ content: `![Minh hoạ](${src})` });
+      const box = () => screen.getByTestId('fit-width-image');
+      const picture = screen.getByTestId('fit-width-picture');
+      expect(picture.props.source).toEqual({ uri });
+      expect(box().props.style).toEqual(
+        expect.arrayContaining([{ width: 750, height: scalePortrait(375) }]),
+      );
+      fireEvent(picture, 'error', { nativeEvent: { error: 'gone' } });
+      expect(box().props.style).toEqual(
+        expect.arrayContaining([{ width: 750, height: scalePortrait(375) }]),
+      );
+      fireEvent(picture, 'load', { nativeEvent: { source: { width: 800, height: 450, uri } } });
+      expect(box().props.style).toEqual(expect.arrayContaining([{ width: 750, height: 422 }]));
+      expect(within(box()).UNSAFE_getAllByType(Image)).toHaveLength(2);
+    },
+  );
+
+  it('escapes the embed address, so a link cannot add markup to the page', () => {
+    const html = videoEmbedHtml('https://youtube.com/embed/x"><script>alert(1)</script>', 355);
+    expect(html).toBe(
+      '<div><style>iframe{width: 100% !important; height: 100% !important}</style>' +
+        '<iframe width="355" height="534" src="https://youtube.com/embed/x&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"' +
+        ' title="YouTube video player" frameborder="0"' +
+        ' allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture"' +
+        ' referrerpolicy="strict-origin-when-cross-origin" allowfullscreen></iframe></div>',
+    );
+  });
+});
+
+describe('handleArticleLink', () => {
+  const W = 'https://www.example.com';
+  const product = (pageUL: string, pharmacyId?: string) => ({
+    host: [
+      { action: 'stackView', value: 'product', pageUL, ...(pharmacyId ? { pharmacyId } : {}) },
+    ],
+  });
+  const opened = (href: string) => ({ opened: [href] });
+
+  it.each<[string, string, object]>([
+    [
+      'the order page',
+      `${W}/dat-thuoc-online`,
+      { host: [{ action: 'stackView', value: 'dat_thuoc_ngay' }] },
+    ],
+    ['a product at a pharmacy', `${W}/product/abc.html?pharmacyId=12`, product('abc', '12')],
+    ['a product', `${W}/product/abc.html`, product('abc')],
+    ['a product named by no page', `${W}/product/.html`, opened(`${W}/product/.html`)],
+    ['a pharmacy with an empty slug', `${W}/product/.html?pharmacyId=7`, product('', '7')],
+    [
+      'a decoded query, first value',
+      `${W}/product/a.html?pharmacyId=12%20b&pharmacyId=9#x`,
+      product('a', '12 b'),
+    ],
+    ['only the first ".html"', `${W}/product/a.html.html`, product('a.html')],
+    ['a trimmed page name', `${W}/product/ abc.html `, product('abc')],
+    [
+      'a Happy Live item',
+      `${W}/tin-tuc/song-vui-moi-khoe/abc.html`,
+      {
+        navigate: [
+          [ScreenName.HAPPY_LIVE_DETAIL, { happyLiveSlug: 'abc', happyLiveId: undefined }],
+        ],
+      },
+    ],
+    [
+      'an article',
+      `${W}/tin-tuc/abc.html?utm=x`,
+      { push: [[ScreenName.BLOG_DETAIL, { blogSlug: 'abc', blogId: undefined }]] },
+    ],
+    ['a news folder', `${W}/tin-tuc/`, opened(`${W}/tin-tuc/`)],
+    ['a look-alike folder', `${W}/tin-tuc-moi/abc.html`, opened(`${W}/tin-tuc-moi/abc.html`)],
+    ['another site', 'https://www.who.int/vi', opened('https://www.who.int/vi')],
+    ['no address', '', {}],
+  ])('%s: %s', (_name, href, expected) => {
+    const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+    expect(handleArticleLink(href)).toBeUndefined();
+    expect({
+      host: fakeHost.messages,
+      push: push.mock.calls,
+      navigate: navigate.mock.calls,
+      opened: openURL.mock.calls.map(([url]) => url),
+    }).toEqual({ host: [], push: [], navigate: [], opened: [], ...expected });
+  });
+
+  it('logs the order page and survives a link the system cannot open', async () => {
+    openURL.mockRejectedValue(new Error('no handler'));
+    handleArticleLink('mailto:duocsi@example.com');
+    handleArticleLink('/dat-thuoc-online');
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(1);
+  });
+});
