@@ -2,6 +2,7 @@
 import { AppRegistry } from 'react-native';
 import { configureSettings } from '../src/app/settings';
 import appJson from '../app.json';
+import { installAlertDialog } from './alert';
 import { installSimulatedHost } from './fakeHost';
 import { LAUNCH_KEYS, REVIEW_ROOT } from './protocol';
 
@@ -26,6 +27,8 @@ installSimulatedHost(
     ? undefined
     : { id: query.get('userId') ?? 'u-1001', accessToken: query.get('token') ?? 'sim-token' },
 );
+
+installAlertDialog();
 
 function launchProps(): Record<string, string> {
   const props: Record<string, string> = {};
