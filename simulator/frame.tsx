@@ -2,7 +2,7 @@
 import { AppRegistry } from 'react-native';
 import { configureSettings } from '../src/app/settings';
 import appJson from '../app.json';
-import { installAlertDialog } from './alert';
+import { installNativeDialogs } from './nativeDialogs';
 import { installSimulatedHost } from './fakeHost';
 import { LAUNCH_KEYS, REVIEW_ROOT } from './protocol';
 
@@ -28,7 +28,7 @@ installSimulatedHost(
     : { id: query.get('userId') ?? 'u-1001', accessToken: query.get('token') ?? 'sim-token' },
 );
 
-installAlertDialog();
+installNativeDialogs();
 
 function launchProps(): Record<string, string> {
   const props: Record<string, string> = {};

@@ -173,7 +173,7 @@ export function BlogDetailScreen({ route }: Props) {
   );
 }
 
-const window = Dimensions.get('window');
+const windowSize = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_BACKGROUND },
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: scalePortrait(80),
     right: 0,
-    width: scalePortrait(window.width / 10),
+    width: scalePortrait(windowSize.width / 10),
     height: scalePortrait(100),
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,18 +1,41 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Share, type AlertButton } from 'react-native';
 
 /**
- * react-native-web draws no alert; phones draw a native dialog. The frame draws one in the
- * page so that journeys see the same title, message and buttons and can press them.
+ * react-native-web draws no alert and has no share sheet here; phones draw native ones.
+ * The frame draws them in the page so that journeys see the same texts and can press them.
  */
-export function installAlertDialog(): void {
-  Alert.alert = (title: string, message?: string, buttons?: AlertButton[]) => {
+export function installNativeDialogs(): void {
+  Alert.alert = (title: string, message?: string, buttons?: AlertButton[]) =>
+    showDialog('native-alert', title, message, buttons);
+  // The share sheet: pick a target (shared) or close it (dismissed).
+  Share.share = content =>
+    new Promise(resolve => {
+      const shared = 'url' in content && content.url ? content.url : (content.message ?? '');
+      showDialog('share-sheet', 'Chia sẻ', shared, [
+        {
+          text: 'Facebook',
+          onPress: () => resolve({ action: Share.sharedAction, activityType: 'com.facebook' }),
+        },
+        { text: 'Đóng', onPress: () => resolve({ action: Share.dismissedAction }) },
+      ]);
+    });
+}
+
+function showDialog(
+  testId: string,
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+): void {
+  {
     const overlay = document.createElement('div');
     overlay.setAttribute('role', 'alertdialog');
-    overlay.setAttribute('data-testid', 'native-alert');
+    overlay.setAttribute('data-testid', testId);
     overlay.style.cssText =
       'position:fixed;inset:0;background:rgba(0,0,0,.4);display:flex;align-items:center;justify-content:center;z-index:9999;font-family:system-ui,sans-serif';
     const box = document.createElement('div');
-    box.style.cssText = 'background:#fff;border-radius:12px;padding:16px;width:270px;text-align:center';
+    box.style.cssText =
+      'background:#fff;border-radius:12px;padding:16px;width:270px;text-align:center';
     const heading = document.createElement('div');
     heading.style.cssText = 'font-weight:600;margin-bottom:6px';
     heading.textContent = title;
@@ -39,5 +62,5 @@ export function installAlertDialog(): void {
     box.appendChild(row);
     overlay.appendChild(box);
     document.body.appendChild(overlay);
-  };
+  }
 }
