@@ -1,7 +1,6 @@
 import React from 'react';
 import { Dimensions, Image } from 'react-native';
 import {
-  act,
   fireEvent,
   getDefaultNormalizer,
   render,
@@ -25,7 +24,7 @@ import { PaginationData } from '../../../core/pagination';
 import { ICON_ACTIVE_STAR, ICON_AVATAR, ICON_DISABLE_STAR } from '../../../ui/icons';
 import { DEFAULT_WIDTH_MOBILE } from '../../../ui/theme';
 import type { FeedbackItem, ReviewStore } from '../../data';
-import { renderWithReviewStore } from '../summary/renderWithReviewStore';
+import { renderWithReviewStore, scrollListToEnd } from '../summary/testKit';
 import { PharmacyPromoFeedbacksContainer } from './PharmacyPromoFeedbacksContainer';
 import { PharmacyPromoFeedbacksView } from './PharmacyPromoFeedbacksView';
 
@@ -35,23 +34,6 @@ const LONG = 'Nhà thuốc giao nhanh, dược sĩ gọi lại hỏi thăm sau b
 
 const settled = (store: ReviewStore) =>
   waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
-
-/** Scrolls a horizontal strip to its far end, as a finger would. */
-function scrollToEnd(testID: string) {
-  const list = screen.getByTestId(testID);
-  const width = Dimensions.get('window').width;
-  act(() => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } } });
-    fireEvent(list, 'contentSizeChange', width * 5, 200);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: width * 4, y: 0 },
-        contentSize: { width: width * 5, height: 200 },
-        layoutMeasurement: { width, height: 200 },
-      },
-    });
-  });
-}
 
 describe('PharmacyPromoFeedbacksView', () => {
   const draw = (data: FeedbackItem[], props = {}) =>
@@ -224,7 +206,7 @@ describe('PharmacyPromoFeedbacksContainer for a pharmacy with more than five pro
     );
     await settled(store);
     expect(screen.getAllByTestId(/^promo-feedback-/)).toHaveLength(5);
-    scrollToEnd('promo-feedbacks-list');
+    await scrollListToEnd('promo-feedbacks-list', { horizontal: true });
     await settled(store);
     expect(server.backend.requestsTo(LIST)).toHaveLength(1);
   });

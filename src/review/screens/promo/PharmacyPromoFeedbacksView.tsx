@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
 import type { PaginationData } from '../../../core/pagination';
 import type { FeedbackItem } from '../../data';
-import { FlatListPagination } from '../../../ui/FlatListPagination';
 import {
   COLOR_BG_REVIEW,
   COLOR_TITLE,
@@ -11,6 +10,7 @@ import {
   FONT_SIZE_SMALL,
   scalePortrait,
 } from '../../../ui/theme';
+import { CellStrip } from '../summary/CellStrip';
 import { PromoFeedbackCard } from './PromoFeedbackCard';
 
 export interface PharmacyPromoFeedbacksViewProps {
@@ -54,16 +54,11 @@ export function PharmacyPromoFeedbacksView({
           {'Xem thêm '}
         </Text>
       </View>
-      <FlatListPagination
+      <CellStrip
         testID="promo-feedbacks-list"
-        horizontal
-        offRefreshControl
-        showsHorizontalScrollIndicator={false}
-        showsVerticalScrollIndicator={false}
         dataPaging={dataPaging}
         renderItem={renderItem}
         ListFooterComponent={trailingGap}
-        ListEmptyComponent={null}
       />
     </View>
   );

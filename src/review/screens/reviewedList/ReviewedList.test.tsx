@@ -5,7 +5,6 @@ import { useBackend } from '../../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../../test/console';
 import { fakeHost } from '../../../../test/fakeHost';
 import { feedbackItem } from '../../../../test/fixtures/review';
-import { settle } from '../../../../test/wait';
 import { REVIEW_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { NavigationService } from '../../../app/NavigationService';
@@ -14,6 +13,7 @@ import { ICON_CHECK_MARK, ICON_LIKE } from '../../../ui/icons';
 import { COLOR, COLOR_BACKGROUND, COLOR_PRIMARY } from '../../../ui/theme';
 import type { FeedbackItem } from '../../data';
 import { ReviewRoot } from '../ReviewRoot';
+import { scrollListToEnd } from '../summary/testKit';
 import { ReviewedListView } from './ReviewedListView';
 
 const OWNER_LIST = 'GET /users/:userId/feedbacks';
@@ -109,29 +109,7 @@ describe('ReviewedListContainer', () => {
     await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 4000 });
   }
 
-  let contentHeight = 1000;
-  /** Lays the list out and scrolls to its end, as a finger would. */
-  async function scrollToEnd() {
-    const list = screen.getByTestId('reviewed-list');
-    contentHeight += 1000;
-    await act(async () => {
-      fireEvent(list, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-      });
-      fireEvent(list, 'contentSizeChange', 375, contentHeight);
-      // The list takes in its new size on its next batch.
-      await settle(60);
-    });
-    await act(async () => {
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: contentHeight - 600 },
-          contentSize: { width: 375, height: contentHeight },
-          layoutMeasurement: { width: 375, height: 600 },
-        },
-      });
-    });
-  }
+  const scrollToEnd = () => scrollListToEnd('reviewed-list');
 
   it('loads the user reviews newest first, 15 a page, and tracks the screen', async () => {
     await openList();

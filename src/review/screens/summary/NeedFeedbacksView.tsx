@@ -3,7 +3,6 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { callIfFunction } from '../../../core/action';
 import type { PaginationData } from '../../../core/pagination';
 import type { NeedFeedbackPharmacy } from '../../data';
-import { FlatListPagination } from '../../../ui/FlatListPagination';
 import {
   COLOR_BORDER_IMAGE,
   COLOR_TITLE,
@@ -12,6 +11,7 @@ import {
   scalePortrait,
 } from '../../../ui/theme';
 import { RatingStars } from '../RatingStars';
+import { CellStrip } from './CellStrip';
 import { onReviewEvent, REVIEW_EVENTS } from './eventBus';
 
 export interface NeedFeedbacksViewProps {
@@ -71,15 +71,10 @@ export function NeedFeedbacksView({ dataPaging, onPressItem }: NeedFeedbacksView
   );
 
   return (
-    <FlatListPagination
+    <CellStrip
       testID="need-feedbacks-list"
-      horizontal
-      offRefreshControl
-      showsHorizontalScrollIndicator={false}
-      showsVerticalScrollIndicator={false}
       dataPaging={dataPaging}
       renderItem={renderItem}
-      ListEmptyComponent={null}
       contentContainerStyle={styles.content}
     />
   );
