@@ -25,7 +25,7 @@ installSimulatedHost(
   query.get('frame') ?? '0',
   query.get('signedOut') === '1'
     ? undefined
-    : { id: query.get('userId') ?? 'u-1001', accessToken: query.get('token') ?? 'sim-token' },
+    : { id: query.get('userId') ?? '1001', accessToken: query.get('token') ?? '' },
 );
 
 installNativeDialogs();

@@ -10,6 +10,7 @@ import {
   type ShellApi,
   type ShellToFrame,
 } from './protocol';
+import { FIXTURE_USERS, REVIEW_USER } from '../server/review/fixtures';
 
 const query = new URLSearchParams(window.location.search);
 const frameCount = Math.min(Math.max(Number(query.get('frames') ?? 1) || 1, 1), 4);
@@ -24,14 +25,16 @@ interface UserSetting {
 // The "user" query is synchronous, so frames read the page's current user directly.
 const userRef: { current: UserSetting } = {
   current: {
-    id: query.get('userId') ?? 'u-1001',
-    token: query.get('token') ?? 'sim-token',
+    id: query.get('userId') ?? String(REVIEW_USER.id),
+    token: query.get('token') ?? REVIEW_USER.accessToken,
     signedOut: query.get('signedOut') === '1',
   },
 };
 const shellApi: ShellApi = {
   currentUser: (): HostUser | undefined =>
-    userRef.current.signedOut ? undefined : { id: userRef.current.id, accessToken: userRef.current.token },
+    userRef.current.signedOut
+      ? undefined
+      : { id: userRef.current.id, accessToken: userRef.current.token },
 };
 (window as unknown as { simulator: ShellApi }).simulator = shellApi;
 
@@ -54,7 +57,9 @@ function describeMessage({ action, value }: HostMessage): string {
 }
 
 function LaunchForm() {
-  const [values, setValues] = useState<Record<string, string>>(() => Object.fromEntries(query.entries()));
+  const [values, setValues] = useState<Record<string, string>>(() =>
+    Object.fromEntries(query.entries()),
+  );
   const set = (key: string) => (event: { target: { value: string } }) =>
     setValues(current => ({ ...current, [key]: event.target.value }));
   const isReview = values.root === REVIEW_ROOT;
@@ -88,7 +93,12 @@ function LaunchForm() {
       </label>
       <label>
         stackView
-        <input name="stackView" list="stack-views" value={values.stackView ?? ''} onChange={set('stackView')} />
+        <input
+          name="stackView"
+          list="stack-views"
+          value={values.stackView ?? ''}
+          onChange={set('stackView')}
+        />
       </label>
       <datalist id="stack-views">
         {(isReview ? REVIEW_STACK_VIEWS : CONTENT_STACK_VIEWS).map(view => (
@@ -103,7 +113,14 @@ function LaunchForm() {
       ))}
       <label>
         frames side by side
-        <input name="frames" type="number" min={1} max={4} value={values.frames ?? '1'} onChange={set('frames')} />
+        <input
+          name="frames"
+          type="number"
+          min={1}
+          max={4}
+          value={values.frames ?? '1'}
+          onChange={set('frames')}
+        />
       </label>
       <button type="submit">Launch</button>
     </form>
@@ -120,12 +137,41 @@ function UserPanel({ onEvent }: { onEvent: () => void }) {
   return (
     <div className="panel form" data-testid="user-panel">
       <label>
+        fixture user
+        <select
+          name="fixtureUser"
+          value={FIXTURE_USERS.find(fixture => fixture.accessToken === user.token)?.id ?? ''}
+          onChange={event => {
+            const fixture = FIXTURE_USERS.find(
+              candidate => String(candidate.id) === event.target.value,
+            );
+            if (fixture) {
+              update({ id: String(fixture.id), token: fixture.accessToken, signedOut: false });
+            }
+          }}>
+          <option value="">(custom)</option>
+          {FIXTURE_USERS.map(fixture => (
+            <option key={fixture.id} value={fixture.id}>
+              {fixture.id} {fixture.displayName}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
         user id
-        <input name="userId" value={user.id} onChange={event => update({ id: event.target.value })} />
+        <input
+          name="userId"
+          value={user.id}
+          onChange={event => update({ id: event.target.value })}
+        />
       </label>
       <label>
         user token
-        <input name="token" value={user.token} onChange={event => update({ token: event.target.value })} />
+        <input
+          name="token"
+          value={user.token}
+          onChange={event => update({ token: event.target.value })}
+        />
       </label>
       <label className="check">
         <input
@@ -154,8 +200,15 @@ function Phones({ closed }: { closed: ReadonlySet<string> }) {
   return (
     <div className="phones">
       {frames.map(frame => (
-        <div key={frame} className={closed.has(frame) ? 'phone closed' : 'phone'} data-testid={`phone-${frame}`}>
-          <iframe name={`phone-${frame}`} title={`phone ${frame}`} src={`frame.html?${frameQuery(frame)}`} />
+        <div
+          key={frame}
+          className={closed.has(frame) ? 'phone closed' : 'phone'}
+          data-testid={`phone-${frame}`}>
+          <iframe
+            name={`phone-${frame}`}
+            title={`phone ${frame}`}
+            src={`frame.html?${frameQuery(frame)}`}
+          />
         </div>
       ))}
     </div>
@@ -185,9 +238,13 @@ function Simulator() {
 
   const sendHostEvent = () => {
     const event: ShellToFrame = { kind: 'host-event', name: LAYOUT_EVENT };
-    document.querySelectorAll('iframe').forEach(frame => frame.contentWindow?.postMessage(event, window.location.origin));
+    document
+      .querySelectorAll('iframe')
+      .forEach(frame => frame.contentWindow?.postMessage(event, window.location.origin));
   };
-  const closed = new Set(messages.filter(entry => entry.message.action === 'closeMe').map(entry => entry.frame));
+  const closed = new Set(
+    messages.filter(entry => entry.message.action === 'closeMe').map(entry => entry.frame),
+  );
 
   return (
     <>
