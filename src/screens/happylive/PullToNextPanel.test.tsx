@@ -1,117 +1,14 @@
 import React from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { finger, scrollPanelToEnd as scrollToEnd } from './testKit';
 import { FULL_PULL } from './pullProgress';
 import { PullToNextPanel, RING_OFFSET } from './PullToNextPanel';
-
-/**
- * Plays one finger through a view's responder handlers the way React Native's responder
- * system does: capture and bubble negotiation at the start and on each move until the view
- * takes the touch, then moves and the release.
- */
-function finger(testID: string) {
-  const handlers = () => screen.getByTestId(testID).props;
-  const startY = 600;
-  let clock = 1000;
-  let y = startY;
-  let granted = false;
-  let grantedAt = 0;
-
-  const event = (nextY: number) => {
-    clock += 16;
-    const touch = {
-      touchActive: true,
-      startPageX: 100,
-      startPageY: startY,
-      startTimeStamp: 1000,
-      currentPageX: 100,
-      currentPageY: nextY,
-      currentTimeStamp: clock,
-      previousPageX: 100,
-      previousPageY: y,
-      previousTimeStamp: clock - 16,
-    };
-    y = nextY;
-    return {
-      nativeEvent: { touches: [{ pageX: 100, pageY: nextY }], pageX: 100, pageY: nextY },
-      touchHistory: {
-        touchBank: [touch],
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: clock,
-      },
-    };
-  };
-
-  const grant = (e: object) => {
-    granted = true;
-    grantedAt = y - startY;
-    handlers().onResponderGrant(e);
-  };
-
-  return {
-    get granted() {
-      return granted;
-    },
-    down() {
-      const e = event(startY);
-      act(() => {
-        handlers().onStartShouldSetResponderCapture(e);
-        if (handlers().onStartShouldSetResponder(e)) {
-          grant(e);
-        }
-      });
-    },
-    /** Moves to `dy` points from where the touch started (negative is upward). */
-    moveTo(dy: number) {
-      const e = event(startY + dy);
-      act(() => {
-        if (!granted) {
-          handlers().onMoveShouldSetResponderCapture(e);
-          if (handlers().onMoveShouldSetResponder(e)) {
-            grant(e);
-          }
-        }
-        if (granted) {
-          handlers().onResponderMove(e);
-        }
-      });
-    },
-    /**
-     * Moves `d` points from where the view took the touch: the gesture measures from there
-     * (React Native's pan responder starts its distance at the take-over).
-     */
-    pull(d: number) {
-      this.moveTo(grantedAt + d);
-    },
-    up() {
-      const e = event(y);
-      act(() => {
-        if (granted) {
-          handlers().onResponderRelease(e);
-        }
-      });
-      granted = false;
-    },
-  };
-}
 
 const ringValue = () => screen.getByRole('progressbar').props.accessibilityValue.now;
 const translateY = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).transform?.[0]?.translateY;
 const settleAnimations = () => act(() => jest.advanceTimersByTime(3000));
-
-function scrollToEnd() {
-  act(() => {
-    screen.getByTestId('pull-to-next-scroll').props.onScroll({
-      nativeEvent: {
-        layoutMeasurement: { height: 600, width: 375 },
-        contentOffset: { y: 385, x: 0 },
-        contentSize: { height: 1000, width: 375 },
-      },
-    });
-  });
-}
 
 const item = { idItem: '7', nextItemId: '8' };
 

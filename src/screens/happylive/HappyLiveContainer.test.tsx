@@ -1,0 +1,177 @@
+import { Alert, Share } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useBackend } from '../../../test/backend';
+import { fakeHost } from '../../../test/fakeHost';
+import { contentRoutes } from '../../../server/content/routes';
+import { NavigationService } from '../../app/NavigationService';
+import { ScreenName } from '../../app/ScreenName';
+import {
+  DETAIL_ROUTE,
+  LIST_ROUTE,
+  hitsOf,
+  pressBack,
+  renderContentStack,
+  titleOf,
+  top,
+} from './testKit';
+
+const server = useBackend(contentRoutes);
+const listBodies = () => server.backend.requestsTo(LIST_ROUTE).map(entry => entry.body);
+const tab = (title: string) => screen.getByRole('button', { name: title });
+const isActive = (title: string) => tab(title).props.accessibilityState?.selected === true;
+
+/**
+ * Lays the list out and scrolls it to its end, as a finger would. The list works out which
+ * cells surround the viewport a moment after its layout, and reports its end only then.
+ */
+let contentHeight = 3000;
+async function scrollListToEnd() {
+  // A list reports its end once per content length: each page makes the content longer.
+  contentHeight += 1000;
+  const list = top('happy-live-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 375, contentHeight);
+  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - 600 },
+      contentSize: { width: 375, height: contentHeight },
+      layoutMeasurement: { width: 375, height: 600 },
+    },
+  });
+}
+
+const openFeed = async () => {
+  renderContentStack({ stackView: 'happy_live' });
+  expect(await screen.findByText(titleOf('', 0))).toBeOnTheScreen();
+};
+
+afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+describe('HappyLiveContainer', () => {
+  it('opens with page 1 of the empty category, no tab highlighted, one screen-view message', async () => {
+    await openFeed();
+    expect(screen.getByText('Sống vui mới khoẻ')).toBeOnTheScreen();
+    expect(listBodies()).toEqual([{ from: 0, category: '', size: 10 }]);
+    expect(['Tranh vui', 'Video vui', 'Vui cùng sao'].map(isActive)).toEqual([false, false, false]);
+    expect(fakeHost.messagesOf('tracking')).toEqual([{ action: 'tracking', value: 'happyLive' }]);
+    expect(screen.getAllByTestId('happy-live-card')).toHaveLength(10);
+  });
+
+  it('after "Video vui" then "Tranh vui" before the first answer, shows only the picture page', async () => {
+    await openFeed();
+    server.backend.setFault(LIST_ROUTE, { delayMs: 300, times: 1 });
+    fireEvent.press(tab('Video vui'));
+    fireEvent.press(tab('Tranh vui'));
+    // The old cards (of every category) stay until the new page arrives.
+    expect(screen.getByText(titleOf('funnyWithStar', 0))).toBeOnTheScreen();
+    expect(isActive('Tranh vui')).toBe(true);
+
+    expect(await screen.findByText(titleOf('funnyPicture', 0))).toBeOnTheScreen();
+    await act(() => new Promise(resolve => setTimeout(resolve, 450)));
+    expect(screen.queryByText(titleOf('funnyVideo', 0))).toBeNull();
+    expect(screen.queryByText(titleOf('funnyWithStar', 0))).toBeNull();
+    expect(screen.getAllByTestId('happy-live-picture-cover')).toHaveLength(10);
+    expect(screen.queryByTestId('happy-live-video-cover')).toBeNull();
+    expect([isActive('Tranh vui'), isActive('Video vui')]).toEqual([true, false]);
+    expect(listBodies().map(body => (body as { category: string }).category)).toEqual([
+      '',
+      'funnyVideo',
+      'funnyPicture',
+    ]);
+  });
+
+  it('re-tapping the active tab fetches nothing; later pages keep the category', async () => {
+    await openFeed();
+    fireEvent.press(tab('Vui cùng sao'));
+    expect(await screen.findByText(titleOf('funnyWithStar', 0))).toBeOnTheScreen();
+    fireEvent.press(tab('Vui cùng sao'));
+
+    await scrollListToEnd();
+    expect(await screen.findByText(titleOf('funnyWithStar', 10))).toBeOnTheScreen();
+    expect(listBodies()).toEqual([
+      { from: 0, category: '', size: 10 },
+      { from: 0, category: 'funnyWithStar', size: 10 },
+      { from: 10, category: 'funnyWithStar', size: 10 },
+    ]);
+  });
+
+  it('asks page 3 from item 20', async () => {
+    await openFeed();
+    await scrollListToEnd();
+    await screen.findByText(titleOf('', 10));
+    await scrollListToEnd();
+    await screen.findByText(titleOf('', 20));
+    expect(listBodies().map(body => (body as { from: number }).from)).toEqual([0, 10, 20]);
+  });
+
+  it('shows "emptyData" once an empty answer has arrived', async () => {
+    server.backend.setFault(LIST_ROUTE, {
+      status: 200,
+      body: { hits: { total: { value: 0, relation: 'eq' }, hits: [] } },
+    });
+    renderContentStack({ stackView: 'happy_live' });
+    expect(await screen.findByText('emptyData')).toBeOnTheScreen();
+    expect(screen.queryByTestId('happy-live-card')).toBeNull();
+  });
+
+  it('a card opens its item on the detail screen, with the feed kept beneath', async () => {
+    await openFeed();
+    const first = hitsOf('')[0];
+    fireEvent.press(screen.getByText(first._source.title));
+    // The detail shows the item while the feed stays beneath, hidden.
+    expect(await screen.findByText(`Lượt xem: ${first._source.views}`)).toBeOnTheScreen();
+    expect(screen.getAllByText(first._source.title, { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+    expect(server.backend.requestsTo(DETAIL_ROUTE).map(entry => entry.path)).toEqual([
+      `/dev/es/happy-lives/${first._id}`,
+    ]);
+    expect(NavigationService.canGoBack()).toBe(true);
+  });
+
+  it('tracks a share when the sheet closes, shared or dismissed; alerts when it cannot open', async () => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: 'sharedAction', activityType: 'com.facebook.share' })
+      .mockResolvedValueOnce({ action: 'dismissedAction' })
+      .mockRejectedValueOnce(new Error('share sheet unavailable'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openFeed();
+    const pressShare = () =>
+      act(async () => {
+        fireEvent.press(screen.getAllByRole('button', { name: 'Chia sẻ' })[1]);
+      });
+
+    await pressShare();
+    await pressShare();
+    await pressShare();
+
+    const second = hitsOf('')[1];
+    expect(share).toHaveBeenCalledTimes(3);
+    expect(fakeHost.messagesOf('tracking').slice(1)).toEqual([
+      {
+        action: 'tracking',
+        value: 'happyLiveDetail',
+        shareId: second._id,
+        shareType: 'com.facebook.share',
+      },
+      { action: 'tracking', value: 'happyLiveDetail', shareId: second._id },
+    ]);
+    expect(alert.mock.calls).toEqual([['share sheet unavailable']]);
+    // Sharing never opens the item.
+    expect(server.backend.requestsTo(DETAIL_ROUTE)).toEqual([]);
+  });
+
+  it('back always closes the module, even with a screen beneath', async () => {
+    renderContentStack({ stackView: 'happy_live', id: hitsOf('')[3]._id });
+    await screen.findByText(titleOf('', 3));
+    act(() => NavigationService.navigate(ScreenName.HAPPY_LIVE));
+    await screen.findByText(titleOf('', 0));
+    expect(NavigationService.canGoBack()).toBe(true);
+
+    pressBack();
+    expect(fakeHost.messagesOf('closeMe')).toEqual([{ action: 'closeMe', value: '' }]);
+    expect(screen.getByText(titleOf('', 0))).toBeOnTheScreen();
+  });
+});

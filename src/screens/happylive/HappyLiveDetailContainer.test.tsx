@@ -1,0 +1,272 @@
+import React from 'react';
+import { Share } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useBackend } from '../../../test/backend';
+import { linesStartingWith } from '../../../test/console';
+import { fakeHost } from '../../../test/fakeHost';
+import { contentRoutes } from '../../../server/content/routes';
+import { HAPPY_LIVE_HITS } from '../../../server/content/fixtures/happyLives';
+import { NavigationService } from '../../app/NavigationService';
+import { ScreenName } from '../../app/ScreenName';
+import { getHappyLiveDetailSelector } from '../../content/happyLive';
+import { createContentStore } from '../../content/store';
+import { HAPPY_LIVE } from '../../core/actionTypes';
+import { HappyLiveDetailContainer } from './HappyLiveDetailContainer';
+import { FULL_PULL } from './pullProgress';
+import {
+  ANALYTICS_ROUTE,
+  DETAIL_ROUTE,
+  SLUG_ROUTE,
+  finger,
+  hitsOf,
+  pressBack,
+  renderContentStack,
+  scrollPanelToEnd,
+  titleOf,
+} from './testKit';
+
+const server = useBackend(contentRoutes);
+const sleep = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+
+const hitById = (id: string) => HAPPY_LIVE_HITS.find(hit => hit._id === id)!;
+const viewRecord = (docId: number) => ({
+  DeliveryStreamName: 'ecom-events-dev',
+  Record: { Data: { BlogType: 'happyLive', ItemId: String(docId), Event: 'view' } },
+});
+const viewRecords = () => server.backend.requestsTo(ANALYTICS_ROUTE).map(entry => entry.body);
+const detailPaths = () => server.backend.requestsTo(DETAIL_ROUTE).map(entry => entry.path);
+const screenViews = () =>
+  fakeHost.messagesOf('tracking').filter(message => message.shareId === undefined);
+
+const videos = hitsOf('funnyVideo');
+const showsItem = async (id: string) =>
+  expect(await screen.findByText(`Lượt xem: ${hitById(id)._source.views}`)).toBeOnTheScreen();
+
+/** Scrolls the top detail to its end and pulls past a full ring, with further moves after. */
+async function pullToNext() {
+  scrollPanelToEnd();
+  const touch = finger('pull-to-next-scroll');
+  touch.down();
+  touch.moveTo(-10);
+  touch.pull(-FULL_PULL - 20);
+  await sleep(30);
+  for (let i = 1; i <= 4; i++) {
+    touch.pull(-FULL_PULL - 20 - i * 5);
+  }
+  touch.up();
+}
+
+/** The screen stays after the drag: end it here, which stops its release springs. */
+const unmountStayingScreen = () => act(() => screen.unmount());
+
+afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+describe('HappyLiveDetailContainer', () => {
+  it('opened by the host: loads by id, tracks, records the view, and back closes the module', async () => {
+    const item = videos[0];
+    renderContentStack({ stackView: 'happy_live', id: item._id });
+    await showsItem(item._id);
+
+    expect(detailPaths()).toEqual([`/dev/es/happy-lives/${item._id}`]);
+    expect(screenViews()).toEqual([{ action: 'tracking', value: 'happyLiveDetail' }]);
+    await sleep(50);
+    expect(viewRecords()).toEqual([viewRecord(item._source.id)]);
+    expect(screen.getByText(item._source.title)).toBeOnTheScreen();
+    expect(screen.getByTestId('happy-live-player')).toBeOnTheScreen();
+    expect(linesStartingWith('HappyLiveDetailContainer').at(-1)).toBe(
+      'HappyLiveDetailContainer undefined',
+    );
+
+    pressBack();
+    expect(fakeHost.messagesOf('closeMe')).toEqual([{ action: 'closeMe', value: '' }]);
+  });
+
+  it('opened by slug: asks by slug and records the view under the item id', async () => {
+    const item = videos.find(hit => hit._source.pageUrl)!;
+    renderContentStack({ stackView: 'happy_live' });
+    await screen.findByText(titleOf('', 0));
+    act(() =>
+      NavigationService.push(ScreenName.HAPPY_LIVE_DETAIL, {
+        happyLiveId: undefined,
+        happyLiveSlug: item._source.pageUrl,
+      }),
+    );
+    await showsItem(item._id);
+    await sleep(50);
+
+    expect(server.backend.requestsTo(SLUG_ROUTE).map(entry => entry.path)).toEqual([
+      `/dev/es/happy-lives/slug/${item._source.pageUrl}`,
+    ]);
+    expect(detailPaths()).toEqual([]);
+    expect(viewRecords()).toEqual([viewRecord(item._source.id)]);
+    expect(linesStartingWith('HappyLiveDetailContainer').at(-1)).toBe(
+      `HappyLiveDetailContainer ${item._source.pageUrl}`,
+    );
+  });
+
+  it('a failed load shows the empty item and records no view', async () => {
+    server.backend.setFault(DETAIL_ROUTE, { status: 500 });
+    renderContentStack({ stackView: 'happy_live', id: videos[0]._id });
+    await sleep(150);
+    expect(detailPaths()).toHaveLength(1);
+    expect(screen.getByText('Lượt xem: 0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('happy-live-player')).toBeNull();
+    expect(viewRecords()).toEqual([]);
+    expect(screenViews()).toHaveLength(1);
+  });
+
+  it('with neither id nor slug asks nothing and records no view', async () => {
+    renderContentStack({ stackView: 'happy_live' });
+    await screen.findByText(titleOf('', 0));
+    act(() => NavigationService.push(ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: undefined }));
+    await sleep(100);
+    expect(detailPaths()).toEqual([]);
+    expect(server.backend.requestsTo(SLUG_ROUTE)).toEqual([]);
+    expect(viewRecords()).toEqual([]);
+    expect(screen.getByText('Lượt xem: 0')).toBeOnTheScreen();
+  });
+
+  it('a full ring replaces the screen once with the next item, which loads, tracks and records its own view', async () => {
+    const [first, second] = videos;
+    renderContentStack({ stackView: 'happy_live', id: first._id });
+    await showsItem(first._id);
+    const replace = jest.spyOn(NavigationService, 'replace');
+
+    await pullToNext();
+    await showsItem(second._id);
+    await sleep(50);
+
+    expect(replace.mock.calls).toEqual([
+      [ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: second._id }],
+    ]);
+    expect(detailPaths()).toEqual([
+      `/dev/es/happy-lives/${first._id}`,
+      `/dev/es/happy-lives/${second._id}`,
+    ]);
+    expect(screenViews()).toHaveLength(2);
+    expect(viewRecords()).toEqual([viewRecord(first._source.id), viewRecord(second._source.id)]);
+    expect(screen.getByText(second._source.title)).toBeOnTheScreen();
+    // Replaced, not stacked: back still closes the module.
+    pressBack();
+    expect(fakeHost.messagesOf('closeMe')).toHaveLength(1);
+  });
+
+  it('asks once for the next item while the leaving screen still takes moves', async () => {
+    const [first, second] = videos;
+    renderContentStack({ stackView: 'happy_live', id: first._id });
+    await showsItem(first._id);
+    // The screen stays while the stack animates it away; the drag goes on meanwhile.
+    const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
+
+    await pullToNext();
+    await pullToNext();
+    expect(replace.mock.calls).toEqual([
+      [ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: second._id }],
+    ]);
+    await unmountStayingScreen();
+  });
+
+  it('a full ring on the last item of its category does nothing', async () => {
+    const last = videos[videos.length - 1];
+    expect(last._next).toBeUndefined();
+    renderContentStack({ stackView: 'happy_live', id: last._id });
+    await showsItem(last._id);
+    const replace = jest.spyOn(NavigationService, 'replace');
+
+    await pullToNext();
+    await sleep(50);
+    expect(replace).not.toHaveBeenCalled();
+    expect(detailPaths()).toHaveLength(1);
+    expect(screen.getByText(last._source.title)).toBeOnTheScreen();
+    await unmountStayingScreen();
+  });
+
+  it('back returns to the feed after several next items', async () => {
+    renderContentStack({ stackView: 'happy_live' });
+    await screen.findByText(titleOf('', 1));
+    const start = hitsOf('')[1];
+    fireEvent.press(screen.getByText(start._source.title));
+    await showsItem(start._id);
+    await pullToNext();
+    await showsItem(start._next!);
+    await pullToNext();
+    await showsItem(hitById(start._next!)._next!);
+
+    pressBack();
+    expect(await screen.findByText(titleOf('', 0))).toBeOnTheScreen();
+    expect(fakeHost.messagesOf('closeMe')).toEqual([]);
+    expect(NavigationService.canGoBack()).toBe(false);
+  });
+
+  it('each screen clears the stored item when it goes, in the order replace, clear, load', async () => {
+    const [first, second] = videos;
+    const { store } = createContentStore();
+    const order: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      order.push(action.type);
+      return dispatch(action as never);
+    }) as typeof store.dispatch;
+    const replace = NavigationService.replace;
+    jest.spyOn(NavigationService, 'replace').mockImplementation((...args) => {
+      order.push('replace');
+      replace(...args);
+    });
+    renderContentStack({ stackView: 'happy_live', id: first._id }, store);
+    await showsItem(first._id);
+    order.length = 0;
+
+    await pullToNext();
+    await showsItem(second._id);
+    const { HANDLER, CLEAR } = HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX;
+    expect(order.filter(type => type !== 'ANALYTICS_DATA/PUT_ANALYTICS_DATA_HANDLER')).toEqual([
+      'replace',
+      CLEAR,
+      HANDLER,
+    ]);
+    expect(getHappyLiveDetailSelector(store.getState()).idItem).toBe(String(second._source.id));
+  });
+
+  it('a leaving screen that goes after the next one has loaded leaves that record alone', async () => {
+    const [first, second] = videos;
+    const { store } = createContentStore();
+    const screenFor = (id: string) => (
+      <HappyLiveDetailContainer key={id} route={{ params: { happyLiveId: id } }} />
+    );
+    const view = render(<Provider store={store}>{screenFor(first._id)}</Provider>);
+    await showsItem(first._id);
+
+    view.rerender(
+      <Provider store={store}>
+        {screenFor(first._id)}
+        {screenFor(second._id)}
+      </Provider>,
+    );
+    await showsItem(second._id);
+    // The leaving screen no longer shows a record that is not its own.
+    expect(screen.getByText('Lượt xem: 0')).toBeOnTheScreen();
+
+    view.rerender(<Provider store={store}>{screenFor(second._id)}</Provider>);
+    expect(getHappyLiveDetailSelector(store.getState()).idItem).toBe(String(second._source.id));
+    expect(screen.getByText(second._source.title)).toBeOnTheScreen();
+
+    view.unmount();
+    expect(getHappyLiveDetailSelector(store.getState())).toEqual({});
+  });
+
+  it('shares the loaded item and tracks the share, also when dismissed', async () => {
+    const item = videos[0];
+    jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+    renderContentStack({ stackView: 'happy_live', id: item._id });
+    await showsItem(item._id);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ' }));
+    });
+    expect(fakeHost.messagesOf('tracking').at(-1)).toEqual({
+      action: 'tracking',
+      value: 'happyLiveDetail',
+      shareId: String(item._source.id),
+    });
+  });
+});
