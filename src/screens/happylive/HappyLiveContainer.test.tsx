@@ -1,6 +1,7 @@
 import { Alert, Share } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
+import { linesStartingWith } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
 import { NavigationService } from '../../app/NavigationService';
@@ -55,6 +56,7 @@ describe('HappyLiveContainer', () => {
     expect(listBodies()).toEqual([{ from: 0, category: '', size: 10 }]);
     expect(['Tranh vui', 'Video vui', 'Vui cùng sao'].map(isActive)).toEqual([false, false, false]);
     expect(fakeHost.messagesOf('tracking')).toEqual([{ action: 'tracking', value: 'happyLive' }]);
+    expect(linesStartingWith('NavigateRNMethod tracking')).toHaveLength(1);
     expect(screen.getAllByTestId('happy-live-card')).toHaveLength(10);
   });
 
