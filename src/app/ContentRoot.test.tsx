@@ -11,6 +11,13 @@ import type { LaunchProps } from './launchProps';
 import { NavigationService } from './NavigationService';
 import { ScreenName } from './ScreenName';
 
+// Navigation is tested on its own: every route draws its name and params.
+jest.mock('./contentScreens', () => ({
+  CONTENT_SCREENS: jest
+    .requireActual('../../test/placeholderScreens')
+    .placeholderScreens(jest.requireActual('./ScreenName').ScreenName),
+}));
+
 // Storage whose first read is held until the test lets it go.
 function heldStorage() {
   let release!: () => void;

@@ -7,6 +7,13 @@ import { ContentNavigator } from './ContentNavigator';
 import { NavigationService } from './NavigationService';
 import { ScreenName } from './ScreenName';
 
+// Navigation is tested on its own: every route draws its name and params.
+jest.mock('./contentScreens', () => ({
+  CONTENT_SCREENS: jest
+    .requireActual('../../test/placeholderScreens')
+    .placeholderScreens(jest.requireActual('./ScreenName').ScreenName),
+}));
+
 // The placeholder prints the params as JSON; read the top screen's.
 const topParams = () => {
   const all = screen.getAllByTestId('route-placeholder');

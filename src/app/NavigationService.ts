@@ -21,7 +21,7 @@ export const NavigationService = {
 
   /** Back to the screen of that name if the stack holds one (with new params), else on top. */
   navigate(name: string, params?: RouteParams): void {
-    ready()?.dispatch(CommonActions.navigate({ name, params, pop: true }));
+    ready()?.dispatch(CommonActions.navigate(name, params, { pop: true }));
   },
 
   push(name: string, params?: RouteParams): void {

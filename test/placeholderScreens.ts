@@ -1,0 +1,8 @@
+import { RoutePlaceholder } from './RoutePlaceholder';
+
+/**
+ * Route -> component map where every route draws its name and params: for tests of the
+ * navigation itself, which must not depend on what the screens fetch.
+ */
+export const placeholderScreens = (routes: Record<string, string>) =>
+  Object.fromEntries(Object.values(routes).map(name => [name, RoutePlaceholder]));
