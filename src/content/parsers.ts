@@ -36,7 +36,15 @@ const id = (value: unknown) =>
 
 /** The record without its absent fields, so "has a `content` field" means a value is there. */
 function compact<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+  // A plain loop: this runs for every hit of a page.
+  const out: Record<string, unknown> = {};
+  for (const key in record) {
+    const value = record[key];
+    if (value !== undefined) {
+      out[key] = value;
+    }
+  }
+  return out as T;
 }
 
 const docOf = (hit: unknown): Doc => {
@@ -44,20 +52,46 @@ const docOf = (hit: unknown): Doc => {
   return isRecord(source) ? source : {};
 };
 
+const tagOf = (tag: Doc): BlogTag => compact({ name: text(tag.name), color: text(tag.color) });
+
 function tagsOf(doc: Doc): BlogTag[] {
   const tags = doc.tags;
-  if (!Array.isArray(tags)) {
-    return [];
+  return Array.isArray(tags) ? tags.filter(isRecord).map(tagOf) : [];
+}
+
+/** The first tag, as `tagsOf(doc)[0]` gives it, without building the others. */
+function firstTagOf(doc: Doc): BlogTag | undefined {
+  const tags = doc.tags;
+  if (Array.isArray(tags)) {
+    for (const tag of tags) {
+      if (isRecord(tag)) {
+        return tagOf(tag);
+      }
+    }
   }
-  return tags
-    .filter(isRecord)
-    .map(tag => compact({ name: text(tag.name), color: text(tag.color) }));
+  return undefined;
 }
 
 function picturesOf(doc: Doc): string[] | undefined {
-  return Array.isArray(doc.picture)
-    ? doc.picture.filter((p): p is string => typeof p === 'string')
-    : undefined;
+  const pictures = doc.picture;
+  if (!Array.isArray(pictures)) {
+    return undefined;
+  }
+  // The answer's own list when it holds only addresses (the usual case): no copy per hit.
+  let i = 0;
+  while (i < pictures.length && typeof pictures[i] === 'string') {
+    i++;
+  }
+  if (i === pictures.length) {
+    return pictures as string[];
+  }
+  const list: string[] = pictures.slice(0, i);
+  for (; i < pictures.length; i++) {
+    if (typeof pictures[i] === 'string') {
+      list.push(pictures[i]);
+    }
+  }
+  return list;
 }
 
 const nonEmpty = (value: unknown) => {
@@ -65,16 +99,32 @@ const nonEmpty = (value: unknown) => {
   return t !== undefined && t !== '' ? t : undefined;
 };
 
-function blogShareLink(slug: unknown): string {
-  const key = nonEmpty(slug);
-  return key !== undefined ? WEB_URL().BLOG.GET_DETAIL_BLOG(key) : getProductionWebBase();
+/**
+ * The item's web page for its key, else the fallback. A key that cannot be written into an
+ * address (a lone surrogate makes the encoder throw) also gets the fallback, so one odd
+ * document never fails a whole page.
+ */
+function pageLinkOr(pageLink: (key: string) => string, key: unknown, fallback: string): string {
+  const written = nonEmpty(key);
+  if (written === undefined) {
+    return fallback;
+  }
+  try {
+    return pageLink(written);
+  } catch {
+    return fallback;
+  }
 }
 
-function happyLiveShareLink(pageUrl: unknown): string {
-  const key = nonEmpty(pageUrl);
-  return key !== undefined
-    ? WEB_URL().HAPPY_LIVE.GET_DETAIL_HAPPY_LIVE(key)
-    : getProductionWebBase();
+function blogShareLink(slug: unknown): string {
+  return pageLinkOr(WEB_URL().BLOG.GET_DETAIL_BLOG, slug, getProductionWebBase());
+}
+
+/** Share links of Happy Live items; made once per answer, not once per hit. */
+function happyLiveShareLinks(): (pageUrl: unknown) => string {
+  const pageLink = WEB_URL().HAPPY_LIVE.GET_DETAIL_HAPPY_LIVE;
+  const fallback = getProductionWebBase();
+  return pageUrl => pageLinkOr(pageLink, pageUrl, fallback);
 }
 
 function pageOf<T>(
@@ -84,8 +134,14 @@ function pageOf<T>(
   parseHit: (hit: unknown) => T,
 ): PaginationData<T> {
   const list = field(hits, 'hits');
+  const data: T[] = [];
+  if (Array.isArray(list)) {
+    for (const hit of list) {
+      data.push(parseHit(hit));
+    }
+  }
   return new PaginationData<T>({
-    data: Array.isArray(list) ? list.map(parseHit) : [],
+    data,
     pagination: getPagingInfo({
       total: field(field(hits, 'total'), 'value'),
       currentPage: page,
@@ -99,24 +155,48 @@ function blogItem(hit: unknown): BlogItem {
   return compact({
     idItem: id(field(hit, '_id')),
     title: text(doc.title),
-    tag: tagsOf(doc)[0] ?? {},
+    tag: firstTagOf(doc) ?? {},
     image: text(doc.banner),
   });
 }
 
-function happyLiveFields(hit: unknown, idItem: unknown): HappyLiveItem {
+function happyLiveFields(
+  hit: unknown,
+  idItem: unknown,
+  shareLink: (pageUrl: unknown) => string,
+): HappyLiveItem {
   const doc = docOf(hit);
   const images = picturesOf(doc);
-  return compact({
-    idItem: id(idItem),
-    title: text(doc.title),
-    images,
-    image: images?.[0],
-    viewCount: count(doc.views),
-    createdAt: text(doc.createdAt) ?? count(doc.createdAt),
-    category: text(doc.category),
-    shareLink: happyLiveShareLink(doc.pageUrl),
-  });
+  // Built field by field rather than through `compact`: this runs for every hit of a page.
+  const item = {} as HappyLiveItem;
+  const idText = id(idItem);
+  if (idText !== undefined) {
+    item.idItem = idText;
+  }
+  const title = text(doc.title);
+  if (title !== undefined) {
+    item.title = title;
+  }
+  if (images !== undefined) {
+    item.images = images;
+    if (images.length > 0) {
+      item.image = images[0];
+    }
+  }
+  const views = count(doc.views);
+  if (views !== undefined) {
+    item.viewCount = views;
+  }
+  const createdAt = text(doc.createdAt) ?? count(doc.createdAt);
+  if (createdAt !== undefined) {
+    item.createdAt = createdAt;
+  }
+  const category = text(doc.category);
+  if (category !== undefined) {
+    item.category = category;
+  }
+  item.shareLink = shareLink(doc.pageUrl);
+  return item;
 }
 
 /** A page of blog items from a search answer's `hits` record. */
@@ -159,14 +239,15 @@ export function parseHappyLiveFunPicList(
   page?: number,
   perPage?: number,
 ): PaginationData<HappyLiveItem> {
-  return pageOf(hits, page, perPage, hit => happyLiveFields(hit, field(hit, '_id')));
+  const shareLink = happyLiveShareLinks();
+  return pageOf(hits, page, perPage, hit => happyLiveFields(hit, field(hit, '_id'), shareLink));
 }
 
 /** One Happy Live item from a detail hit; its id is the document's own `id`. */
 export function parseHappyLiveDetail(hit: unknown): HappyLiveDetail {
   const doc = docOf(hit);
   return compact({
-    ...happyLiveFields(hit, doc.id),
+    ...happyLiveFields(hit, doc.id, happyLiveShareLinks()),
     videoContent: text(doc.iframe),
     nextItemId: id(field(hit, '_next')),
   });

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import 'dayjs/locale/vi';
 import { getSettings } from '../../app/settings';
 import { PaginationData, getPagingInfo, type PaginationInfoInit } from '../../core/pagination';
@@ -17,41 +16,132 @@ import type {
   StarBucket,
 } from './records';
 
-dayjs.extend(customParseFormat);
-
 const MAX_CARD_IMAGES = 5;
 const CREATED_FORMAT = 'DD/MM/YYYY';
 
-// The date-time forms the back end sends. Each is matched in full before it is parsed with
-// its own format: Hermes parses only ISO text, and the format parser alone accepts trailing
-// garbage and rolls impossible dates (30 February) over into the next month.
-const DATE_FORMS: ReadonlyArray<{ pattern: RegExp; format: string }> = [
-  {
-    pattern: /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}(Z|[+-]\d{2}:?\d{2})$/,
-    format: 'YYYY-MM-DDTHH:mm:ss.SSSZ',
-  },
-  {
-    pattern: /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(Z|[+-]\d{2}:?\d{2})$/,
-    format: 'YYYY-MM-DDTHH:mm:ssZ',
-  },
-  { pattern: /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/, format: 'YYYY-MM-DDTHH:mm:ss' },
-  { pattern: /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/, format: 'YYYY-MM-DD HH:mm:ss' },
-  { pattern: /^(\d{4})-(\d{2})-(\d{2})$/, format: 'YYYY-MM-DD' },
-];
+// The date-time forms the back end sends:
+//   "YYYY-MM-DDTHH:mm:ss.SSS" + zone, "YYYY-MM-DDTHH:mm:ss" + zone, "YYYY-MM-DDTHH:mm:ss",
+//   "YYYY-MM-DD HH:mm:ss", "YYYY-MM-DD", with the zone "Z", "+HH:mm" or "+HHmm" (or "-").
+// Each text is read in full, character by character, and its fields range-checked: Hermes
+// parses only ISO text, a format parser alone accepts trailing garbage and rolls impossible
+// dates (30 February) over into the next month, and a pattern or a general parser per
+// review costs more than the rest of the review.
 
-function fieldsInRange([, y, mo, d, h = '0', mi = '0', s = '0']: RegExpExecArray): boolean {
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// Years 0 to 99 are read as 1900 to 1999 by the Date constructor; the check follows it.
+function isLeapYear(year: number): boolean {
+  const y = year < 100 ? year + 1900 : year;
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+/** The number written by `count` ASCII digits at `at`; -1 when any is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) {
+      return -1;
+    }
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** Minutes to add to reach UTC for the zone written from `at` to the end; NaN if none. */
+function zoneMinutesAt(text: string, at: number): number {
+  const rest = text.length - at;
+  const sign = text[at];
+  if (rest === 1 && sign === 'Z') {
+    return 0;
+  }
+  if ((sign !== '+' && sign !== '-') || (rest !== 5 && rest !== 6)) {
+    return Number.NaN;
+  }
+  const minutesAt = rest === 6 ? at + 4 : at + 3;
+  const hours = digitsAt(text, at + 1, 2);
+  const minutes = digitsAt(text, minutesAt, 2);
+  if (hours < 0 || minutes < 0 || (rest === 6 && text[at + 3] !== ':')) {
+    return Number.NaN;
+  }
+  const total = hours * 60 + minutes;
+  return total === 0 ? 0 : sign === '+' ? -total : total;
+}
+
+const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
+
+/**
+ * The local day of a text in one of the forms, read as dayjs's format parser reads it: a
+ * zone gives a fixed instant, no zone a local time; year 0 stands for this year. The empty
+ * text for any other text or a field out of range.
+ */
+function localDayOf(text: string): string {
+  const length = text.length;
+  if (length < 10 || text[4] !== '-' || text[7] !== '-') {
+    return '';
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  let zone: number | undefined;
+  if (length > 10) {
+    const separator = text[10];
+    if (
+      length < 19 ||
+      (separator !== 'T' && separator !== ' ') ||
+      text[13] !== ':' ||
+      text[16] !== ':'
+    ) {
+      return '';
+    }
+    hour = digitsAt(text, 11, 2);
+    minute = digitsAt(text, 14, 2);
+    second = digitsAt(text, 17, 2);
+    if (length > 19) {
+      // Milliseconds only with a zone, a zone only after "T".
+      const zoneAt = text[19] === '.' ? 23 : 19;
+      if (separator !== 'T' || (zoneAt === 23 && (ms = digitsAt(text, 20, 3)) < 0)) {
+        return '';
+      }
+      zone = zoneMinutesAt(text, zoneAt);
+      if (Number.isNaN(zone)) {
+        return '';
+      }
+    }
+  }
+  const daysInMonth = month === 2 && isLeapYear(year) ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
+  if (
+    year < 0 ||
+    day < 1 ||
+    day > daysInMonth ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59
+  ) {
+    return '';
+  }
+  const fullYear = year || new Date().getFullYear();
+  const date =
+    zone === undefined
+      ? new Date(fullYear, month - 1, day, hour, minute, second, ms)
+      : new Date(Date.UTC(fullYear, month - 1, day, hour, minute, second, ms + zone * 60000));
+  if (Number.isNaN(date.getTime())) {
+    return '';
+  }
+  const shownYear = date.getFullYear();
   return (
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth &&
-    Number(h) < 24 &&
-    Number(mi) < 60 &&
-    Number(s) < 60
+    pad2(date.getDate()) +
+    '/' +
+    pad2(date.getMonth() + 1) +
+    '/' +
+    (shownYear >= 1000 ? String(shownYear) : String(shownYear).padStart(4, '0'))
   );
 }
 
@@ -59,24 +149,28 @@ function fieldsInRange([, y, mo, d, h = '0', mi = '0', s = '0']: RegExpExecArray
  * "DD/MM/YYYY" in the device's time zone. A missing time is today; one that cannot be read
  * is the empty text (never "Invalid Date").
  */
-export function formatCreatedAt(created: unknown, now: () => Date = () => new Date()): string {
+export function formatCreatedAt(created: unknown, now?: () => Date): string {
   if (created === undefined || created === null) {
-    return dayjs(now()).locale('vi').format(CREATED_FORMAT);
+    return dayjs(now ? now() : new Date())
+      .locale('vi')
+      .format(CREATED_FORMAT);
   }
   if (typeof created !== 'string') {
     return '';
   }
-  for (const { pattern, format } of DATE_FORMS) {
-    const match = pattern.exec(created);
-    if (match) {
-      if (!fieldsInRange(match)) {
-        return '';
-      }
-      const parsed = dayjs(created, format, 'vi');
-      return parsed.isValid() ? parsed.format(CREATED_FORMAT) : '';
-    }
+  return localDayOf(created);
+}
+
+/**
+ * The text form of a value from an answer. A record whose own fields shadow the conversion
+ * (`{"toString": 1}` is valid JSON) gives the empty text instead of throwing.
+ */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
   }
-  return '';
 }
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -87,31 +181,71 @@ const countOf = (value: unknown): number =>
 const textOr = (value: unknown, fallback = ''): string =>
   typeof value === 'string' ? value : fallback;
 
+// The helpers below run once per review of a page: plain loops, no callbacks made per call.
+
+function elementOfType(body: unknown, type: string): ServerContentElement | undefined {
+  if (!Array.isArray(body)) {
+    return undefined;
+  }
+  for (const element of body) {
+    if (isRecord(element) && element.mType === type) {
+      return element as ServerContentElement;
+    }
+  }
+  return undefined;
+}
+
 /** The first element of the given type, in the first block that holds one. */
 function findElement(content: unknown, type: string): ServerContentElement | undefined {
-  const hasType = (element: unknown) => isRecord(element) && element.mType === type;
-  const block = asList<{ mBody?: unknown }>(content).find(
-    candidate => isRecord(candidate) && asList(candidate.mBody).some(hasType),
-  );
-  return block ? (asList(block.mBody).find(hasType) as ServerContentElement) : undefined;
+  if (!Array.isArray(content)) {
+    return undefined;
+  }
+  for (const block of content) {
+    const element = isRecord(block) ? elementOfType(block.mBody, type) : undefined;
+    if (element) {
+      return element;
+    }
+  }
+  return undefined;
+}
+
+function imageLinks(images: unknown): string[] {
+  const links: string[] = [];
+  if (Array.isArray(images)) {
+    for (const image of images) {
+      const link = isRecord(image) ? image.mImageLink : undefined;
+      if (typeof link === 'string' && link !== '') {
+        links.push(link);
+      }
+    }
+  }
+  return links;
+}
+
+function ratingGridOf(entries: unknown, valueKey: 'mScore' | 'mAvgScore'): RatingGridEntry[] {
+  const grid: RatingGridEntry[] = [];
+  if (Array.isArray(entries)) {
+    for (const entry of entries) {
+      grid.push({ value: entry?.[valueKey] as number, title: entry?.mTitle as string });
+    }
+  }
+  return grid;
 }
 
 function parseFeedback(raw: ServerReview, position: number): FeedbackItem {
   const review = isRecord(raw) ? raw : {};
   const reviewElement = findElement(review.mContent, 'REVIEW');
   const gridElement = findElement(review.mContent, 'RATING_GRID');
-  const imageAll = asList<{ mImageLink?: unknown }>(reviewElement?.mImages)
-    .map(image => (isRecord(image) ? image.mImageLink : undefined))
-    .filter((link): link is string => typeof link === 'string' && link !== '');
+  const imageAll = imageLinks(reviewElement?.mImages);
   const content = textOr(reviewElement?.mText);
   const likes = countOf(review.mLikeCount);
   const avatar = review.mImages;
   return {
-    id: `${review.mId}index${position}`,
+    id: `${textOf(review.mId)}index${position}`,
     itemId: review.mId ?? '',
     createdAt: formatCreatedAt(review.mCreated),
     userId:
-      review.mUserId === undefined || review.mUserId === null ? undefined : String(review.mUserId),
+      review.mUserId === undefined || review.mUserId === null ? undefined : textOf(review.mUserId),
     userName: textOr(review.mUserDisplayName),
     content,
     images: imageAll.slice(0, MAX_CARD_IMAGES),
@@ -122,12 +256,7 @@ function parseFeedback(raw: ServerReview, position: number): FeedbackItem {
     isLiked: review.mIsLiked,
     isReported: review.mIsReported,
     isShowButton: imageAll.length > 0 || content !== '',
-    ratingGrid: asList<{ mScore?: number; mTitle?: string }>(gridElement?.mBody).map(
-      (entry): RatingGridEntry => ({
-        value: entry?.mScore as number,
-        title: entry?.mTitle as string,
-      }),
-    ),
+    ratingGrid: ratingGridOf(gridElement?.mBody, 'mScore'),
     rolloutStatus: review.mDisplayStatus,
     requestId: review.mMedicalRequestId,
     pharmacyName: textOr(review.mPharName),
@@ -184,12 +313,7 @@ export function parsePharmacyFeedbackSummary(raw?: unknown): PharmacyFeedbackSum
     total: total ?? 0,
     avgRating: Number.isFinite(avgRating) ? avgRating : 0,
     stars,
-    ratingGrid: asList<{ mAvgScore?: number; mTitle?: string }>(summary.mRatingGrid).map(
-      (entry): RatingGridEntry => ({
-        value: entry?.mAvgScore as number,
-        title: entry?.mTitle as string,
-      }),
-    ),
+    ratingGrid: ratingGridOf(summary.mRatingGrid, 'mAvgScore'),
   };
 }
 
@@ -207,7 +331,7 @@ export function parsePharmaciesNeedFeedback(list: unknown): PaginationData<NeedF
     data: asList<ServerNeedFeedback>(list).map(raw => {
       const entry: ServerNeedFeedback = isRecord(raw) ? raw : {};
       return {
-        id: `${entry.mPharId}_${entry.mRequestId}`,
+        id: `${textOf(entry.mPharId)}_${textOf(entry.mRequestId)}`,
         title: textOr(entry.mPharName),
         image: entry.mAvatar,
         requestId: entry.mRequestId,

@@ -1,0 +1,221 @@
+/**
+ * Release bundle size of the module against a bare React Native entry (one registered
+ * component drawing a Text), both bundled in this run by the project's Metro config and
+ * compiled by hermesc exactly as scripts/bundle.mjs does. Prints sizes, the two ratios
+ * (bar: at most 2.0 each) and the ten largest packages of the module bundle by its source
+ * map.
+ *
+ *   npx tsx bench/bundle.ts
+ */
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const BAR = 2.0;
+const root = path.resolve(__dirname, '..');
+// The Metro config blocks bench/ (and test/, server/...) for the module bundle, so the bare
+// entry is written where nothing blocks it.
+const work = path.join(root, '.cache', 'bench', 'bundle');
+const tmp = path.join(root, '.cache', 'tmp');
+
+const BARE_ENTRY = `import React from 'react';
+import { AppRegistry, Text } from 'react-native';
+
+function Bare() {
+  return React.createElement(Text, null, 'Xin chào');
+}
+
+AppRegistry.registerComponent('bare', () => Bare);
+`;
+
+function run(command: string, args: string[]): void {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, TMPDIR: tmp },
+    maxBuffer: 64 * 1024 * 1024,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`${path.basename(command)} ${args.join(' ')} exited with ${result.status}`);
+  }
+}
+
+function hermescPath(): string {
+  const require = createRequire(path.join(root, 'node_modules', 'react-native', 'package.json'));
+  const hermesRoot = path.dirname(require.resolve('hermes-compiler/package.json'));
+  const hostDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as 'linux' | 'darwin' | 'win32'
+  ];
+  return path.join(hermesRoot, 'hermesc', hostDir, 'hermesc');
+}
+
+interface Built {
+  js: string;
+  hbc: string;
+  map: string;
+}
+
+function build(name: string, entry: string): Built {
+  const out = path.join(work, name);
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.mkdirSync(path.join(out, 'assets'), { recursive: true });
+  const js = path.join(out, 'index.android.bundle');
+  run(path.join(root, 'node_modules', '.bin', 'react-native'), [
+    'bundle',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--minify',
+    'true',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    js,
+    '--sourcemap-output',
+    `${js}.map`,
+    '--assets-dest',
+    path.join(out, 'assets'),
+  ]);
+  run(hermescPath(), ['-emit-binary', '-O', '-w', '-out', `${js}.hbc`, js]);
+  return { js, hbc: `${js}.hbc`, map: `${js}.map` };
+}
+
+// --- source map attribution -------------------------------------------------------------
+
+/* eslint-disable no-bitwise -- source map mappings are base64 VLQ */
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
+
+/** The fields of one mapping segment (generated column first), as absolute values. */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = B64_VALUE.get(char);
+    if (digit === undefined) {
+      throw new Error(`bad VLQ character ${char}`);
+    }
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+/* eslint-enable no-bitwise */
+
+/** "module code" for the project's own files, else the node_modules package. */
+export function ownerOf(source: string): string {
+  const marker = 'node_modules/';
+  const at = source.lastIndexOf(marker);
+  if (at === -1) {
+    return 'module code';
+  }
+  const [first, second] = source.slice(at + marker.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+/** Bytes of the bundle per owner: each mapped segment runs to the next one on its line. */
+function attribute(bundleFile: string, mapFile: string): Map<string, number> {
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  if (map.sections) {
+    throw new Error('indexed source maps are not handled');
+  }
+  const owners: string[] = map.sources.map(ownerOf);
+  const lines = fs.readFileSync(bundleFile, 'utf8').split('\n');
+  const bytes = new Map<string, number>();
+  const add = (owner: string, text: string) =>
+    bytes.set(owner, (bytes.get(owner) ?? 0) + Buffer.byteLength(text));
+  let sourceIndex = 0;
+  map.mappings.split(';').forEach((lineMappings: string, lineNo: number) => {
+    const line = lines[lineNo] ?? '';
+    const starts: Array<{ column: number; owner: string }> = [];
+    let column = 0;
+    for (const segment of lineMappings.split(',')) {
+      if (segment === '') {
+        continue;
+      }
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) {
+        sourceIndex += fields[1];
+        starts.push({ column, owner: owners[sourceIndex] });
+      } else {
+        starts.push({ column, owner: 'unmapped' });
+      }
+    }
+    if (starts.length === 0 || starts[0].column > 0) {
+      add('unmapped', line.slice(0, starts[0]?.column ?? line.length));
+    }
+    starts.forEach((start, i) =>
+      add(start.owner, line.slice(start.column, starts[i + 1]?.column ?? line.length)),
+    );
+  });
+  // Line breaks belong to no source.
+  add('unmapped', '\n'.repeat(Math.max(0, lines.length - 1)));
+  return bytes;
+}
+
+// --- run --------------------------------------------------------------------------------
+
+function main(): void {
+  fs.mkdirSync(tmp, { recursive: true });
+  fs.mkdirSync(work, { recursive: true });
+  const bareEntry = path.join(work, 'bare-entry.js');
+  fs.writeFileSync(bareEntry, BARE_ENTRY);
+
+  const bare = build('bare', path.relative(root, bareEntry));
+  const module = build('module', 'index.js');
+
+  const size = (file: string) => fs.statSync(file).size;
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const rows = [
+    ['JavaScript', size(module.js), size(bare.js)],
+    ['Hermes bytecode', size(module.hbc), size(bare.hbc)],
+  ] as const;
+  console.log('bundle (android, --dev false --minify true)');
+  console.log('form             module        bare          ratio  bar');
+  for (const [form, mine, base] of rows) {
+    const ratio = mine / base;
+    console.log(
+      `${form.padEnd(16)} ${kb(mine).padEnd(13)} ${kb(base).padEnd(13)} ${ratio.toFixed(2)}   ` +
+        `${ratio <= BAR ? 'met' : 'MISSED'} (<= ${BAR.toFixed(1)})`,
+    );
+  }
+
+  const owners = attribute(module.js, module.map);
+  const bareOwners = attribute(bare.js, bare.map);
+  const total = [...owners.values()].reduce((a, b) => a + b, 0);
+  console.log(`\nten largest packages of the module bundle (${kb(total)} attributed):`);
+  [...owners.entries()]
+    .filter(([owner]) => owner !== 'unmapped')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .forEach(([owner, n], i) => {
+      const inBare = bareOwners.get(owner);
+      console.log(
+        `${String(i + 1).padStart(2)}. ${owner.padEnd(44)} ${kb(n).padStart(10)} ` +
+          `${((100 * n) / total).toFixed(1).padStart(5)} %` +
+          (inBare ? `   (bare: ${kb(inBare)})` : ''),
+      );
+    });
+  const mine = owners.get('module code') ?? 0;
+  const unmapped = owners.get('unmapped') ?? 0;
+  console.log(
+    `\nmodule code: ${kb(mine)}; unmapped (Metro's module wrappers and ids): ${kb(unmapped)} ` +
+      `(bare: ${kb(bareOwners.get('unmapped') ?? 0)}); JavaScript beyond the bare entry: ` +
+      kb(size(module.js) - size(bare.js)),
+  );
+}
+
+main();
