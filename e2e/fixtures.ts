@@ -1,19 +1,35 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../server/backend';
+import { FIXTURE_USERS } from '../server/review/fixtures';
 
 interface SimulatorFixtures {
   pageErrors: Error[];
 }
 
-/** Every journey fails on an uncaught page error, in the page or in a phone frame. */
+/**
+ * Every journey gets a fake back end of its own (a session cookie that the simulator's
+ * server routes by), fails on an uncaught page error, in the page or in a phone frame, and
+ * fails when the console panel shows a fixture user's token.
+ */
 export const test = base.extend<SimulatorFixtures>({
   pageErrors: [
-    async ({ page, request }, use) => {
-      await request.post('/__backend/reset');
+    async ({ page, baseURL }, use, testInfo) => {
+      const session = `${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`;
+      await page.context().addCookies([{ name: 'backend-session', value: session, url: baseURL! }]);
+      await page.request.post('/__backend/reset');
       const errors: Error[] = [];
       page.on('pageerror', error => errors.push(error));
       await use(errors);
       expect(errors, 'uncaught errors on the page').toEqual([]);
+      if (page.url().startsWith(baseURL!)) {
+        const lines = await consoleText(page);
+        for (const { accessToken } of FIXTURE_USERS) {
+          expect(lines, 'the console panel shows a bearer token').not.toContain(accessToken);
+        }
+      }
     },
     { auto: true },
   ],
@@ -22,22 +38,102 @@ export const test = base.extend<SimulatorFixtures>({
 /** The module drawn in phone frame `index`. */
 export const phone = (page: Page, index = 0) => page.frameLocator(`iframe[name="phone-${index}"]`);
 
+export type HostMessage = Record<string, unknown>;
+
 /** The messages the module has sent to the simulated host, as records. */
-export async function hostMessages(page: Page): Promise<Array<Record<string, unknown>>> {
+export async function hostMessages(page: Page): Promise<HostMessage[]> {
   const texts = await page.getByTestId('host-messages').locator('pre').allInnerTexts();
   return texts.map(text => JSON.parse(text.replace(/^\[\d+\] /, '')));
 }
 
+/** Waits until the host has been sent exactly these messages, in this order. */
+export const expectMessages = (page: Page, messages: HostMessage[]) =>
+  expect.poll(() => hostMessages(page)).toEqual(messages);
+
+/** The messages sent after the first `count`. */
+export async function messagesAfter(page: Page, count: number): Promise<HostMessage[]> {
+  return (await hostMessages(page)).slice(count);
+}
+
 export const consoleText = (page: Page) => page.getByTestId('console-lines').innerText();
 
-/** Fault injection on the simulator's fake back end ("GET /users/:userId/feedbacks", or "*"). */
-export async function injectFault(request: APIRequestContext, key: string, fault: Fault) {
-  const response = await request.post('/__backend/faults', { data: { key, fault } });
+/** Fault injection on this journey's fake back end ("GET /users/:userId/feedbacks", or "*"). */
+export async function injectFault(page: Page, key: string, fault: Fault) {
+  const response = await page.request.post('/__backend/faults', { data: { key, fault } });
   expect(response.ok()).toBe(true);
 }
 
-export async function backendLog(request: APIRequestContext) {
-  return (await (await request.get('/__backend/log')).json()) as Array<{ method: string; path: string; route: string }>;
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  route: string;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
+/** What this journey's fake back end has been asked, in arrival order. */
+export async function backendLog(page: Page): Promise<LoggedRequest[]> {
+  return (await (await page.request.get('/__backend/log')).json()) as LoggedRequest[];
+}
+
+/** The requests that reached one route ("POST /es/blogs/:id"). */
+export async function requestsTo(page: Page, route: string): Promise<LoggedRequest[]> {
+  return (await backendLog(page)).filter(entry => entry.route === route);
+}
+
+/** Sets a react-native-web scroll container's offset (it ignores DOM `scrollTo({left})`). */
+export async function scrollTo(list: Locator, offset: { top?: number; left?: number }) {
+  await list.evaluate((element, { top, left }) => {
+    if (top !== undefined) {
+      element.scrollTop = top;
+    }
+    if (left !== undefined) {
+      element.scrollLeft = left;
+    }
+    element.dispatchEvent(new Event('scroll'));
+  }, offset);
+}
+
+const SCREENSHOTS = path.resolve(__dirname, '..', 'docs', 'screenshots');
+
+/**
+ * With SCREENSHOTS=1, writes the phone frame as docs/screenshots/<name>.png once its
+ * pictures have loaded (squeezed by pngquant when it is installed).
+ */
+export async function screenshot(page: Page, name: string, index = 0) {
+  if (!process.env.SCREENSHOTS) {
+    return;
+  }
+  const frame = page.frame({ name: `phone-${index}` });
+  await expect
+    .poll(() => frame?.evaluate(() => Array.from(document.images).every(image => image.complete)), {
+      message: 'pictures of the phone frame loaded',
+    })
+    .toBe(true);
+  await page.waitForTimeout(400); // springs and fades settle
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.getByTestId(`phone-${index}`).screenshot({ path: file, animations: 'disabled' });
+  try {
+    execFileSync('pngquant', [
+      '--force',
+      '--skip-if-larger',
+      '--quality=60-85',
+      '--ext',
+      '.png',
+      file,
+    ]);
+  } catch {
+    // pngquant absent or the picture cannot shrink: keep it as it is
+  }
+}
+
+/** Presses a button of the alert or share sheet drawn in a phone frame. */
+export async function pressDialogButton(frame: FrameLocator, testId: string, text: string) {
+  const dialog = frame.getByTestId(testId);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: text, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 export { expect };

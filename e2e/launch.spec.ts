@@ -2,7 +2,9 @@ import { consoleText, expect, hostMessages, phone, test } from './fixtures';
 
 test.describe('simulator launch', () => {
   test('launches the content root with the properties of the address bar', async ({ page }) => {
-    await page.goto('/?stackView=webBrowser&title=Khuy%E1%BA%BFn%20m%C3%A3i&webLink=https%3A%2F%2Fexample.com');
+    await page.goto(
+      '/?stackView=webBrowser&title=Khuy%E1%BA%BFn%20m%C3%A3i&webLink=https%3A%2F%2Fexample.com',
+    );
     await expect(phone(page).getByText('Khuyến mãi')).toBeVisible();
     await expect(page.locator('input[name="title"]')).toHaveValue('Khuyến mãi');
     await expect.poll(() => consoleText(page)).toContain('ContentRoot launch props');

@@ -4,7 +4,9 @@ import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Plugin } from 'vite';
 import { Backend, type Fault } from '../server/backend';
-import { allRoutes } from '../server/routes';
+import { PICTURE_MOUNT } from '../server/pictures';
+import { contentRoutes } from '../server/content/routes';
+import { createReviewRoutes } from '../server/review/routes';
 
 const port = Number(process.env.PORT ?? 8090);
 
@@ -12,6 +14,7 @@ const port = Number(process.env.PORT ?? 8090);
 const BACKEND_PREFIX = '/backend';
 /** Test and demo controls of the fake back end: its request log and fault injection. */
 const CONTROL_PREFIX = '/__backend';
+const PICTURES_PREFIX = `/${PICTURE_MOUNT}`;
 
 function readJson(req: IncomingMessage): Promise<any> {
   return new Promise((resolve, reject) => {
@@ -27,7 +30,58 @@ function readJson(req: IncomingMessage): Promise<any> {
   });
 }
 
-function control(backend: Backend) {
+/**
+ * Browser journeys run side by side against one server: each journey's page carries a
+ * session cookie and gets a fake back end of its own (own data, request log and faults).
+ * Pages without the cookie (a person using the simulator) share one back end.
+ */
+const SESSION_COOKIE = 'backend-session';
+const MAX_SESSIONS = 64;
+
+const newBackend = () => new Backend([...contentRoutes, ...createReviewRoutes()]);
+
+function sessionOf(req: IncomingMessage): string | undefined {
+  const cookies = (req.headers.cookie ?? '').split(';').map(part => part.trim());
+  const entry = cookies.find(part => part.startsWith(`${SESSION_COOKIE}=`));
+  return entry
+    ? decodeURIComponent(entry.slice(SESSION_COOKIE.length + 1)) || undefined
+    : undefined;
+}
+
+class Backends {
+  private readonly shared = newBackend();
+  private readonly sessions = new Map<string, Backend>();
+
+  of(req: IncomingMessage): Backend {
+    const session = sessionOf(req);
+    if (session === undefined) {
+      return this.shared;
+    }
+    let backend = this.sessions.get(session);
+    if (!backend) {
+      backend = newBackend();
+      this.sessions.set(session, backend);
+      // Journeys are short-lived; forget the oldest sessions.
+      while (this.sessions.size > MAX_SESSIONS) {
+        this.sessions.delete(this.sessions.keys().next().value!);
+      }
+    }
+    return backend;
+  }
+
+  /** Fresh fixtures, no faults, an empty log. */
+  reset(req: IncomingMessage): void {
+    const session = sessionOf(req);
+    if (session === undefined) {
+      this.shared.clearFaults();
+      this.shared.clearLog();
+    } else {
+      this.sessions.set(session, newBackend());
+    }
+  }
+}
+
+function control(backends: Backends) {
   return async (req: IncomingMessage, res: ServerResponse) => {
     const send = (status: number, body: unknown) => {
       res.writeHead(status, { 'Content-Type': 'application/json' });
@@ -36,16 +90,15 @@ function control(backend: Backend) {
     try {
       const route = `${req.method} ${(req.url ?? '/').split('?')[0]}`;
       if (route === 'GET /log') {
-        return send(200, backend.log);
+        return send(200, backends.of(req).log);
       }
       if (route === 'POST /faults') {
         const { key, fault } = (await readJson(req)) as { key: string; fault: Fault };
-        backend.setFault(key, fault);
+        backends.of(req).setFault(key, fault);
         return send(200, { ok: true });
       }
       if (route === 'POST /reset') {
-        backend.clearFaults();
-        backend.clearLog();
+        backends.reset(req);
         return send(200, { ok: true });
       }
       return send(404, { error: `no control ${route}` });
@@ -56,16 +109,24 @@ function control(backend: Backend) {
 }
 
 function fakeBackend(): Plugin {
-  const backend = new Backend(allRoutes);
+  const backends = new Backends();
   return {
     name: 'fake-backend',
     configureServer(server) {
-      server.middlewares.use(CONTROL_PREFIX, control(backend));
-      server.middlewares.use(BACKEND_PREFIX, (req, res) => {
-        backend.handle(req, res).catch(error => {
-          res.statusCode = 500;
-          res.end(String(error));
-        });
+      server.middlewares.use(CONTROL_PREFIX, control(backends));
+      const serve = (req: IncomingMessage, res: ServerResponse) =>
+        backends
+          .of(req)
+          .handle(req, res)
+          .catch(error => {
+            res.statusCode = 500;
+            res.end(String(error));
+          });
+      server.middlewares.use(BACKEND_PREFIX, serve);
+      // Fixtures address pictures at the root of the answering host: "/pictures/<name>".
+      server.middlewares.use(PICTURES_PREFIX, (req, res) => {
+        req.url = `${PICTURES_PREFIX}${req.url ?? ''}`;
+        serve(req, res);
       });
     },
   };
