@@ -36,12 +36,16 @@ interface PageCase {
   url: string;
   /** The element whose first frame on screen ends the measurement. */
   selector: string;
+  /** Address prefix of the page's data requests, when it makes any. */
+  dataPrefix?: string;
 }
 
 interface Load {
   /** Navigation start to the first animation frame after the element appeared, in ms. */
   drawn: number;
   requests: number;
+  /** Navigation start to the first data request: the code is loaded and has run. */
+  firstData?: number;
 }
 
 function freePort(): Promise<number> {
@@ -118,20 +122,19 @@ function chromiumPath(): string {
 }
 
 // Runs in the page before its own scripts: notes when the element first exists, then the
-// start of the next animation frame, when it is laid out and about to be painted.
-function watchFirst(selector: string) {
-  const marks = window as unknown as { __firstDrawn?: number };
-  const seen = () => {
-    if (document.querySelector(selector)) {
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        marks.__firstDrawn = performance.now();
-      });
-    }
-  };
-  const observer = new MutationObserver(seen);
-  observer.observe(document, { childList: true, subtree: true });
-}
+// start of the next animation frame, when it is laid out and about to be painted. A text,
+// not a function: the TypeScript loader adds helpers to functions that the page lacks.
+const watchFirst = (selector: string) => `
+  (() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__firstDrawn = performance.now(); });
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();
+`;
 
 async function load(browser: Browser, page: PageCase): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -141,7 +144,7 @@ async function load(browser: Browser, page: PageCase): Promise<Load> {
     tab.on('pageerror', error => errors.push(error.message));
     let requests = 0;
     tab.on('request', () => (requests += 1));
-    await tab.addInitScript(watchFirst, page.selector);
+    await tab.addInitScript({ content: watchFirst(page.selector) });
     await tab.goto(page.url, { waitUntil: 'commit' });
     const drawn = await tab.waitForFunction(
       () => (window as unknown as { __firstDrawn?: number }).__firstDrawn,
@@ -151,7 +154,19 @@ async function load(browser: Browser, page: PageCase): Promise<Load> {
     if (errors.length > 0) {
       throw new Error(`${page.name}: page error ${errors.join('; ')}`);
     }
-    return { drawn: (await drawn.jsonValue()) as number, requests };
+    const firstData = page.dataPrefix
+      ? await tab.evaluate(
+          prefix =>
+            Math.min(
+              ...performance
+                .getEntriesByType('resource')
+                .filter(entry => new URL(entry.name).pathname.startsWith(prefix))
+                .map(entry => entry.startTime),
+            ),
+          page.dataPrefix,
+        )
+      : undefined;
+    return { drawn: (await drawn.jsonValue()) as number, requests, firstData };
   } finally {
     await context.close();
   }
@@ -187,6 +202,7 @@ async function main() {
       name: 'blog home, first recent row',
       url: `http://127.0.0.1:${simPort}/frame.html?stackView=blog`,
       selector: '[data-testid="blog-row"]',
+      dataPrefix: '/backend/',
     };
 
     // Warm-up: the servers transform and pre-bundle on first use.
@@ -218,6 +234,11 @@ async function main() {
           `  ${loads.map(l => l.drawn.toFixed(0)).join(' ')}`,
       );
     }
+    const firstData = median(runs.get(blog)!.map(l => l.firstData!));
+    console.log(
+      `blog home: first back-end request at ${firstData.toFixed(0)} ms (code loaded and run), ` +
+        `then ${(medians.get(blog)! - firstData).toFixed(0)} ms to the first row (tags, lists, drawing)`,
+    );
     const ratio = medians.get(blog)! / medians.get(bare)!;
     const met = ratio <= BAR;
     console.log(
