@@ -46,8 +46,6 @@ import {
 // cleared, stores nothing and skips its callback, and the listener then serves a healthy
 // request of the same type.
 
-// useBackend registers jest hooks, not React ones.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useBackend(allRoutes);
 
 type Creator = (payload: RequestPayload<any, any>) => Action;
