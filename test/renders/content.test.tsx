@@ -1,6 +1,6 @@
 import React, { Profiler } from 'react';
 import { Provider } from 'react-redux';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useBackend } from '../backend';
 import { contentRoutes } from '../../server/content/routes';
 import { BLOG_HITS } from '../../server/content/fixtures/blogs';
@@ -30,7 +30,7 @@ import {
 } from '../../src/content/parsers';
 import { createContentStore, type ContentStore } from '../../src/content/store';
 import { scrollListToEnd } from '../../src/review/screens/summary/testKit';
-import { RenderLog, rowIds, rowRenders, settleRendering } from './counting';
+import { RenderLog, rowIds, rowRenders, settleRendering, until } from './counting';
 import { foreignActions } from './foreignActions';
 
 // The rows as shipped, each inside a Profiler named by its item id.
@@ -113,8 +113,6 @@ let store: ContentStore;
 
 const rowCount = (testID: string) => screen.queryAllByTestId(testID).length;
 const idle = () => Object.keys(store.getState().loading.fetchingActions).length === 0;
-// Polls inside act(), so answers of the back end draw the screen in scope.
-const until = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 
 /** The screen over a fresh content store with its real listeners, first page drawn. */
 async function open({ launch, rowTestID }: ScreenCase) {

@@ -1,5 +1,5 @@
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { settle } from '../wait';
 
 // Render counting with React's Profiler: commits of a whole screen, and draws of each row.
@@ -72,3 +72,7 @@ export const rowIds = (name: string, ids: string[]) =>
 
 /** Lets answers, list batches and effects land inside act(). */
 export const settleRendering = (ms = 80) => act(() => settle(ms));
+
+/** Polls inside act(), so answers of the back end draw the screen in scope. */
+export const until = (check: () => boolean) =>
+  waitFor(() => expect(check()).toBe(true), { timeout: 4000 });

@@ -1,5 +1,5 @@
 import React, { Profiler } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useBackend } from '../backend';
 import { fakeHost } from '../fakeHost';
 import { PHARMACY, REVIEW_USER } from '../../server/review/fixtures';
@@ -26,7 +26,7 @@ import {
 } from '../../src/review/data/transformers';
 import { ReviewEntry } from '../../src/review/screens/ReviewEntry';
 import { renderWithReviewStore, scrollListToEnd } from '../../src/review/screens/summary/testKit';
-import { RenderLog, rowIds, rowRenders, settleRendering } from './counting';
+import { RenderLog, rowIds, rowRenders, settleRendering, until } from './counting';
 import { foreignActions } from './foreignActions';
 
 // The card as shipped, inside a Profiler named by its review id.
@@ -51,8 +51,6 @@ let store: ReviewStore;
 
 const cards = () => screen.queryAllByTestId(/^feedback-card-/);
 const idle = () => Object.keys(store.getState().loading.fetchingActions).length === 0;
-const until = (check: () => boolean) =>
-  waitFor(() => expect(check()).toBe(true), { timeout: 4000 });
 const cardRedraws = () => rowIds('FeedbackCard', rowRenders.redrawnIds());
 
 beforeEach(() => {
