@@ -163,11 +163,11 @@ describe.each(screens)('$name renders', scr => {
     rowRenders.clear();
 
     await scrollListToEnd(scr.list);
-    await until(() => rowCount(scr.rowTestID) > 10 && idle());
+    await until(() => rowCount(scr.rowTestID) === 20 && idle());
     await settleRendering();
 
     const mounted = rowIds(scr.row, rowRenders.mountedIds());
-    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted).toHaveLength(10);
     expect(mounted.filter(id => firstPage.includes(id))).toEqual([]);
     expect(rowIds(scr.row, rowRenders.redrawnIds())).toEqual([]);
   });
