@@ -68,6 +68,7 @@ export interface LoggedRequest {
   path: string;
   route: string;
   query: Record<string, unknown>;
+  headers: Record<string, string>;
   body: unknown;
 }
 

@@ -1,4 +1,5 @@
 // One phone: the host's bridge, the deployment settings, then the module's roots.
+import './phoneScreen';
 import { AppRegistry } from 'react-native';
 import { configureSettings } from '../src/app/settings';
 import appJson from '../app.json';

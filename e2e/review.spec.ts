@@ -1,0 +1,145 @@
+import {
+  expect,
+  expectMessages,
+  hostMessages,
+  messagesAfter,
+  phone,
+  pressDialogButton,
+  requestsTo,
+  screenshot,
+  test,
+} from './fixtures';
+import { REVIEW_USER } from '../server/review/fixtures';
+
+const PHARMACY = '101';
+const LIST = 'GET /pharmacy-feedbacks/:pharmacyId';
+const LIKE = 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/like';
+const REPORT = 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/report';
+
+const tap = (tapSubType: string, tapId = '') => ({
+  action: 'tracking',
+  value: 'pharmacyFeedback',
+  tapSubType,
+  tapId,
+});
+
+test.describe('pharmacy review journey', () => {
+  test('the review cell and "Xem thêm " ask the host for the review screen', async ({ page }) => {
+    await page.goto(`/?root=review_feature&stackView=reviewPharmaTableCell&pharmacyId=${PHARMACY}`);
+    const frame = phone(page);
+
+    // Promoted reviews, newest first, as compact cards.
+    await expect(frame.getByText('Đánh giá của khách hàng')).toBeVisible();
+    const cards = frame.getByTestId(/^promo-feedback-/);
+    await expect(cards).toHaveCount(3);
+    await expect(cards.first()).toContainText('Lê Minh Tuấn');
+    await screenshot(page, 'review-cell');
+
+    // The writer's name opens the per-criterion popup; only its close icon closes it.
+    await cards.first().getByText('Lê Minh Tuấn').click();
+    const popup = frame.getByTestId('feedback-rating-popup');
+    await expect(popup).toContainText('Chất lượng thuốc');
+    await expect(popup).toContainText('Thời gian giao hàng');
+    await popup.getByRole('button', { name: 'Đóng' }).click();
+    await expect(popup).toHaveCount(0);
+
+    await frame.getByText('Xem thêm ').click();
+    await expectMessages(page, [
+      {
+        action: 'tracking',
+        value: 'pharmacyDetailFeedback',
+        tapSubType: 'btn_pharmacy_rating_view_feedback_detail',
+        tapId: '',
+      },
+      {
+        action: 'tracking',
+        value: 'pharmacyDetailFeedback',
+        tapSubType: 'btn_pharmacy_rating_view_more',
+        tapId: PHARMACY,
+      },
+      { action: 'stackView', value: 'pharmacy_feedback', pharmacyId: PHARMACY },
+    ]);
+    const promoted = await requestsTo(page, LIST);
+    expect(promoted).toHaveLength(1);
+    expect(JSON.parse(String(promoted[0].query.filter))).toMatchObject({
+      limit: 5,
+      offset: 0,
+      where: { mPromoted: true },
+    });
+  });
+
+  test('the review screen: summary, a sort change, a like and the report alert', async ({
+    page,
+  }) => {
+    // What the host opens on "pharmacy_feedback".
+    await page.goto(`/?root=review_feature&stackView=pharmacyFeedback&id=${PHARMACY}`);
+    const frame = phone(page);
+    const card = (id: number) => frame.getByTestId(`feedback-card-${id}`);
+
+    await expect(frame.getByText('3.7', { exact: true })).toBeVisible();
+    await expect(frame.getByText('Tổng 9 lượt đánh giá')).toBeVisible();
+    await expect(frame.getByText('Đánh giá chi tiết')).toBeVisible();
+    await expect(frame.getByTestId(/^feedback-card-/)).toHaveCount(4);
+    // Most useful first.
+    await expect(frame.getByTestId(/^feedback-card-/).first()).toContainText('Hoàng Gia Bảo');
+    await expectMessages(page, [{ action: 'tracking', value: 'pharmacyFeedback' }]);
+    // The signed-in user's own review has no report button.
+    await expect(card(5005).getByTestId('feedback-like')).toBeVisible();
+    await expect(card(5005).getByTestId('feedback-report')).toHaveCount(0);
+    await screenshot(page, 'review-screen');
+
+    // Sort by newest: page 1 again, in that order.
+    await frame.getByRole('tab', { name: 'Mới nhất' }).click();
+    await expect(frame.getByTestId(/^feedback-card-/).first()).toContainText('Lê Minh Tuấn');
+    await expect(frame.getByRole('tab', { name: 'Mới nhất' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const orders = (await requestsTo(page, LIST)).map(
+      entry => JSON.parse(String(entry.query.filter)).order,
+    );
+    expect(orders).toEqual([['mLikeCount desc'], ['mCreated desc']]);
+
+    // A like on a review nobody liked yet: the count comes with the server's answer.
+    const liked = card(5002);
+    await expect(liked.getByTestId('feedback-like-label')).toHaveText(' Hữu ích');
+    await liked.getByTestId('feedback-like').click();
+    await expect(liked.getByTestId('feedback-like-label')).toHaveText('1 Hữu ích');
+    const likes = await requestsTo(page, LIKE);
+    expect(likes.map(entry => entry.path)).toEqual([
+      `/dev/pharmacy-feedbacks/${PHARMACY}/feedbacks/5002/like`,
+    ]);
+    expect(likes[0].headers.authorization).toBe(`Bearer ${REVIEW_USER.accessToken}`);
+
+    // Report: "HUỶ" sends nothing, "XÁC NHẬN" one report; then the button is dimmed.
+    const report = liked.getByTestId('feedback-report');
+    await report.click();
+    const alert = frame.getByTestId('native-alert');
+    await expect(alert).toContainText('Báo Cáo');
+    await expect(alert).toContainText('Nội dung không phù hợp');
+    await screenshot(page, 'review-report-alert');
+    await pressDialogButton(frame, 'native-alert', 'HUỶ');
+    expect(await requestsTo(page, REPORT)).toEqual([]);
+    await report.click();
+    await pressDialogButton(frame, 'native-alert', 'XÁC NHẬN');
+    await expect(report).toHaveAttribute('aria-disabled', 'true');
+    expect(await requestsTo(page, REPORT)).toHaveLength(1);
+    // Dimmed, not switched off: a tap is still tracked (playwright waits on aria-disabled).
+    await report.click({ force: true });
+    await expect(alert).toHaveCount(0);
+
+    await expect
+      .poll(() => messagesAfter(page, 1))
+      .toEqual([
+        tap('btn_pharmacy_rating_list_sort', 'latest'),
+        tap('btn_pharmacy_rating_like'),
+        tap('btn_pharmacy_rating_report'),
+        tap('btn_pharmacy_rating_report'),
+        tap('btn_pharmacy_rating_report'),
+      ]);
+    await expect(alert).toHaveCount(0);
+    expect(await requestsTo(page, REPORT)).toHaveLength(1);
+
+    expect((await hostMessages(page)).filter(message => message.action !== 'tracking')).toEqual([]);
+  });
+});
