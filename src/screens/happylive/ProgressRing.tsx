@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../../ui/svg';
 import { ICON_DOWN } from '../../ui/icons';
 import { COLOR_BACKGROUND, COLOR_PRIMARY, COLOR_TITLE_SECOND, scalePortrait } from '../../ui/theme';
 
