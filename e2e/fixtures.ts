@@ -26,8 +26,9 @@ export const test = base.extend<SimulatorFixtures>({
       expect(errors, 'uncaught errors on the page').toEqual([]);
       if (page.url().startsWith(baseURL!)) {
         const lines = await consoleText(page);
-        for (const { accessToken } of FIXTURE_USERS) {
-          expect(lines, 'the console panel shows a bearer token').not.toContain(accessToken);
+        const current = await page.locator('input[name="token"]').inputValue();
+        for (const token of [current, ...FIXTURE_USERS.map(user => user.accessToken)]) {
+          expect(lines, 'the console panel shows a bearer token').not.toContain(token || '\u0000');
         }
       }
     },
