@@ -51,13 +51,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: path.resolve(projectRoot, 'build', 'web'),
     emptyOutDir: true,
-    rolldownOptions: {
-      ...rolldownShared,
-      input: {
-        main: path.resolve(projectRoot, 'simulator', 'index.html'),
-        frame: path.resolve(projectRoot, 'simulator', 'frame.html'),
-      },
-    },
+    rolldownOptions: rolldownShared,
   },
   server: { host: '127.0.0.1', strictPort: true, fs: { allow: [projectRoot] } },
 }));

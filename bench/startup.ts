@@ -1,19 +1,23 @@
 /**
  * Start-up in the browser, measured side by side in one run of headless Chromium: the time
  * from navigation start to the first recent-post row drawn on the blog home (the simulator's
- * frame page, served with the fake back end by `npm start`), against a bare react-native-web
- * page with one registered component drawing a text (bench/web, served by a second Vite
- * server with the same config). Both are Vite dev servers; each load gets a fresh browser
- * context (empty cache). Rounds alternate which page goes first; the ratio of the medians
- * must be at most 2.
+ * frame page, with the fake back end), against a bare react-native-web page with one
+ * registered component drawing a text (bench/web). Both are production web builds made in
+ * this run by Vite with the project's config (the build a user would get; the dev server
+ * serves every source file on its own and measures mostly itself), served by one local
+ * static server each. Each load gets a fresh browser context (empty cache). Rounds alternate
+ * which page goes first; the ratio of the medians must be at most 2.
  *
  *   npx tsx bench/startup.ts [rounds]
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { Backend } from '../server/backend';
+import { allRoutes } from '../server/routes';
 
 const BAR = 2;
 const WARM_UP = 2;
@@ -48,71 +52,74 @@ interface Load {
   firstData?: number;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+/**
+ * A production build of the pages under `root` into `outDir`, by Vite's own command line: in
+ * this process the TypeScript loader would rewrite the helpers Vite copies into the page.
+ */
+function buildPages(root: string, outDir: string, inputs: string[]) {
+  const configDir = path.join(projectRoot, '.cache', 'bench');
+  fs.mkdirSync(configDir, { recursive: true });
+  const config = path.join(configDir, `vite.${path.basename(outDir)}.mts`);
+  const input = Object.fromEntries(inputs.map(name => [name, path.join(root, `${name}.html`)]));
+  fs.writeFileSync(
+    config,
+    `import { mergeConfig } from 'vite';
+import base from ${JSON.stringify(path.join(projectRoot, 'vite.config.mts'))};
+export default (env) => mergeConfig(base(env), {
+  root: ${JSON.stringify(root)},
+  logLevel: 'warn',
+  build: { outDir: ${JSON.stringify(outDir)}, emptyOutDir: true, sourcemap: Boolean(process.env.BENCH_SOURCEMAP), rolldownOptions: { input: ${JSON.stringify(input)} } },
+});
+`,
+  );
+  execFileSync(
+    path.join(projectRoot, 'node_modules', '.bin', 'vite'),
+    ['build', '--config', config],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+}
+
+/** Serves a build folder, and the fake back end under /backend when given one. */
+function serve(dir: string, backend?: Backend): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // Fixture pictures are addressed at the root of the answering host ("/pictures/...").
+    if (
+      backend &&
+      (url.pathname.startsWith('/backend/') || url.pathname.startsWith('/pictures/'))
+    ) {
+      req.url = req.url!.replace(/^\/backend/, '');
+      backend.handle(req, res).catch(() => res.end());
+      return;
+    }
+    const file = path.join(
+      dir,
+      path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, ''),
+    );
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
     });
+    fs.createReadStream(file).pipe(res);
   });
+  return new Promise(resolve => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function waitForHttp(url: string, child: ChildProcess, timeoutMs = 60000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`npm start exited with ${child.exitCode}`);
-    }
-    try {
-      const answer = await fetch(url);
-      if (answer.ok) {
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise(resolve => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer in ${timeoutMs} ms`);
-}
-
-/** The simulator as `npm start` serves it, in its own process group so it can be ended whole. */
-async function startSimulator(port: number): Promise<ChildProcess> {
-  const child = spawn('npm', ['start'], {
-    cwd: projectRoot,
-    env: { ...process.env, PORT: String(port) },
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  await waitForHttp(`http://127.0.0.1:${port}/frame.html`, child);
-  return child;
-}
-
-function stopSimulator(child: ChildProcess | undefined) {
-  if (child?.pid !== undefined && child.exitCode === null) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-/** The bare page's own Vite server: the project's config with bench/web as its root. */
-async function startBareServer(port: number): Promise<ViteDevServer> {
-  const server = await createServer({
-    configFile: path.join(projectRoot, 'vite.config.mts'),
-    root: path.join(projectRoot, 'bench', 'web'),
-    // Its own pre-bundled dependencies: the simulator's server owns the default cache folder.
-    cacheDir: path.join(projectRoot, '.cache', 'vite-bench'),
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  return server;
-}
+const portOf = (server: http.Server) => (server.address() as AddressInfo).port;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) {
@@ -142,29 +149,23 @@ async function load(browser: Browser, page: PageCase): Promise<Load> {
     const tab = await context.newPage();
     const errors: string[] = [];
     tab.on('pageerror', error => errors.push(error.message));
+    if (process.env.DEBUG_BENCH) {
+      tab.on('pageerror', error => console.error(page.name, error));
+      tab.on('console', message => console.error(page.name, message.text()));
+    }
     let requests = 0;
     tab.on('request', () => (requests += 1));
     await tab.addInitScript({ content: watchFirst(page.selector) });
     await tab.goto(page.url, { waitUntil: 'commit' });
-    const drawn = await tab.waitForFunction(
-      () => (window as unknown as { __firstDrawn?: number }).__firstDrawn,
-      undefined,
-      { timeout: 60000 },
-    );
+    // Texts, not functions, for the same reason as the init script.
+    const drawn = await tab.waitForFunction('window.__firstDrawn', undefined, { timeout: 60000 });
     if (errors.length > 0) {
       throw new Error(`${page.name}: page error ${errors.join('; ')}`);
     }
     const firstData = page.dataPrefix
-      ? await tab.evaluate(
-          prefix =>
-            Math.min(
-              ...performance
-                .getEntriesByType('resource')
-                .filter(entry => new URL(entry.name).pathname.startsWith(prefix))
-                .map(entry => entry.startTime),
-            ),
-          page.dataPrefix,
-        )
+      ? ((await tab.evaluate(`Math.min(...performance.getEntriesByType('resource')
+            .filter(entry => new URL(entry.name).pathname.startsWith(${JSON.stringify(page.dataPrefix)}))
+            .map(entry => entry.startTime))`)) as number)
       : undefined;
     return { drawn: (await drawn.jsonValue()) as number, requests, firstData };
   } finally {
@@ -179,18 +180,15 @@ const median = (values: number[]) => {
 };
 
 async function main() {
-  let simulator: ChildProcess | undefined;
-  let bareServer: ViteDevServer | undefined;
+  const servers: http.Server[] = [];
   let browser: Browser | undefined;
-  const stop = () => stopSimulator(simulator);
-  process.once('SIGINT', () => {
-    stop();
-    process.exit(130);
-  });
   try {
-    const [simPort, barePort] = [await freePort(), await freePort()];
-    simulator = await startSimulator(simPort);
-    bareServer = await startBareServer(barePort);
+    const out = path.join(projectRoot, '.cache', 'bench', 'web');
+    buildPages(path.join(projectRoot, 'simulator'), path.join(out, 'simulator'), ['frame']);
+    buildPages(path.join(projectRoot, 'bench', 'web'), path.join(out, 'bare'), ['bare']);
+    servers.push(await serve(path.join(out, 'simulator'), new Backend(allRoutes)));
+    servers.push(await serve(path.join(out, 'bare')));
+    const [simPort, barePort] = servers.map(portOf);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
     const bare: PageCase = {
@@ -205,7 +203,7 @@ async function main() {
       dataPrefix: '/backend/',
     };
 
-    // Warm-up: the servers transform and pre-bundle on first use.
+    // Warm-up: the browser and the servers' file caches.
     for (let i = 0; i < WARM_UP; i++) {
       await load(browser, bare);
       await load(browser, blog);
@@ -222,7 +220,7 @@ async function main() {
     }
 
     console.log(
-      `start-up in headless Chromium (Vite dev servers, fresh context per load), median of ${rounds} alternating rounds`,
+      `start-up in headless Chromium (production web builds, fresh context per load), median of ${rounds} alternating rounds`,
     );
     console.log('page                           median ms  requests  all rounds (ms)');
     const medians = new Map<PageCase, number>();
@@ -247,12 +245,14 @@ async function main() {
     process.exitCode = met ? 0 : 1;
   } finally {
     await browser?.close();
-    await bareServer?.close();
-    stop();
+    servers.forEach(server => server.close());
   }
 }
 
-main().catch(error => {
-  console.error(error);
-  process.exitCode = 1;
-});
+main()
+  .catch(error => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  // Vite's build leaves handles open.
+  .finally(() => setTimeout(() => process.exit(), 100));

@@ -44,7 +44,7 @@ function launchProps(): Record<string, string> {
 
 async function boot() {
   // The host installs its bridge before the module registers its roots.
-  await import('../index.js');
+  await import('../index');
   AppRegistry.runApplication(query.get('root') === REVIEW_ROOT ? REVIEW_ROOT : appJson.name, {
     initialProps: launchProps(),
     rootTag: document.getElementById('root'),
