@@ -27,40 +27,38 @@ function showDialog(
   message?: string,
   buttons?: AlertButton[],
 ): void {
-  {
-    const overlay = document.createElement('div');
-    overlay.setAttribute('role', 'alertdialog');
-    overlay.setAttribute('data-testid', testId);
-    overlay.style.cssText =
-      'position:fixed;inset:0;background:rgba(0,0,0,.4);display:flex;align-items:center;justify-content:center;z-index:9999;font-family:system-ui,sans-serif';
-    const box = document.createElement('div');
-    box.style.cssText =
-      'background:#fff;border-radius:12px;padding:16px;width:270px;text-align:center';
-    const heading = document.createElement('div');
-    heading.style.cssText = 'font-weight:600;margin-bottom:6px';
-    heading.textContent = title;
-    box.appendChild(heading);
-    if (message) {
-      const text = document.createElement('div');
-      text.style.cssText = 'font-size:13px;margin-bottom:12px';
-      text.textContent = message;
-      box.appendChild(text);
-    }
-    const row = document.createElement('div');
-    row.style.cssText = 'display:flex;gap:8px;justify-content:center';
-    for (const button of buttons?.length ? buttons : [{ text: 'OK' }]) {
-      const element = document.createElement('button');
-      element.type = 'button';
-      element.textContent = button.text ?? 'OK';
-      element.style.cssText = 'flex:1;padding:8px;font:inherit;cursor:pointer';
-      element.onclick = () => {
-        overlay.remove();
-        button.onPress?.();
-      };
-      row.appendChild(element);
-    }
-    box.appendChild(row);
-    overlay.appendChild(box);
-    document.body.appendChild(overlay);
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'alertdialog');
+  overlay.setAttribute('data-testid', testId);
+  overlay.style.cssText =
+    'position:fixed;inset:0;background:rgba(0,0,0,.4);display:flex;align-items:center;justify-content:center;z-index:9999;font-family:system-ui,sans-serif';
+  const box = document.createElement('div');
+  box.style.cssText =
+    'background:#fff;border-radius:12px;padding:16px;width:270px;text-align:center';
+  const heading = document.createElement('div');
+  heading.style.cssText = 'font-weight:600;margin-bottom:6px';
+  heading.textContent = title;
+  box.appendChild(heading);
+  if (message) {
+    const text = document.createElement('div');
+    text.style.cssText = 'font-size:13px;margin-bottom:12px';
+    text.textContent = message;
+    box.appendChild(text);
   }
+  const row = document.createElement('div');
+  row.style.cssText = 'display:flex;gap:8px;justify-content:center';
+  for (const button of buttons?.length ? buttons : [{ text: 'OK' }]) {
+    const element = document.createElement('button');
+    element.type = 'button';
+    element.textContent = button.text ?? 'OK';
+    element.style.cssText = 'flex:1;padding:8px;font:inherit;cursor:pointer';
+    element.onclick = () => {
+      overlay.remove();
+      button.onPress?.();
+    };
+    row.appendChild(element);
+  }
+  box.appendChild(row);
+  overlay.appendChild(box);
+  document.body.appendChild(overlay);
 }
