@@ -11,6 +11,7 @@ import { NavigationService } from '../../../app/NavigationService';
 import { HOST_EVENTS } from '../../../app/RNManager';
 import { COLOR_BLACK, COLOR_GRAY1 } from '../../../ui/theme';
 import { FeedbackCardView } from '../feedbackCard/FeedbackCardView';
+import { scrollListToEnd } from '../summary/testKit';
 import { ReviewRoot } from '../ReviewRoot';
 
 // The real card view, wrapped only to count its draws per review.
@@ -61,27 +62,7 @@ async function showsCards(count: number) {
   await waitUntil(() => screen.queryAllByTestId(/^feedback-card-/).length === count);
 }
 
-let contentHeight = 1000;
-/** Lays the list out and scrolls to its end, as a finger would. */
-async function scrollToEnd() {
-  const list = screen.getByTestId('pharmacy-feedback-list');
-  contentHeight += 1000;
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 375, contentHeight);
-    // The list takes in its new size on its next batch.
-    await sleep(60);
-  });
-  await act(async () => {
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: contentHeight - 600 },
-        contentSize: { width: 375, height: contentHeight },
-        layoutMeasurement: { width: 375, height: 600 },
-      },
-    });
-  });
-}
+const scrollToEnd = () => scrollListToEnd('pharmacy-feedback-list');
 
 describe('pharmacy review screen', () => {
   it('a pharmacy without reviews: empty summary, no sort chooser, no list text; writing a review and back', async () => {
