@@ -1,6 +1,7 @@
 import { Alert, Share } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
+import { scrollListToEnd } from '../../../test/scroll';
 import { linesStartingWith } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
@@ -21,26 +22,7 @@ const listBodies = () => server.backend.requestsTo(LIST_ROUTE).map(entry => entr
 const tab = (title: string) => screen.getByRole('button', { name: title });
 const isActive = (title: string) => tab(title).props.accessibilityState?.selected === true;
 
-/**
- * Lays the list out and scrolls it to its end, as a finger would. The list works out which
- * cells surround the viewport a moment after its layout, and reports its end only then.
- */
-let contentHeight = 3000;
-async function scrollListToEnd() {
-  // A list reports its end once per content length: each page makes the content longer.
-  contentHeight += 1000;
-  const list = top('happy-live-list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-  fireEvent(list, 'contentSizeChange', 375, contentHeight);
-  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: contentHeight - 600 },
-      contentSize: { width: 375, height: contentHeight },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
-  });
-}
+const scrollToEnd = () => scrollListToEnd(() => top('happy-live-list'));
 
 const openFeed = async () => {
   renderContentStack({ stackView: 'happy_live' });
@@ -89,7 +71,7 @@ describe('HappyLiveContainer', () => {
     expect(await screen.findByText(titleOf('funnyWithStar', 0))).toBeOnTheScreen();
     fireEvent.press(tab('Vui cùng sao'));
 
-    await scrollListToEnd();
+    await scrollToEnd();
     expect(await screen.findByText(titleOf('funnyWithStar', 10))).toBeOnTheScreen();
     expect(listBodies()).toEqual([
       { from: 0, category: '', size: 10 },
@@ -100,9 +82,9 @@ describe('HappyLiveContainer', () => {
 
   it('asks page 3 from item 20', async () => {
     await openFeed();
-    await scrollListToEnd();
+    await scrollToEnd();
     await screen.findByText(titleOf('', 10));
-    await scrollListToEnd();
+    await scrollToEnd();
     await screen.findByText(titleOf('', 20));
     expect(listBodies().map(body => (body as { from: number }).from)).toEqual([0, 10, 20]);
   });

@@ -1,0 +1,36 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { settle } from './wait';
+
+const VIEWPORT = { width: 375, height: 600 };
+// A list reports its end once per content length: each call makes the content longer.
+let contentLength = 1000;
+
+/**
+ * Lays a list out, lets it take in a longer content, then scrolls to its end as a finger would.
+ * The list is found by its test ID, or by `list()` where several screens draw one.
+ */
+export async function scrollListToEnd(
+  list: string | (() => ReactTestInstance),
+  { horizontal = false } = {},
+) {
+  const target = typeof list === 'string' ? screen.getByTestId(list) : list();
+  contentLength += 1000;
+  const size = horizontal
+    ? { width: contentLength, height: VIEWPORT.height }
+    : { width: VIEWPORT.width, height: contentLength };
+  const end = horizontal
+    ? { x: contentLength - VIEWPORT.width, y: 0 }
+    : { x: 0, y: contentLength - VIEWPORT.height };
+  await act(async () => {
+    fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+    fireEvent(target, 'contentSizeChange', size.width, size.height);
+    // The list takes in its new size on its next batch.
+    await settle(60);
+  });
+  await act(async () => {
+    fireEvent.scroll(target, {
+      nativeEvent: { contentOffset: end, contentSize: size, layoutMeasurement: VIEWPORT },
+    });
+  });
+}
