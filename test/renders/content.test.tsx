@@ -29,7 +29,7 @@ import {
   parseHappyLiveFunPicList,
 } from '../../src/content/parsers';
 import { createContentStore, type ContentStore } from '../../src/content/store';
-import { scrollListToEnd } from '../../src/review/screens/summary/testKit';
+import { scrollListToEnd } from '../scroll';
 import { RenderLog, rowIds, rowRenders, settleRendering, until } from './counting';
 import { foreignActions } from './foreignActions';
 

@@ -25,7 +25,8 @@ import {
   parsePharmacyFeedbacks,
 } from '../../src/review/data/transformers';
 import { ReviewEntry } from '../../src/review/screens/ReviewEntry';
-import { renderWithReviewStore, scrollListToEnd } from '../../src/review/screens/summary/testKit';
+import { renderWithReviewStore } from '../../src/review/screens/summary/testKit';
+import { scrollListToEnd } from '../scroll';
 import { RenderLog, rowIds, rowRenders, settleRendering, until } from './counting';
 import { foreignActions } from './foreignActions';
 
