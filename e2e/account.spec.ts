@@ -5,18 +5,14 @@ import {
   phone,
   requestsTo,
   screenshot,
+  tapsOf,
   test,
 } from './fixtures';
 
 const SUMMARY = 'GET /users/:userId/feedbacks/summary';
 const WAITING = 'GET /feedback/pharmacies';
 
-const profileTap = (tapSubType: string, tapId = '') => ({
-  action: 'tracking',
-  value: 'profileFeedback',
-  tapSubType,
-  tapId,
-});
+const profileTap = tapsOf('profileFeedback');
 
 test.describe('account review journey', () => {
   test('the account cell asks the host for the reviewed list and a review form', async ({

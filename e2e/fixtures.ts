@@ -51,6 +51,16 @@ export async function hostMessages(page: Page): Promise<HostMessage[]> {
 export const expectMessages = (page: Page, messages: HostMessage[]) =>
   expect.poll(() => hostMessages(page)).toEqual(messages);
 
+/** Builds one screen's tap tracking messages: `tapsOf('profileFeedback')('btn_x', '102')`. */
+export const tapsOf =
+  (value: string) =>
+  (tapSubType: string, tapId = ''): HostMessage => ({
+    action: 'tracking',
+    value,
+    tapSubType,
+    tapId,
+  });
+
 /** The messages sent after the first `count`. */
 export async function messagesAfter(page: Page, count: number): Promise<HostMessage[]> {
   return (await hostMessages(page)).slice(count);

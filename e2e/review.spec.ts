@@ -7,6 +7,7 @@ import {
   pressDialogButton,
   requestsTo,
   screenshot,
+  tapsOf,
   test,
 } from './fixtures';
 import { REVIEW_USER } from '../server/review/fixtures';
@@ -16,12 +17,7 @@ const LIST = 'GET /pharmacy-feedbacks/:pharmacyId';
 const LIKE = 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/like';
 const REPORT = 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/report';
 
-const tap = (tapSubType: string, tapId = '') => ({
-  action: 'tracking',
-  value: 'pharmacyFeedback',
-  tapSubType,
-  tapId,
-});
+const tap = tapsOf('pharmacyFeedback');
 
 test.describe('pharmacy review journey', () => {
   test('the review cell and "Xem thêm " ask the host for the review screen', async ({ page }) => {
