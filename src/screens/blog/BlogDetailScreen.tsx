@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { goBackOrClose } from '../../app/goBackOrClose';
 import { NavigationService } from '../../app/NavigationService';
 import { NavigateRNMethod } from '../../app/RNManager';
 import { useStoreValue } from '../../core/hooks';
@@ -107,14 +108,6 @@ interface Props {
 }
 
 const EMPTY_RELATE = new PaginationData<BlogItem>();
-
-const goBackOrClose = () => {
-  if (NavigationService.canGoBack()) {
-    NavigationService.goBack();
-  } else {
-    NavigateRNMethod({ action: 'closeMe', value: '' });
-  }
-};
 
 /**
  * Loads the article of the route, then (if the screen is still shown) its related posts

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShareAction } from 'react-native';
 import { useStore } from 'react-redux';
+import { goBackOrClose } from '../../app/goBackOrClose';
 import { NavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
 import { useActions, useStoreValue } from '../../core/hooks';
@@ -13,7 +14,7 @@ import {
 } from '../../content/happyLive';
 import type { HappyLiveDetail } from '../../content/records';
 import { HappyLiveDetailView, type HappyLiveDetailRecord } from './HappyLiveDetailView';
-import { closeModule, trackScreenView, trackShare, HAPPY_LIVE_DETAIL_TRACKING } from './tracking';
+import { trackScreenView, trackShare, HAPPY_LIVE_DETAIL_TRACKING } from './tracking';
 
 export interface HappyLiveDetailParams {
   happyLiveId?: string;
@@ -34,14 +35,6 @@ const isEmptyRecord = (record: object | null | undefined) =>
 
 const onShared = (record: HappyLiveDetailRecord, result: ShareAction) =>
   trackShare(record.idItem, result?.activityType);
-
-const goBack = () => {
-  if (NavigationService.canGoBack()) {
-    NavigationService.goBack();
-  } else {
-    closeModule();
-  }
-};
 
 /**
  * One Happy Live item: loads it by id or slug, records its view, replaces itself with the
@@ -114,7 +107,7 @@ export function HappyLiveDetailContainer({ route }: Props) {
   return (
     <HappyLiveDetailView
       record={record}
-      onBack={goBack}
+      onBack={goBackOrClose}
       onNextItem={onNextItem}
       onShared={onShared}
     />

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Linking } from 'react-native';
+import { goBackOrClose } from '../../app/goBackOrClose';
 import { NavigationService } from '../../app/NavigationService';
-import { NavigateRNMethod } from '../../app/RNManager';
 import { NotificationDetailView } from './NotificationDetailView';
 
 export interface NotificationWebParams {
@@ -23,14 +23,6 @@ export function NotificationWebContainer({ route }: Props) {
   const params = NavigationService.getParams<NotificationWebParams>(route);
   const url = text(params.url);
 
-  const onBack = useCallback(() => {
-    if (NavigationService.canGoBack()) {
-      NavigationService.goBack();
-    } else {
-      NavigateRNMethod({ action: 'closeMe', value: '' });
-    }
-  }, []);
-
   const onOpenLink = useCallback(() => {
     if (!url) {
       return;
@@ -45,7 +37,7 @@ export function NotificationWebContainer({ route }: Props) {
       description={text(params.description)}
       image={text(params.image)}
       url={url}
-      onBack={onBack}
+      onBack={goBackOrClose}
       onOpenLink={onOpenLink}
     />
   );

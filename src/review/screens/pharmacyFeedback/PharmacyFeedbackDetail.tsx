@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { goBackOrClose } from '../../../app/goBackOrClose';
 import { NavigationService } from '../../../app/NavigationService';
-import { NavigateRNMethod } from '../../../app/RNManager';
 import { REVIEW } from '../../../core/actionTypes';
 import { useActions, useStoreValue } from '../../../core/hooks';
 import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
@@ -51,20 +51,12 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
     [actions, pharmacyId],
   );
 
-  const onBack = useCallback(() => {
-    if (NavigationService.canGoBack()) {
-      NavigationService.goBack();
-    } else {
-      NavigateRNMethod({ action: 'closeMe', value: '' });
-    }
-  }, []);
-
   const storedUserId = entry?.userId;
   return (
     <PharmacyFeedbackDetailView
       dataPaging={entry?.data ?? empty}
       onFetch={onFetch}
-      onBack={onBack}
+      onBack={goBackOrClose}
       pharmacyId={pharmacyId as string | number}
       userId={
         storedUserId === undefined || storedUserId === null ? undefined : String(storedUserId)
