@@ -1,6 +1,6 @@
 import React, { Profiler } from 'react';
 import { Provider } from 'react-redux';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { useBackend } from '../backend';
 import { contentRoutes } from '../../server/content/routes';
 import { BLOG_HITS } from '../../server/content/fixtures/blogs';
@@ -10,7 +10,6 @@ import type { LaunchProps } from '../../src/app/launchProps';
 import { NavigationService } from '../../src/app/NavigationService';
 import type { Action } from '../../src/core/action';
 import { BLOG, HAPPY_LIVE } from '../../src/core/actionTypes';
-import { nonFetching, onFetching } from '../../src/core/loading';
 import {
   getBlogDetailESIndexSuccess,
   getBlogHomeRecentESIndexSuccess,
@@ -30,7 +29,14 @@ import {
 } from '../../src/content/parsers';
 import { createContentStore, type ContentStore } from '../../src/content/store';
 import { scrollListToEnd } from '../scroll';
-import { RenderLog, rowIds, rowRenders, settleRendering, until } from './counting';
+import {
+  RenderLog,
+  expectOnlyOwnChangesCommit,
+  rowIds,
+  rowRenders,
+  settleRendering,
+  until,
+} from './counting';
 import { foreignActions } from './foreignActions';
 
 // The rows as shipped, each inside a Profiler named by its item id.
@@ -140,20 +146,7 @@ describe.each(screens)('$name renders', scr => {
     await open(scr);
     const actions = foreignActions(100, scr.foreignTypes, scr.foreignResults);
     expect(actions).toHaveLength(100);
-    commits.clear();
-
-    act(() => actions.forEach(action => store.dispatch(action)));
-    await settleRendering();
-    expect(commits.entries).toHaveLength(0);
-
-    // The counter does see a change the screen reads.
-    act(() => {
-      store.dispatch(onFetching(scr.watched));
-    });
-    act(() => {
-      store.dispatch(nonFetching(scr.watched));
-    });
-    expect(commits.entries.length).toBeGreaterThan(0);
+    await expectOnlyOwnChangesCommit(store, commits, actions, scr.watched);
   });
 
   it('page 2 draws its own rows and none of page 1 again', async () => {

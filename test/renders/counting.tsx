@@ -1,5 +1,7 @@
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { act, waitFor } from '@testing-library/react-native';
+import type { Action } from '../../src/core/action';
+import { nonFetching, onFetching } from '../../src/core/loading';
 import { settle } from '../wait';
 
 // Render counting with React's Profiler: commits of a whole screen, and draws of each row.
@@ -76,3 +78,27 @@ export const settleRendering = (ms = 80) => act(() => settle(ms));
 /** Polls inside act(), so answers of the back end draw the screen in scope. */
 export const until = (check: () => boolean) =>
   waitFor(() => expect(check()).toBe(true), { timeout: 4000 });
+
+/**
+ * Dispatches actions the screen does not read and expects no commit; then its own fetching
+ * mark, which must commit, so the counter is shown to see a change the screen reads.
+ */
+export async function expectOnlyOwnChangesCommit(
+  store: { dispatch: (action: Action) => unknown },
+  commits: RenderLog,
+  foreign: readonly Action[],
+  watched: string,
+) {
+  commits.clear();
+  act(() => foreign.forEach(action => store.dispatch(action)));
+  await settleRendering();
+  expect(commits.entries).toHaveLength(0);
+
+  act(() => {
+    store.dispatch(onFetching(watched));
+  });
+  act(() => {
+    store.dispatch(nonFetching(watched));
+  });
+  expect(commits.entries.length).toBeGreaterThan(0);
+}

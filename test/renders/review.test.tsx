@@ -6,7 +6,6 @@ import { PHARMACY, REVIEW_USER } from '../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../server/review/routes';
 import { NavigationService } from '../../src/app/NavigationService';
 import { PaginationData } from '../../src/core/pagination';
-import { nonFetching, onFetching } from '../../src/core/loading';
 import {
   REVIEW,
   getNeedFeedbacksSuccess,
@@ -27,7 +26,14 @@ import {
 import { ReviewEntry } from '../../src/review/screens/ReviewEntry';
 import { renderWithReviewStore } from '../../src/review/screens/summary/testKit';
 import { scrollListToEnd } from '../scroll';
-import { RenderLog, rowIds, rowRenders, settleRendering, until } from './counting';
+import {
+  RenderLog,
+  expectOnlyOwnChangesCommit,
+  rowIds,
+  rowRenders,
+  settleRendering,
+  until,
+} from './counting';
 import { foreignActions } from './foreignActions';
 
 // The card as shipped, inside a Profiler named by its review id.
@@ -117,19 +123,12 @@ describe('pharmacy review screen renders', () => {
       ],
       results,
     );
-    commits.clear();
-
-    act(() => actions.forEach(action => store.dispatch(action)));
-    await settleRendering();
-    expect(commits.entries).toHaveLength(0);
-
-    act(() => {
-      store.dispatch(onFetching(REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER));
-    });
-    act(() => {
-      store.dispatch(nonFetching(REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER));
-    });
-    expect(commits.entries.length).toBeGreaterThan(0);
+    await expectOnlyOwnChangesCommit(
+      store,
+      commits,
+      actions,
+      REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER,
+    );
   });
 
   it('a like on one review of 40 draws that card again and no other', async () => {
