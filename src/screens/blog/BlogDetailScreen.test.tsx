@@ -1,5 +1,5 @@
 import React from 'react';
-import { Alert, Image, Linking, Platform, Share } from 'react-native';
+import { Alert, Image, Linking, Platform, Share, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
 import { fakeHost } from '../../../test/fakeHost';
@@ -229,6 +229,30 @@ describe('BlogArticle', () => {
     expect(onLinkPress.mock.calls).toEqual([[embed], ['https://www.youtube.com/watch?v=1']]);
     expect(openURL).not.toHaveBeenCalled();
     expect(screen.getByText('Xem trên YouTube')).toHaveStyle({ textDecorationLine: 'underline' });
+  });
+
+  it('scales table borders, the picture link underline and hard breaks with the screen', () => {
+    draw({
+      content:
+        '| Thuốc | Liều |\n|---|---|\n| A | 1 viên |\n\n' +
+        'Dòng một  \nDòng hai\n\n[![Ảnh](https://cdn.example.com/a.png)](https://example.com)',
+    });
+    const styles = screen.UNSAFE_root.findAll(node => typeof node.type === 'string').map(
+      node => StyleSheet.flatten(node.props.style) ?? {},
+    );
+    const line = scalePortrait(1);
+    expect(styles.filter(style => style.borderRadius === 3).map(s => s.borderWidth)).toEqual([
+      line,
+    ]);
+    // Two table rows and the picture link.
+    expect(
+      styles.filter(style => style.borderBottomWidth !== undefined).map(s => s.borderBottomWidth),
+    ).toEqual([line, line, line]);
+    expect(
+      styles
+        .filter(style => style.width === '100%' && style.height !== undefined)
+        .map(s => s.height),
+    ).toEqual([line]);
   });
 
   it('a link without an address does nothing', () => {

@@ -11,7 +11,7 @@ import { getProductionWebBase } from '../../app/environment';
 import { COLOR_BLACK, DEFAULT_PADDING_HORIZONTAL, HtmlWebView, scalePortrait } from '../../ui';
 import { FitWidthImage } from './FitWidthImage';
 
-/** Lengths are scaled points except the hairline borders. */
+/** Lengths are scaled points, except the rule, the quote bar, table corners and cell padding. */
 export const articleMarkdownStyles = StyleSheet.create({
   body: { color: COLOR_BLACK, fontSize: scalePortrait(15), lineHeight: scalePortrait(30) },
   heading1: { flexDirection: 'row', fontSize: scalePortrait(32) },
@@ -37,11 +37,11 @@ export const articleMarkdownStyles = StyleSheet.create({
   bullet_list_content: { flex: 1 },
   ordered_list_icon: { marginLeft: scalePortrait(10), marginRight: scalePortrait(10) },
   ordered_list_content: { flex: 1 },
-  table: { borderWidth: 1, borderColor: COLOR_BLACK, borderRadius: 3 },
-  tr: { flexDirection: 'row', borderBottomWidth: 1, borderColor: COLOR_BLACK },
+  table: { borderWidth: scalePortrait(1), borderColor: COLOR_BLACK, borderRadius: 3 },
+  tr: { flexDirection: 'row', borderBottomWidth: scalePortrait(1), borderColor: COLOR_BLACK },
   th: { flex: 1, padding: 5 },
   td: { flex: 1, padding: 5 },
-  blocklink: { borderBottomWidth: 1, borderColor: COLOR_BLACK },
+  blocklink: { borderBottomWidth: scalePortrait(1), borderColor: COLOR_BLACK },
   paragraph: {
     marginTop: scalePortrait(10),
     marginBottom: scalePortrait(10),
@@ -51,7 +51,7 @@ export const articleMarkdownStyles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
-  hardbreak: { width: '100%', height: 1 },
+  hardbreak: { width: '100%', height: scalePortrait(1) },
   // Without it the browser build lets paragraphs run past the screen edge.
   textgroup: { flexShrink: 1 },
 });
