@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import { HOST_EVENTS, NavigateRNMethod, subscribeHostEvent } from '../../../app/RNManager';
+import { HOST_EVENTS, subscribeHostEvent } from '../../../app/RNManager';
 import { REVIEW } from '../../../core/actionTypes';
 import { useActions, useStoreValue } from '../../../core/hooks';
 import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
@@ -11,6 +11,7 @@ import {
 } from '../../data/selectors';
 import { onTrackingPharmacyFeedback, TRACKING } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
+import { openRatingOrder } from '../summary/hostMessages';
 import { PharmacyFeedbackSummaryView } from './PharmacyFeedbackSummaryView';
 import { FEEDBACKS_PER_PAGE, type FeedbackSortOption } from './sortOptions';
 
@@ -61,14 +62,7 @@ export function PharmacyFeedbackSummaryContainer({
   const summaryPharmacyId = summary?.pharmacyId;
   const onWriteReview = useCallback(() => {
     onTrackingPharmacyFeedback(TRACKING.RATING_CREATE, String(summaryPharmacyId ?? ''));
-    const message = {
-      action: 'stackView',
-      value: 'rating_order',
-      isWriteRating: true,
-      requestId: String(reqIdForFeedback ?? ''),
-    };
-    console.log('NavigateRNMethod', message);
-    NavigateRNMethod(message);
+    openRatingOrder(reqIdForFeedback, true);
   }, [reqIdForFeedback, summaryPharmacyId]);
 
   const onSortPress = useCallback(
