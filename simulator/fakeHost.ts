@@ -32,7 +32,11 @@ export function installSimulatedHost(frame: string, fallbackUser: HostUser | und
     }
   });
 
-  // The module's console lines go to the page's console panel as well.
+  // The module's console lines go to the page's console panel as well (a frame opened on
+  // its own has no panel, and formatting every line for nobody is wasted work).
+  if (!shell) {
+    return;
+  }
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     const original = console[level].bind(console);
     console[level] = (...args: unknown[]) => {
