@@ -55,6 +55,20 @@ interface Case {
   name: string;
   text: string;
   parse: (answer: any) => { data: unknown[] };
+  /** Printed for comparison only; no bar. */
+  reference?: boolean;
+}
+
+/** The share links' percent-encoding alone, which every Happy Live record pays for. */
+function encodePageKeys(answer: any): { data: unknown[] } {
+  const data: string[] = [];
+  for (const hit of answer.hits.hits) {
+    const key = hit?._source?.pageUrl;
+    if (typeof key === 'string') {
+      data.push(encodeURIComponent(key));
+    }
+  }
+  return { data };
 }
 
 const cases: Case[] = [
@@ -67,6 +81,12 @@ const cases: Case[] = [
     name: 'parseHappyLiveFunPicList',
     text: happyLivePayload(),
     parse: answer => parseHappyLiveFunPicList(answer.hits, 1, COUNT),
+  },
+  {
+    name: '(encoding the page keys)',
+    text: happyLivePayload(),
+    parse: encodePageKeys,
+    reference: true,
   },
   {
     name: 'parsePharmacyFeedbacks',
@@ -121,10 +141,11 @@ for (const c of cases) {
   const { records, json, parser } = measure(c);
   const ratio = parser / json;
   const met = ratio <= BAR;
-  missed += met ? 0 : 1;
+  missed += met || c.reference ? 0 : 1;
+  const verdict = c.reference ? 'reference' : `${met ? 'met' : 'MISSED'} (<= ${BAR})`;
   console.log(
     `${c.name.padEnd(26)} ${`${(Buffer.byteLength(c.text) / 1048576).toFixed(1)} MB`.padStart(7)}` +
-      `  ${String(records).padStart(8)}  ${ratio.toFixed(2)}   ${met ? 'met' : 'MISSED'} (<= ${BAR})`,
+      `  ${String(records).padStart(8)}  ${ratio.toFixed(2)}   ${verdict}`,
   );
 }
 process.exitCode = missed > 0 ? 1 : 0;

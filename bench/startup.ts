@@ -2,11 +2,13 @@
  * Start-up in the browser, measured side by side in one run of headless Chromium: the time
  * from navigation start to the first recent-post row drawn on the blog home (the simulator's
  * frame page, with the fake back end), against a bare react-native-web page with one
- * registered component drawing a text (bench/web). Both are production web builds made in
- * this run by Vite with the project's config (the build a user would get; the dev server
- * serves every source file on its own and measures mostly itself), served by one local
- * static server each. Each load gets a fresh browser context (empty cache). Rounds alternate
- * which page goes first; the ratio of the medians must be at most 2.
+ * registered component drawing a text (bench/web); the ratio of the medians must be at most
+ * 2. A third page, the content store and a native-stack navigator drawing one text, shows
+ * what those libraries cost before the blog home draws anything. All are production web
+ * builds made in this run by Vite with the project's config (the build a user would get; the
+ * dev server serves every source file on its own and measures mostly itself), served by one
+ * local static server each. Each load gets a fresh browser context (empty cache). Rounds
+ * alternate the order of the pages.
  *
  *   npx tsx bench/startup.ts [rounds]
  */
@@ -186,15 +188,23 @@ async function main() {
     const out = path.join(projectRoot, '.cache', 'bench', 'web');
     buildPages(path.join(projectRoot, 'simulator'), path.join(out, 'simulator'), ['frame']);
     buildPages(path.join(projectRoot, 'bench', 'web'), path.join(out, 'bare'), ['bare']);
+    // Its own build: built together, the two pages would share chunks and the bare page grow.
+    buildPages(path.join(projectRoot, 'bench', 'web'), path.join(out, 'stack'), ['stack']);
     servers.push(await serve(path.join(out, 'simulator'), new Backend(allRoutes)));
     servers.push(await serve(path.join(out, 'bare')));
-    const [simPort, barePort] = servers.map(portOf);
+    servers.push(await serve(path.join(out, 'stack')));
+    const [simPort, barePort, stackPort] = servers.map(portOf);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
     const bare: PageCase = {
       name: 'bare react-native-web page',
       url: `http://127.0.0.1:${barePort}/bare.html`,
       selector: '[data-testid="bare-text"]',
+    };
+    const stack: PageCase = {
+      name: 'store + navigator, one text',
+      url: `http://127.0.0.1:${stackPort}/stack.html`,
+      selector: '[data-testid="stack-text"]',
     };
     const blog: PageCase = {
       name: 'blog home, first recent row',
@@ -205,15 +215,17 @@ async function main() {
 
     // Warm-up: the browser and the servers' file caches.
     for (let i = 0; i < WARM_UP; i++) {
-      await load(browser, bare);
-      await load(browser, blog);
+      for (const page of [bare, stack, blog]) {
+        await load(browser, page);
+      }
     }
     const runs = new Map<PageCase, Load[]>([
       [bare, []],
+      [stack, []],
       [blog, []],
     ]);
     for (let round = 0; round < rounds; round++) {
-      const order = round % 2 === 0 ? [bare, blog] : [blog, bare];
+      const order = round % 2 === 0 ? [bare, stack, blog] : [blog, stack, bare];
       for (const page of order) {
         runs.get(page)!.push(await load(browser, page));
       }
@@ -236,6 +248,10 @@ async function main() {
     console.log(
       `blog home: first back-end request at ${firstData.toFixed(0)} ms (code loaded and run), ` +
         `then ${(medians.get(blog)! - firstData).toFixed(0)} ms to the first row (tags, lists, drawing)`,
+    );
+    console.log(
+      `ratio store + navigator page / bare page: ${(medians.get(stack)! / medians.get(bare)!).toFixed(2)} ` +
+        '(what the libraries cost before the blog home draws anything of its own)',
     );
     const ratio = medians.get(blog)! / medians.get(bare)!;
     const met = ratio <= BAR;
