@@ -71,6 +71,8 @@ function encodePageKeys(answer: any): { data: unknown[] } {
   return { data };
 }
 
+const happyLiveText = happyLivePayload();
+
 const cases: Case[] = [
   {
     name: 'parseBlogList',
@@ -79,12 +81,12 @@ const cases: Case[] = [
   },
   {
     name: 'parseHappyLiveFunPicList',
-    text: happyLivePayload(),
+    text: happyLiveText,
     parse: answer => parseHappyLiveFunPicList(answer.hits, 1, COUNT),
   },
   {
     name: '(encoding the page keys)',
-    text: happyLivePayload(),
+    text: happyLiveText,
     parse: encodePageKeys,
     reference: true,
   },
