@@ -3,7 +3,15 @@ import rnConfig from '@react-native/eslint-config/flat';
 export default [
   // vite.config.mts is checked by tsc; the RN config has no parser for .mts.
   {
-    ignores: ['node_modules/', '.cache/', 'build/', 'coverage/', 'test-results/', 'playwright-report/', '*.mts'],
+    ignores: [
+      'node_modules/',
+      '.cache/',
+      'build/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      '*.mts',
+    ],
   },
   ...rnConfig,
   {
@@ -25,6 +33,8 @@ export default [
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
-    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly' },
+    },
   },
 ];

@@ -5,7 +5,17 @@ import react from '@vitejs/plugin-react';
 
 const projectRoot = path.dirname(fileURLToPath(import.meta.url));
 
-const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 const rolldownShared = { moduleTypes: { '.js': 'jsx' as const }, shimMissingExports: true };
 
 // React Native code asks for pictures with `require('./x.png')`; Vite wants imports.

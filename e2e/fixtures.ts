@@ -74,6 +74,28 @@ export async function injectFault(page: Page, key: string, fault: Fault) {
   expect(response.ok()).toBe(true);
 }
 
+/** Holds the next `times` requests to one route until `releaseHeld` lets each go. */
+export async function holdRequests(page: Page, key: string, times = 1) {
+  const response = await page.request.post('/__backend/holds', { data: { key, times } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Waits until `count` requests to `key` are held (they arrive from the page). */
+export async function waitForHeld(page: Page, key: string, count = 1) {
+  await expect
+    .poll(async () => {
+      const held = (await (await page.request.get('/__backend/holds')).json()) as LoggedRequest[];
+      return held.filter(entry => entry.route === key).length;
+    })
+    .toBeGreaterThanOrEqual(count);
+}
+
+/** Releases the oldest held request to `key`; resolves once its answer has been written. */
+export async function releaseHeld(page: Page, key: string, fault?: Fault) {
+  const response = await page.request.post('/__backend/holds/release', { data: { key, fault } });
+  expect(response.ok()).toBe(true);
+}
+
 export interface LoggedRequest {
   method: string;
   path: string;

@@ -35,21 +35,35 @@ const run = (command, args) => {
 
 run(path.join(root, 'node_modules', '.bin', 'react-native'), [
   'bundle',
-  '--platform', platform,
-  '--dev', 'false',
-  '--minify', 'true',
-  '--entry-file', 'index.js',
-  '--bundle-output', bundle,
-  '--sourcemap-output', `${bundle}.map`,
-  '--assets-dest', path.join(out, 'assets'),
+  '--platform',
+  platform,
+  '--dev',
+  'false',
+  '--minify',
+  'true',
+  '--entry-file',
+  'index.js',
+  '--bundle-output',
+  bundle,
+  '--sourcemap-output',
+  `${bundle}.map`,
+  '--assets-dest',
+  path.join(out, 'assets'),
 ]);
 
 // hermesc ships with react-native's hermes-compiler package.
 const require = createRequire(path.join(root, 'node_modules', 'react-native', 'package.json'));
 const hermesRoot = path.dirname(require.resolve('hermes-compiler/package.json'));
 const hostDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
-const hermesc = path.join(hermesRoot, 'hermesc', hostDir, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+const hermesc = path.join(
+  hermesRoot,
+  'hermesc',
+  hostDir,
+  process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+);
 run(hermesc, ['-emit-binary', '-O', '-w', '-out', `${bundle}.hbc`, bundle]);
 
 const size = file => fs.statSync(file).size;
-console.log(`${platform}: ${size(bundle)} bytes of JavaScript, ${size(`${bundle}.hbc`)} bytes of Hermes bytecode in ${path.relative(root, out)}`);
+console.log(
+  `${platform}: ${size(bundle)} bytes of JavaScript, ${size(`${bundle}.hbc`)} bytes of Hermes bytecode in ${path.relative(root, out)}`,
+);

@@ -21,7 +21,9 @@ if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
   // A suite that failed to run at all counts as one failure.
-  failed += jest.testResults.filter(suite => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+  failed += jest.testResults.filter(
+    suite => suite.status === 'failed' && suite.assertionResults.length === 0,
+  ).length;
 } else {
   failed += 1;
 }

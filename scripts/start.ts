@@ -73,9 +73,11 @@ class Backends {
   reset(req: IncomingMessage): void {
     const session = sessionOf(req);
     if (session === undefined) {
+      this.shared.releaseHolds();
       this.shared.clearFaults();
       this.shared.clearLog();
     } else {
+      this.sessions.get(session)?.releaseHolds();
       this.sessions.set(session, newBackend());
     }
   }
@@ -96,6 +98,22 @@ function control(backends: Backends) {
         const { key, fault } = (await readJson(req)) as { key: string; fault: Fault };
         backends.of(req).setFault(key, fault);
         return send(200, { ok: true });
+      }
+      if (route === 'POST /holds') {
+        // Holds the next `times` requests to `key` until released through /holds/release.
+        const { key, times } = (await readJson(req)) as { key: string; times?: number };
+        backends.of(req).hold(key, { times });
+        return send(200, { ok: true });
+      }
+      if (route === 'GET /holds') {
+        return send(200, backends.of(req).heldRequests());
+      }
+      if (route === 'POST /holds/release') {
+        // Releases the oldest held request to `key` (any when absent), answered by its route
+        // or by `fault`; answers once the held answer has been written.
+        const { key, fault } = (await readJson(req)) as { key?: string; fault?: Fault };
+        const released = await backends.of(req).releaseOldest(key, fault);
+        return send(released ? 200 : 404, { released });
       }
       if (route === 'POST /reset') {
         backends.reset(req);

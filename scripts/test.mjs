@@ -13,9 +13,14 @@ fs.mkdirSync(results, { recursive: true });
 
 const bin = name => path.join(root, 'node_modules', '.bin', name);
 const run = (command, args, env = {}) =>
-  spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+  spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+    .status ?? 1;
 
-const jest = run(bin('jest'), ['--ci', '--json', `--outputFile=${path.join(results, 'jest.json')}`]);
+const jest = run(bin('jest'), [
+  '--ci',
+  '--json',
+  `--outputFile=${path.join(results, 'jest.json')}`,
+]);
 const e2e = run(bin('playwright'), ['test'], { CI: '1' });
 
 process.exit(jest === 0 && e2e === 0 ? 0 : 1);

@@ -16,6 +16,30 @@ export interface LoggedRequest {
   /** The body decoded from JSON; the raw text when it is not JSON; undefined when empty. */
   body: unknown;
   rawBody: string;
+  /** Arrival order, from 1 for the first request since the log was cleared. */
+  seq: number;
+  /** Set when the answer has been written (status sent), or the connection dropped (0). */
+  answered?: { status: number };
+}
+
+/** A request held by `Backend.hold` until the test releases it. */
+export interface HeldRequest {
+  request: LoggedRequest;
+  /**
+   * Lets the request go on: answered by its route, or by `fault` when given. Resolves once the
+   * answer has been written to the socket (or the socket dropped).
+   */
+  release(fault?: Fault): Promise<void>;
+}
+
+/** Holds the next `times` requests to one route until each is released. */
+export interface Hold {
+  /** Resolves with the n-th held request (from 1) once it has arrived. */
+  arrived(n?: number): Promise<HeldRequest>;
+  /** Held requests not yet released, oldest first. */
+  readonly pending: readonly HeldRequest[];
+  /** Releases every request still held (the route answers each). */
+  releaseAll(): Promise<void>;
 }
 
 /** What to do instead of (or before) answering normally. */
@@ -112,10 +136,70 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 
 const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>(done => (resolve = done));
+  return { promise, resolve };
+}
+
+class HoldState implements Hold {
+  private readonly held: Deferred<HeldRequest>[] = [];
+  private count = 0;
+  readonly pending: HeldRequest[] = [];
+
+  constructor(
+    readonly key: string,
+    public remaining: number,
+  ) {}
+
+  private slot(index: number): Deferred<HeldRequest> {
+    while (this.held.length <= index) {
+      this.held.push(deferred());
+    }
+    return this.held[index];
+  }
+
+  /** Called by the server for a request it holds; resolves with the fault to answer by. */
+  take(request: LoggedRequest, answered: Promise<void>): Promise<Fault | undefined> {
+    const go = deferred<Fault | undefined>();
+    const entry: HeldRequest = {
+      request,
+      release: fault => {
+        const index = this.pending.indexOf(entry);
+        if (index !== -1) {
+          this.pending.splice(index, 1);
+          go.resolve(fault);
+        }
+        return answered;
+      },
+    };
+    this.pending.push(entry);
+    this.slot(this.count).resolve(entry);
+    this.count += 1;
+    return go.promise;
+  }
+
+  arrived(n = 1): Promise<HeldRequest> {
+    return this.slot(n - 1).promise;
+  }
+
+  async releaseAll(): Promise<void> {
+    await Promise.all([...this.pending].map(entry => entry.release()));
+  }
+}
+
 export class Backend {
   readonly log: LoggedRequest[] = [];
   private routes: Route[] = [];
   private faults = new Map<string, Fault>();
+  private holds: HoldState[] = [];
+  private seq = 0;
+  private answerWaiters: { match: (entry: LoggedRequest) => boolean; done: () => void }[] = [];
 
   constructor(routes: readonly Route[] = []) {
     routes.forEach(route => this.addRoute(route));
@@ -138,6 +222,74 @@ export class Backend {
 
   clearLog(): void {
     this.log.length = 0;
+    this.seq = 0;
+  }
+
+  /**
+   * Holds the next `times` requests to one route ("POST /feedbacks/:id/like", or "*") before
+   * they are answered, until the test releases them: the route's handler (and so any change
+   * of the server's data) runs only on release.
+   */
+  hold(key: string, { times = 1 }: { times?: number } = {}): Hold {
+    const state = new HoldState(key, times);
+    this.holds.push(state);
+    return state;
+  }
+
+  /** Lets every held request go on and stops holding. */
+  async releaseHolds(): Promise<void> {
+    const holds = this.holds;
+    this.holds = [];
+    await Promise.all(holds.map(hold => hold.releaseAll()));
+  }
+
+  /** Requests held now, oldest first. */
+  heldRequests(): LoggedRequest[] {
+    return this.pendingHeld().map(held => held.request);
+  }
+
+  /** Releases the oldest held request (to `key`, when given); false when none is held. */
+  async releaseOldest(key?: string, fault?: Fault): Promise<boolean> {
+    const oldest = this.pendingHeld().find(held => key === undefined || held.request.route === key);
+    if (!oldest) {
+      return false;
+    }
+    await oldest.release(fault);
+    return true;
+  }
+
+  private pendingHeld(): HeldRequest[] {
+    return this.holds.flatMap(hold => hold.pending).sort((a, b) => a.request.seq - b.request.seq);
+  }
+
+  /** Resolves once an answer has been written for a logged request that matches. */
+  answered(match: (entry: LoggedRequest) => boolean): Promise<void> {
+    if (this.log.some(entry => entry.answered && match(entry))) {
+      return Promise.resolve();
+    }
+    return new Promise(done => this.answerWaiters.push({ match, done }));
+  }
+
+  private markAnswered(entry: LoggedRequest, status: number): void {
+    if (entry.answered) {
+      return;
+    }
+    entry.answered = { status };
+    this.answerWaiters = this.answerWaiters.filter(waiter => {
+      if (waiter.match(entry)) {
+        waiter.done();
+        return false;
+      }
+      return true;
+    });
+  }
+
+  private takeHold(key: string): HoldState | undefined {
+    const hold = this.holds.find(h => h.remaining > 0 && (h.key === key || h.key === '*'));
+    if (hold) {
+      hold.remaining -= 1;
+    }
+    return hold;
   }
 
   /** Requests that hit the given route pattern key, in arrival order. */
@@ -206,9 +358,32 @@ export class Backend {
       }
     }
     const query = decodeQuery(url.searchParams);
-    this.log.push({ method, path: url.pathname, mount, route: key, query, headers, body, rawBody });
+    const entry: LoggedRequest = {
+      method,
+      path: url.pathname,
+      mount,
+      route: key,
+      query,
+      headers,
+      body,
+      rawBody,
+      seq: ++this.seq,
+    };
+    this.log.push(entry);
+    const answered = new Promise<void>(done => {
+      res.once('finish', () => {
+        this.markAnswered(entry, res.statusCode);
+        done();
+      });
+      res.once('close', () => {
+        this.markAnswered(entry, res.writableFinished ? res.statusCode : 0);
+        done();
+      });
+    });
 
-    const fault = this.takeFault(key);
+    const hold = this.takeHold(key);
+    const releasedWith = hold ? await hold.take(entry, answered) : undefined;
+    const fault = releasedWith ?? this.takeFault(key);
     if (fault?.delayMs) {
       await sleep(fault.delayMs);
     }
@@ -237,11 +412,27 @@ export class Backend {
       return;
     }
     try {
-      const result = await found.route.handler({ params: found.params, query, headers, body, mount });
+      const result = await found.route.handler({
+        params: found.params,
+        query,
+        headers,
+        body,
+        mount,
+      });
       if (result.bytes !== undefined) {
-        send(res, result.status ?? 200, result.bytes, result.contentType ?? 'application/octet-stream');
+        send(
+          res,
+          result.status ?? 200,
+          result.bytes,
+          result.contentType ?? 'application/octet-stream',
+        );
       } else if (result.text !== undefined) {
-        send(res, result.status ?? 200, result.text, result.contentType ?? 'text/plain; charset=utf-8');
+        send(
+          res,
+          result.status ?? 200,
+          result.text,
+          result.contentType ?? 'text/plain; charset=utf-8',
+        );
       } else {
         sendJson(res, result.status ?? 200, result.body ?? null);
       }
@@ -286,7 +477,12 @@ export interface StartOptions {
 }
 
 /** Starts the fake back end on 127.0.0.1; port 0 picks a free one. */
-export function start({ port = 0, host = '127.0.0.1', routes, backend }: StartOptions = {}): Promise<RunningBackend> {
+export function start({
+  port = 0,
+  host = '127.0.0.1',
+  routes,
+  backend,
+}: StartOptions = {}): Promise<RunningBackend> {
   const instance = backend ?? new Backend(routes);
   const sockets = new Set<Socket>();
   const server = http.createServer((req, res) => {

@@ -7,13 +7,17 @@ export interface ListFilter {
   order: string;
 }
 
-const FILTER = /^\{"limit":(\d+),"offset":(\d+)(,"where":\{"mPromoted":true\})?,"order":\["([^"]*)"\]\}$/;
+const FILTER =
+  /^\{"limit":(\d+),"offset":(\d+)(,"where":\{"mPromoted":true\})?,"order":\["([^"]*)"\]\}$/;
 
 /**
  * Parses a review-list `filter` as strictly as the real service: the exact key order and
  * form, no blanks. Anything else is a 400, so the module's mistakes show up in tests.
  */
-export function parseListFilter(raw: string | undefined, { allowWhere }: { allowWhere: boolean }): ListFilter {
+export function parseListFilter(
+  raw: string | undefined,
+  { allowWhere }: { allowWhere: boolean },
+): ListFilter {
   if (raw === undefined) {
     throw new BadRequest('filter is required');
   }

@@ -4,7 +4,7 @@ import { configureSettings, resetSettings } from '../src/app/settings';
 /**
  * Starts the fake back end for one test file on a free port and points the deployment
  * settings at it: "/dev" and "/prod" play the two environments' back ends. The log and the
- * faults are cleared before each test.
+ * faults are cleared before each test; answers a test held are released after it.
  */
 export function useBackend(routes: readonly Route[] = []) {
   const handle: { current: RunningBackend | null } = { current: null };
@@ -24,6 +24,11 @@ export function useBackend(routes: readonly Route[] = []) {
   beforeEach(() => {
     handle.current?.backend.clearLog();
     handle.current?.backend.clearFaults();
+  });
+
+  // A test that ends with answers still held lets them go, so no request outlives it.
+  afterEach(async () => {
+    await handle.current?.backend.releaseHolds();
   });
 
   afterAll(async () => {

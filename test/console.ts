@@ -41,4 +41,5 @@ export function resetConsoleCapture(): void {
 }
 
 /** The lines that start with the given text. */
-export const linesStartingWith = (prefix: string) => consoleLines.filter(line => line.startsWith(prefix));
+export const linesStartingWith = (prefix: string) =>
+  consoleLines.filter(line => line.startsWith(prefix));

@@ -8,8 +8,9 @@ import { resetSettings } from '../src/app/settings';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The web view's native module; its JavaScript still runs for real.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

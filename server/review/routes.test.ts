@@ -4,8 +4,6 @@ import { pictureUrl } from './data';
 import { REVIEW_USER, SECOND_USER } from './fixtures';
 import { reviewData, reviewRoutes } from './routes';
 
-// useBackend registers jest hooks, not React ones.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useBackend(reviewRoutes);
 
 beforeEach(() => {

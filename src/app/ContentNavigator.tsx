@@ -2,7 +2,11 @@ import React, { useMemo, useState } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { LaunchProps } from './launchProps';
-import { CONTENT_ROUTE_ORDER, getContentFirstScreen, getContentInitialParams } from './contentRoutes';
+import {
+  CONTENT_ROUTE_ORDER,
+  getContentFirstScreen,
+  getContentInitialParams,
+} from './contentRoutes';
 import { CONTENT_SCREENS } from './contentScreens';
 import { NavigationService } from './NavigationService';
 

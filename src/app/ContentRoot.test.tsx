@@ -60,7 +60,11 @@ describe('content root', () => {
 
   it('draws nothing until the restore has finished', async () => {
     const { storage, release } = heldStorage();
-    const Root = createRoot('HeldRoot', () => createContentStore({ storage }), () => <Text>body</Text>);
+    const Root = createRoot(
+      'HeldRoot',
+      () => createContentStore({ storage }),
+      () => <Text>body</Text>,
+    );
 
     const view = render(<Root />);
     await new Promise(resolve => setTimeout(resolve, 50));

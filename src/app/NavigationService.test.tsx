@@ -44,7 +44,9 @@ describe('NavigationService with the content navigator', () => {
 
     act(() => NavigationService.push(ScreenName.BLOG_DETAIL, { blogId: '7' }));
     expect(await screen.findByText('{"blogId":"7"}')).toBeTruthy();
-    act(() => NavigationService.push(ScreenName.BLOG_DETAIL, { blogId: undefined, blogSlug: 'an-toan' }));
+    act(() =>
+      NavigationService.push(ScreenName.BLOG_DETAIL, { blogId: undefined, blogSlug: 'an-toan' }),
+    );
     expect(await screen.findByText('{"blogSlug":"an-toan"}')).toBeTruthy();
     expect(NavigationService.canGoBack()).toBe(true);
 
@@ -78,7 +80,9 @@ describe('NavigationService with the content navigator', () => {
         <NavigationContainer ref={ref} onReady={() => NavigationService.setTopLevelNavigator(ref)}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="OTHER">{() => <Text>other root</Text>}</Stack.Screen>
-            <Stack.Screen name={ScreenName.BLOG_DETAIL}>{() => <Text>other detail</Text>}</Stack.Screen>
+            <Stack.Screen name={ScreenName.BLOG_DETAIL}>
+              {() => <Text>other detail</Text>}
+            </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       );

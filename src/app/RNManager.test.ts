@@ -4,7 +4,12 @@ import { getHostUser, HOST_EVENTS, NavigateRNMethod, subscribeHostEvent } from '
 
 describe('host bridge', () => {
   it('sends messages to the host unchanged', () => {
-    NavigateRNMethod({ action: 'stackView', value: 'rating_order', isWriteRating: true, requestId: '9' });
+    NavigateRNMethod({
+      action: 'stackView',
+      value: 'rating_order',
+      isWriteRating: true,
+      requestId: '9',
+    });
     expect(fakeHost.messages).toEqual([
       { action: 'stackView', value: 'rating_order', isWriteRating: true, requestId: '9' },
     ]);
@@ -40,9 +45,13 @@ describe('host bridge', () => {
     const linked = NativeModules.RNManager;
     delete NativeModules.RNManager;
     try {
-      expect(() => NavigateRNMethod({ action: 'closeMe', value: '' })).toThrow(/RNManager is not linked/);
+      expect(() => NavigateRNMethod({ action: 'closeMe', value: '' })).toThrow(
+        /RNManager is not linked/,
+      );
       expect(() => getHostUser()).toThrow(/RNManager is not linked/);
-      expect(() => subscribeHostEvent('layoutUserFeedbackSummary', jest.fn())).toThrow(/not linked/);
+      expect(() => subscribeHostEvent('layoutUserFeedbackSummary', jest.fn())).toThrow(
+        /not linked/,
+      );
     } finally {
       NativeModules.RNManager = linked;
     }

@@ -17,6 +17,8 @@ export const CONTENT_SCREENS: Record<string, React.ComponentType<any>> = {
     import('../screens/happylive/HappyLiveDetailContainer').then(m => m.HappyLiveDetailContainer),
   ),
   [ScreenName.NOTIFICATION_WEB]: lazyComponent(() =>
-    import('../screens/notification/NotificationWebContainer').then(m => m.NotificationWebContainer),
+    import('../screens/notification/NotificationWebContainer').then(
+      m => m.NotificationWebContainer,
+    ),
   ),
 };

@@ -117,15 +117,18 @@ describe('endpoint catalogue', () => {
     [false, '{"limit":4,"offset":8,"order":["mLikeCount desc"]}'],
     ['true', '{"limit":4,"offset":8,"order":["mLikeCount desc"]}'],
     [1, '{"limit":4,"offset":8,"order":["mLikeCount desc"]}'],
-  ])('adds the promoted-only condition only when iPromote is exactly true (%p)', (iPromote, filter) => {
-    const address = API_URL().REVIEW.GET_PHARMACY_FEEDBACKS('p3', {
-      limit: 4,
-      offset: 8,
-      order: 'mLikeCount desc',
-      iPromote,
-    });
-    expect(address).toBe(`${base}/pharmacy-feedbacks/p3?filter=${encodeURIComponent(filter)}`);
-  });
+  ])(
+    'adds the promoted-only condition only when iPromote is exactly true (%p)',
+    (iPromote, filter) => {
+      const address = API_URL().REVIEW.GET_PHARMACY_FEEDBACKS('p3', {
+        limit: 4,
+        offset: 8,
+        order: 'mLikeCount desc',
+        iPromote,
+      });
+      expect(address).toBe(`${base}/pharmacy-feedbacks/p3?filter=${encodeURIComponent(filter)}`);
+    },
+  );
 
   it.each([
     ['a slash', 'a/b', 'a%2Fb'],
@@ -144,7 +147,9 @@ describe('endpoint catalogue', () => {
     'refuses an id that would address another endpoint (%p)',
     id => {
       expect(() => API_URL().BLOG.GET_DETAIL_BLOG(id)).toThrow('Invalid path segment');
-      expect(() => API_URL().REVIEW.GET_OWNER_FEEDBACKS_SUMMARY(id)).toThrow('Invalid path segment');
+      expect(() => API_URL().REVIEW.GET_OWNER_FEEDBACKS_SUMMARY(id)).toThrow(
+        'Invalid path segment',
+      );
     },
   );
 });

@@ -22,10 +22,20 @@ function buildConfig(key: EnvKey): AppConfig {
   const s = getSettings();
   const analytics = s.analyticsHost + ANALYTICS_PATH;
   if (key === ENV_KEY.PRODUCTION) {
-    return { ENV_KEY: key, ENV_API: s.productionApi, ENV_WEB: s.productionWeb, ANALYTICS_API: analytics };
+    return {
+      ENV_KEY: key,
+      ENV_API: s.productionApi,
+      ENV_WEB: s.productionWeb,
+      ANALYTICS_API: analytics,
+    };
   }
   // Staging shares every value of development but keeps its own key.
-  return { ENV_KEY: key, ENV_API: s.developmentApi, ENV_WEB: s.developmentWeb, ANALYTICS_API: analytics };
+  return {
+    ENV_KEY: key,
+    ENV_API: s.developmentApi,
+    ENV_WEB: s.developmentWeb,
+    ANALYTICS_API: analytics,
+  };
 }
 
 export const CONFIGS: Readonly<Record<EnvKey, () => AppConfig>> = {

@@ -15,7 +15,10 @@ export interface LaunchProps {
  * Reads one launch value as text. Hosts sometimes hand numbers for ids; anything that is
  * neither text nor a finite number counts as absent, so bad input falls back to defaults.
  */
-export function launchText(props: LaunchProps | null | undefined, key: keyof LaunchProps): string | undefined {
+export function launchText(
+  props: LaunchProps | null | undefined,
+  key: keyof LaunchProps,
+): string | undefined {
   const value = props && typeof props === 'object' ? props[key as string] : undefined;
   if (typeof value === 'string') {
     return value;

@@ -3,8 +3,8 @@ import { loadingReducer, type LoadingState } from '../core/loading';
 import { startWatcherGroups } from '../core/invoke';
 import { blogReducer, type BlogState } from './blog/slice';
 import { blogWatchers } from './blog/sagas';
-import { happyLiveReducer, type HappyLiveState } from './happyLive/slice';
-import { happyLiveWatchers } from './happyLive/sagas';
+import { happyLiveReducer, type HappyLiveState } from './happylive/slice';
+import { happyLiveWatchers } from './happylive/sagas';
 import { analyticsWatchers } from './analytics/sagas';
 
 export interface ContentState {

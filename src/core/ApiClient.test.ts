@@ -47,22 +47,25 @@ describe('ApiClient', () => {
     ['a non-2xx status', { status: 503, body: { error: 'down' } }, 503, '{"error":"down"}'],
     ['a body that is not JSON', { malformed: true }, 200, '{"hits": {"hits": ['],
     ['a dropped connection', { reset: true }, undefined, undefined],
-  ])('fails on %s, logging address, status and body but not the token', async (_name, fault, status, body) => {
-    registerSecret('secret-token');
-    ApiClient.setAccessToken('secret-token');
-    server.backend.setFault('*', fault);
+  ])(
+    'fails on %s, logging address, status and body but not the token',
+    async (_name, fault, status, body) => {
+      registerSecret('secret-token');
+      ApiClient.setAccessToken('secret-token');
+      server.backend.setFault('*', fault);
 
-    const failure = ApiClient.get(api('/echo'));
-    await expect(failure).rejects.toBeInstanceOf(HttpError);
-    await expect(failure).rejects.toMatchObject({ url: api('/echo'), status, body });
+      const failure = ApiClient.get(api('/echo'));
+      await expect(failure).rejects.toBeInstanceOf(HttpError);
+      await expect(failure).rejects.toMatchObject({ url: api('/echo'), status, body });
 
-    const [line] = linesStartingWith('[error no ok]');
-    expect(line).toContain(api('/echo'));
-    if (status !== undefined) {
-      expect(line).toContain(String(status));
-    }
-    // The central setup also fails the test if the token shows in any line.
-  });
+      const [line] = linesStartingWith('[error no ok]');
+      expect(line).toContain(api('/echo'));
+      if (status !== undefined) {
+        expect(line).toContain(String(status));
+      }
+      // The central setup also fails the test if the token shows in any line.
+    },
+  );
 
   it.each([
     ['post', () => ApiClient.post(api('/echo'), { x: 1 })],

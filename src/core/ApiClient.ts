@@ -14,7 +14,13 @@ export class HttpError extends Error {
 
   // What the log lines print: never the request headers, so never the token.
   toJSON() {
-    return { name: this.name, message: this.message, url: this.url, status: this.status, body: this.body };
+    return {
+      name: this.name,
+      message: this.message,
+      url: this.url,
+      status: this.status,
+      body: this.body,
+    };
   }
 }
 
@@ -68,7 +74,12 @@ export class ApiClient {
     }
   }
 
-  private static async send<T>(method: Method, url: string, body?: unknown, timeoutMs?: number): Promise<T> {
+  private static async send<T>(
+    method: Method,
+    url: string,
+    body?: unknown,
+    timeoutMs?: number,
+  ): Promise<T> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (ApiClient.accessToken) {
       headers.Authorization = ApiClient.accessToken;
@@ -101,7 +112,12 @@ export class ApiClient {
           throw new HttpError(`Response body failed: ${messageOf(error)}`, url, response.status);
         });
         if (!response.ok) {
-          throw new HttpError(`Request failed with status ${response.status}`, url, response.status, text);
+          throw new HttpError(
+            `Request failed with status ${response.status}`,
+            url,
+            response.status,
+            text,
+          );
         }
         if (text === '') {
           return undefined as T;

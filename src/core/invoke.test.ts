@@ -36,7 +36,10 @@ interface TestState {
   loading: LoadingState;
 }
 
-function itemsReducer(state: TestState['items'] = { count: 0 }, action: Action): TestState['items'] {
+function itemsReducer(
+  state: TestState['items'] = { count: 0 },
+  action: Action,
+): TestState['items'] {
   switch (action.type) {
     case LOAD.SUCCESS:
     case SHARED.SUCCESS:

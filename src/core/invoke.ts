@@ -10,7 +10,11 @@ export const invokeErrorLine = (key: string) => `Saga Invoke Error [${key}]>>>>>
  * marks are cleared and the failure goes no further. A cancelled flow (latest-only
  * listener) dispatches nothing more: its replacement shares the key and clears it.
  */
-export function* invoke(body: () => unknown, showLoading: boolean, key: string): SagaIterator<void> {
+export function* invoke(
+  body: () => unknown,
+  showLoading: boolean,
+  key: string,
+): SagaIterator<void> {
   try {
     if (showLoading) {
       yield put(showLoadingAction(key));

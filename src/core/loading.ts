@@ -29,7 +29,10 @@ function removeKey(set: KeySet, key: string): KeySet {
   return rest;
 }
 
-export function loadingReducer(state: LoadingState = initialLoadingState, action: Action): LoadingState {
+export function loadingReducer(
+  state: LoadingState = initialLoadingState,
+  action: Action,
+): LoadingState {
   const key = action.payload as string;
   switch (action.type) {
     case LOADING.DIALOG_SHOW: {
@@ -64,7 +67,9 @@ const getTypes = (_state: WithLoading, types: string | readonly string[]) => typ
 export const getIsFetchingByActionsTypeSelector = createSelector(
   [getFetchingActions, getTypes],
   (fetching, types): boolean =>
-    typeof types === 'string' ? Boolean(fetching[types]) : types.some(type => Boolean(fetching[type])),
+    typeof types === 'string'
+      ? Boolean(fetching[types])
+      : types.some(type => Boolean(fetching[type])),
 );
 
 /** Binds an extra argument, giving a one-argument selector for the store subscription. */

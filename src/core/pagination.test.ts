@@ -1,4 +1,10 @@
-import { getPagingInfo, ItemUtil, PaginationData, PaginationInfo, pushPagingData } from './pagination';
+import {
+  getPagingInfo,
+  ItemUtil,
+  PaginationData,
+  PaginationInfo,
+  pushPagingData,
+} from './pagination';
 
 const page = (ids: number[], currentPage: number, totalPage: number) =>
   new PaginationData({ data: ids.map(id => ({ id })), pagination: { currentPage, totalPage } });
@@ -28,7 +34,9 @@ describe('paging records', () => {
   it('appends a page after the held items, keeping duplicates and the page state', () => {
     const held = page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 1, 2);
     const merged = pushPagingData(held, page([10, 11, 12, 13, 14], 2, 2));
-    expect(merged.data.map(item => item.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 10, 11, 12, 13, 14]);
+    expect(merged.data.map(item => item.id)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 10, 11, 12, 13, 14,
+    ]);
     expect(merged.pagination).toEqual({ currentPage: 2, totalPage: 2 });
     expect(held.data).toHaveLength(10);
     expect(pushPagingData(undefined, page([1], 1, 1)).data).toEqual([{ id: 1 }]);

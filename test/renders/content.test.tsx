@@ -19,7 +19,7 @@ import {
 import {
   getHappyLiveDetailESIndexSuccess,
   getHappyLiveFunPicESIndexSuccess,
-} from '../../src/content/happyLive';
+} from '../../src/content/happylive';
 import {
   parseBlogDetail,
   parseBlogList,

@@ -24,7 +24,7 @@ import {
   parsePharmacyFeedbacks,
 } from '../../src/review/data/transformers';
 import { ReviewEntry } from '../../src/review/screens/ReviewEntry';
-import { renderWithReviewStore } from '../../src/review/screens/summary/testKit';
+import { renderWithReviewStore } from '../kits/review';
 import { scrollListToEnd } from '../scroll';
 import {
   RenderLog,

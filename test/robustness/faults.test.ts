@@ -20,7 +20,7 @@ import {
 import {
   getHappyLiveDetailESIndexSubmit,
   getHappyLiveFunPicESIndexSubmit,
-} from '../../src/content/happyLive';
+} from '../../src/content/happylive';
 import { eventAnalytics, putAnalyticsData } from '../../src/content/analytics';
 import {
   getNeedFeedbacksSubmit,

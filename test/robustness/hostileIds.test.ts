@@ -4,7 +4,7 @@ import type { LoggedRequest } from '../../server/backend';
 import { PHARMACY } from '../../server/review/fixtures';
 import type { Action, RequestPayload } from '../../src/core/action';
 import { getBlogDetailESIndexSubmit } from '../../src/content/blog';
-import { getHappyLiveDetailESIndexSubmit } from '../../src/content/happyLive';
+import { getHappyLiveDetailESIndexSubmit } from '../../src/content/happylive';
 import {
   getOwnerFeedbacksSubmit,
   getOwnerFeedbacksSummarySubmit,

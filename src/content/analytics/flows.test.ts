@@ -21,7 +21,7 @@ import {
   getBlogDetailRelateListESIndexSubmit,
   type BlogRef,
 } from '../blog';
-import { getHappyLiveDetailESIndexSubmit } from '../happyLive';
+import { getHappyLiveDetailESIndexSubmit } from '../happylive';
 import { eventAnalytics, putAnalyticsData } from '.';
 
 const server = useBackend(contentRoutes);

@@ -26,8 +26,6 @@ import {
 } from './selectors';
 import { createReviewStore, type ReviewStore } from './store';
 
-// useBackend registers jest hooks, not React ones.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useBackend(reviewRoutes);
 
 const LIST = 'GET /pharmacy-feedbacks/:pharmacyId';

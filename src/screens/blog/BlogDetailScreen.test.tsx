@@ -15,7 +15,13 @@ import { HtmlWebView, scalePortrait } from '../../ui';
 import { videoEmbedHtml } from './articleMarkdown';
 import { BlogArticle, DISCLAIMER } from './BlogArticle';
 import { handleArticleLink } from './handleArticleLink';
-import { relatedRequests, pullToRefresh, renderContent, waitFor, waitForIdle } from './blogTestKit';
+import {
+  relatedRequests,
+  pullToRefresh,
+  renderContent,
+  waitFor,
+  waitForIdle,
+} from '../../../test/kits/blog';
 
 const server = useBackend(contentRoutes);
 const DETAIL_ROUTE = 'POST /es/blogs/:id';

@@ -19,7 +19,7 @@ import {
   scrollToEnd,
   waitFor,
   waitForIdle,
-} from './blogTestKit';
+} from '../../../test/kits/blog';
 
 const server = useBackend(contentRoutes);
 const log = () => server.backend.log;

@@ -15,7 +15,7 @@ import {
   renderContentStack,
   titleOf,
   top,
-} from './testKit';
+} from '../../../test/kits/happylive';
 
 const server = useBackend(contentRoutes);
 const listBodies = () => server.backend.requestsTo(LIST_ROUTE).map(entry => entry.body);

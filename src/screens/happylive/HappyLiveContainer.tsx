@@ -9,7 +9,7 @@ import { LIMIT_PER_PAGE } from '../../core/pagination';
 import {
   getHappyLiveFunPicESIndexSubmit,
   getHappyLiveFunPicSelector,
-} from '../../content/happyLive';
+} from '../../content/happylive';
 import type { HappyLiveItem } from '../../content/records';
 import { makeHappyLiveListBody, type HappyLiveCategory } from '../../content/search';
 import type { CategoryEntry } from '../../ui/CategoryTab';

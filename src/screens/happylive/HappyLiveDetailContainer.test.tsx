@@ -9,7 +9,7 @@ import { contentRoutes } from '../../../server/content/routes';
 import { HAPPY_LIVE_HITS } from '../../../server/content/fixtures/happyLives';
 import { NavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
-import { getHappyLiveDetailSelector } from '../../content/happyLive';
+import { getHappyLiveDetailSelector } from '../../content/happylive';
 import { createContentStore } from '../../content/store';
 import { HAPPY_LIVE } from '../../core/actionTypes';
 import { HappyLiveDetailContainer } from './HappyLiveDetailContainer';
@@ -24,7 +24,7 @@ import {
   renderContentStack,
   scrollPanelToEnd,
   titleOf,
-} from './testKit';
+} from '../../../test/kits/happylive';
 
 const server = useBackend(contentRoutes);
 const sleep = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));

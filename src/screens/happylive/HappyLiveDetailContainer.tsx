@@ -11,7 +11,7 @@ import {
   getHappyLiveDetailESIndexSubmit,
   getHappyLiveDetailSelector,
   type HappyLiveState,
-} from '../../content/happyLive';
+} from '../../content/happylive';
 import type { HappyLiveDetail } from '../../content/records';
 import { HappyLiveDetailView, type HappyLiveDetailRecord } from './HappyLiveDetailView';
 import { trackScreenView, trackShare, HAPPY_LIVE_DETAIL_TRACKING } from './tracking';

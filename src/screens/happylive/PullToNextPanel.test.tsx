@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { finger, scrollPanelToEnd as scrollToEnd } from './testKit';
+import { finger, scrollPanelToEnd as scrollToEnd } from '../../../test/kits/happylive';
 import { FULL_PULL } from './pullProgress';
 import { PullToNextPanel, RING_OFFSET } from './PullToNextPanel';
 

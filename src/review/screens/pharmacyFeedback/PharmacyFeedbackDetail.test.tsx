@@ -11,7 +11,7 @@ import { NavigationService } from '../../../app/NavigationService';
 import { HOST_EVENTS } from '../../../app/RNManager';
 import { COLOR_BLACK, COLOR_GRAY1 } from '../../../ui/theme';
 import { FeedbackCardView } from '../feedbackCard/FeedbackCardView';
-import { scrollListToEnd } from '../summary/testKit';
+import { scrollListToEnd } from '../../../../test/scroll';
 import { ReviewRoot } from '../ReviewRoot';
 
 // The real card view, wrapped only to count its draws per review.

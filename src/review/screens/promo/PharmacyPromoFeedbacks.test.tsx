@@ -24,7 +24,8 @@ import { PaginationData } from '../../../core/pagination';
 import { ICON_ACTIVE_STAR, ICON_AVATAR, ICON_DISABLE_STAR } from '../../../ui/icons';
 import { DEFAULT_WIDTH_MOBILE } from '../../../ui/theme';
 import type { FeedbackItem, ReviewStore } from '../../data';
-import { renderWithReviewStore, scrollListToEnd } from '../summary/testKit';
+import { renderWithReviewStore } from '../../../../test/kits/review';
+import { scrollListToEnd } from '../../../../test/scroll';
 import { PharmacyPromoFeedbacksContainer } from './PharmacyPromoFeedbacksContainer';
 import { PharmacyPromoFeedbacksView } from './PharmacyPromoFeedbacksView';
 

@@ -13,7 +13,7 @@ import { ICON_CHECK_MARK, ICON_LIKE } from '../../../ui/icons';
 import { COLOR, COLOR_BACKGROUND, COLOR_PRIMARY } from '../../../ui/theme';
 import type { FeedbackItem } from '../../data';
 import { ReviewRoot } from '../ReviewRoot';
-import { scrollListToEnd } from '../summary/testKit';
+import { scrollListToEnd } from '../../../../test/scroll';
 import { ReviewedListView } from './ReviewedListView';
 
 const OWNER_LIST = 'GET /users/:userId/feedbacks';

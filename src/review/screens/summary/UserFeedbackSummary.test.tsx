@@ -13,7 +13,7 @@ import type { NeedFeedbackPharmacy, ReviewStore } from '../../data';
 import { reviewEventBus } from './eventBus';
 import { NeedFeedbacksView } from './NeedFeedbacksView';
 import { ReviewRoot } from '../ReviewRoot';
-import { renderWithReviewStore } from './testKit';
+import { renderWithReviewStore } from '../../../../test/kits/review';
 import { UserFeedbackSummaryContainer } from './UserFeedbackSummaryContainer';
 
 const server = useBackend(reviewRoutes);

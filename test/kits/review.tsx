@@ -1,8 +1,8 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
-import { waitUntil } from '../../../../test/wait';
-import { createReviewStore } from '../../data';
+import { waitUntil } from '../wait';
+import { createReviewStore } from '../../src/review/data';
 
 // Test helpers of the review cells and screens.
 
@@ -13,5 +13,3 @@ export async function renderWithReviewStore(element: React.ReactElement) {
   const view = render(<Provider store={bundle.store}>{element}</Provider>);
   return { ...view, store: bundle.store };
 }
-
-export { scrollListToEnd } from '../../../../test/scroll';

@@ -2,10 +2,10 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ContentNavigator } from '../../app/ContentNavigator';
-import type { LaunchProps } from '../../app/launchProps';
-import { createContentStore } from '../../content/store';
-import type { LoggedRequest } from '../../../server/backend';
+import { ContentNavigator } from '../../src/app/ContentNavigator';
+import type { LaunchProps } from '../../src/app/launchProps';
+import { createContentStore } from '../../src/content/store';
+import type { LoggedRequest } from '../../server/backend';
 
 let current: ReturnType<typeof createContentStore>['store'] | null = null;
 

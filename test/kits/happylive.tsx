@@ -1,10 +1,10 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ContentNavigator } from '../../app/ContentNavigator';
-import type { LaunchProps } from '../../app/launchProps';
-import { createContentStore } from '../../content/store';
-import { HAPPY_LIVE_HITS } from '../../../server/content/fixtures/happyLives';
+import { ContentNavigator } from '../../src/app/ContentNavigator';
+import type { LaunchProps } from '../../src/app/launchProps';
+import { createContentStore } from '../../src/content/store';
+import { HAPPY_LIVE_HITS } from '../../server/content/fixtures/happyLives';
 
 /** The content stack over a content store with its real listeners (a fresh one by default). */
 export function renderContentStack(launch: LaunchProps, store = createContentStore().store) {

@@ -1,0 +1,66 @@
+import { start, type RunningBackend } from './backend';
+
+let running: RunningBackend;
+let hits = 0;
+
+beforeAll(async () => {
+  running = await start({
+    routes: [
+      {
+        method: 'GET',
+        pattern: '/count',
+        handler: () => ({ body: { hits: ++hits } }),
+      },
+    ],
+  });
+});
+
+afterAll(() => running.close());
+
+beforeEach(async () => {
+  await running.backend.releaseHolds();
+  running.backend.clearLog();
+  hits = 0;
+});
+
+const get = () =>
+  fetch(`${running.url}/dev/count`).then(async r => ({ status: r.status, body: await r.json() }));
+
+describe('holding answers', () => {
+  it('answers a held request only on release, in the order the test chooses', async () => {
+    const hold = running.backend.hold('GET /count', { times: 2 });
+    const first = get();
+    const second = get();
+    const [a, b] = await Promise.all([hold.arrived(1), hold.arrived(2)]);
+    expect(hits).toBe(0); // the route has not run for either
+
+    await b.release();
+    expect(b.request.answered).toEqual({ status: 200 });
+    expect(a.request.answered).toBeUndefined();
+    await expect(second).resolves.toEqual({ status: 200, body: { hits: 1 } });
+
+    await a.release({ status: 503 });
+    await expect(first).resolves.toMatchObject({ status: 503 });
+    expect(hits).toBe(1);
+  });
+
+  it('holds only as many requests as asked, then answers as usual', async () => {
+    const hold = running.backend.hold('GET /count');
+    const held = get();
+    await hold.arrived();
+    await expect(get()).resolves.toEqual({ status: 200, body: { hits: 1 } });
+    await running.backend.releaseHolds();
+    await expect(held).resolves.toEqual({ status: 200, body: { hits: 2 } });
+  });
+
+  it('tells when an answer was written for a request', async () => {
+    const hold = running.backend.hold('*');
+    const done = get();
+    const held = await hold.arrived();
+    const answered = running.backend.answered(entry => entry.seq === held.request.seq);
+    await held.release();
+    await answered;
+    await done;
+    expect(running.backend.log.map(entry => entry.answered?.status)).toEqual([200]);
+  });
+});
