@@ -1,14 +1,19 @@
 /**
- * Start-up in the browser, measured side by side in one run of headless Chromium: the time
- * from navigation start to the first recent-post row drawn on the blog home (the simulator's
- * frame page, with the fake back end), against a bare react-native-web page with one
- * registered component drawing a text (bench/web); the ratio of the medians must be at most
- * 2. A third page, the content store and a native-stack navigator drawing one text, shows
- * what those libraries cost before the blog home draws anything. All are production web
- * builds made in this run by Vite with the project's config (the build a user would get; the
- * dev server serves every source file on its own and measures mostly itself), served by one
- * local static server each. Each load gets a fresh browser context (empty cache). Rounds
- * alternate the order of the pages.
+ * Start-up in the browser, measured side by side in one run of headless Chromium, as two
+ * figures with their bars:
+ *
+ * (a) the time from navigation start to the first recent-post row drawn on the blog home (the
+ *     simulator's frame page, with the fake back end) against a page that loads the same
+ *     production code after the same host set-up and draws one text (bench/web/code): what
+ *     the blog home itself costs, from its first draw to its first row; ratio of the medians
+ *     at most 1.5;
+ * (b) the serial round trips to the back end before the first row, counted from the fake back
+ *     end's request log: at most 1.
+ *
+ * A bare react-native-web page with one text (bench/web/bare) is measured in the same rounds
+ * as a reference. All are production web builds made in this run by Vite with the project's
+ * config, served by one local static server each. Each load gets a fresh browser context
+ * (empty cache). Rounds alternate the order of the pages.
  *
  *   npx tsx bench/startup.ts [rounds]
  */
@@ -18,11 +23,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { Backend } from '../server/backend';
+import { API_MOUNTS, Backend, serialRoundTrips } from '../server/backend';
 import { allRoutes } from '../server/routes';
 
-const BAR = 2;
+/** Blog home first row over the same code drawing one text, ratio of medians. */
+const TIME_BAR = 1.5;
+/** Serial back-end round trips before the first row. */
+const TRIPS_BAR = 1;
 const WARM_UP = 2;
+const ANSWER_DELAY = 10;
+const DATA_ROUTES = ['POST /es/blog-tags', 'POST /es/blogs'];
 const rounds = Number(process.argv[2] ?? 11);
 const projectRoot = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 390, height: 844 };
@@ -42,16 +52,16 @@ interface PageCase {
   url: string;
   /** The element whose first frame on screen ends the measurement. */
   selector: string;
-  /** Address prefix of the page's data requests, when it makes any. */
-  dataPrefix?: string;
+  /** The fake back end the page talks to, when it does. */
+  backend?: Backend;
 }
 
 interface Load {
   /** Navigation start to the first animation frame after the element appeared, in ms. */
   drawn: number;
   requests: number;
-  /** Navigation start to the first data request: the code is loaded and has run. */
-  firstData?: number;
+  /** Serial back-end round trips answered by the time the element was drawn. */
+  trips?: number;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -145,7 +155,11 @@ const watchFirst = (selector: string) => `
   })();
 `;
 
+const isData = (entry: { mount: string; answered?: unknown }) =>
+  (API_MOUNTS as readonly string[]).includes(entry.mount) && entry.answered !== undefined;
+
 async function load(browser: Browser, page: PageCase): Promise<Load> {
+  page.backend?.clearLog();
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const tab = await context.newPage();
@@ -164,12 +178,9 @@ async function load(browser: Browser, page: PageCase): Promise<Load> {
     if (errors.length > 0) {
       throw new Error(`${page.name}: page error ${errors.join('; ')}`);
     }
-    const firstData = page.dataPrefix
-      ? ((await tab.evaluate(`Math.min(...performance.getEntriesByType('resource')
-            .filter(entry => new URL(entry.name).pathname.startsWith(${JSON.stringify(page.dataPrefix)}))
-            .map(entry => entry.startTime))`)) as number)
-      : undefined;
-    return { drawn: (await drawn.jsonValue()) as number, requests, firstData };
+    // Taken at once: what the back end had answered when the row was on screen.
+    const trips = page.backend ? serialRoundTrips(page.backend.log, isData) : undefined;
+    return { drawn: (await drawn.jsonValue()) as number, requests, trips };
   } finally {
     await context.close();
   }
@@ -181,19 +192,31 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+const spread = (values: number[], digits = 0) =>
+  [Math.min(...values), median(values), Math.max(...values)]
+    .map(v => v.toFixed(digits))
+    .join(' / ');
+
 async function main() {
   const servers: http.Server[] = [];
   let browser: Browser | undefined;
   try {
     const out = path.join(projectRoot, '.cache', 'bench', 'web');
+    // Each page its own build: built together, pages would share chunks and differ in requests.
     buildPages(path.join(projectRoot, 'simulator'), path.join(out, 'simulator'), ['frame']);
+    buildPages(path.join(projectRoot, 'bench', 'web'), path.join(out, 'code'), ['code']);
     buildPages(path.join(projectRoot, 'bench', 'web'), path.join(out, 'bare'), ['bare']);
-    // Its own build: built together, the two pages would share chunks and the bare page grow.
-    buildPages(path.join(projectRoot, 'bench', 'web'), path.join(out, 'stack'), ['stack']);
-    servers.push(await serve(path.join(out, 'simulator'), new Backend(allRoutes)));
+    const backend = new Backend(allRoutes);
+    // A little network time on every data answer, far less than a phone's: requests sent
+    // together then all arrive before any of them is answered, so the log tells serial
+    // round trips from side-by-side ones.
+    for (const route of DATA_ROUTES) {
+      backend.setFault(route, { delayMs: ANSWER_DELAY });
+    }
+    servers.push(await serve(path.join(out, 'simulator'), backend));
+    servers.push(await serve(path.join(out, 'code')));
     servers.push(await serve(path.join(out, 'bare')));
-    servers.push(await serve(path.join(out, 'stack')));
-    const [simPort, barePort, stackPort] = servers.map(portOf);
+    const [simPort, codePort, barePort] = servers.map(portOf);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
     const bare: PageCase = {
@@ -201,64 +224,64 @@ async function main() {
       url: `http://127.0.0.1:${barePort}/bare.html`,
       selector: '[data-testid="bare-text"]',
     };
-    const stack: PageCase = {
-      name: 'store + navigator, one text',
-      url: `http://127.0.0.1:${stackPort}/stack.html`,
-      selector: '[data-testid="stack-text"]',
+    const code: PageCase = {
+      name: 'same code, one text',
+      url: `http://127.0.0.1:${codePort}/code.html`,
+      selector: '[data-testid="code-text"]',
     };
     const blog: PageCase = {
       name: 'blog home, first recent row',
       url: `http://127.0.0.1:${simPort}/frame.html?stackView=blog`,
       selector: '[data-testid="blog-row"]',
-      dataPrefix: '/backend/',
+      backend,
     };
+    const pages = [bare, code, blog];
 
     // Warm-up: the browser and the servers' file caches.
     for (let i = 0; i < WARM_UP; i++) {
-      for (const page of [bare, stack, blog]) {
+      for (const page of pages) {
         await load(browser, page);
       }
     }
-    const runs = new Map<PageCase, Load[]>([
-      [bare, []],
-      [stack, []],
-      [blog, []],
-    ]);
+    const runs = new Map<PageCase, Load[]>(pages.map(page => [page, []]));
     for (let round = 0; round < rounds; round++) {
-      const order = round % 2 === 0 ? [bare, stack, blog] : [blog, stack, bare];
+      const order = round % 2 === 0 ? pages : [...pages].reverse();
       for (const page of order) {
         runs.get(page)!.push(await load(browser, page));
       }
     }
 
     console.log(
-      `start-up in headless Chromium (production web builds, fresh context per load), median of ${rounds} alternating rounds`,
+      `start-up in headless Chromium (production web builds, fresh context per load), ${rounds} alternating rounds`,
     );
-    console.log('page                           median ms  requests  all rounds (ms)');
+    console.log('page                           min / median / max ms  requests  all rounds (ms)');
     const medians = new Map<PageCase, number>();
     for (const [page, loads] of runs) {
-      const m = median(loads.map(l => l.drawn));
-      medians.set(page, m);
+      const times = loads.map(l => l.drawn);
+      medians.set(page, median(times));
       console.log(
-        `${page.name.padEnd(30)} ${m.toFixed(0).padStart(9)}  ${String(loads[0].requests).padStart(8)}` +
-          `  ${loads.map(l => l.drawn.toFixed(0)).join(' ')}`,
+        `${page.name.padEnd(30)} ${spread(times).padStart(21)}  ${String(loads[0].requests).padStart(8)}` +
+          `  ${times.map(t => t.toFixed(0)).join(' ')}`,
       );
     }
-    const firstData = median(runs.get(blog)!.map(l => l.firstData!));
+    const ratio = medians.get(blog)! / medians.get(code)!;
+    const perRound = runs.get(blog)!.map((l, i) => l.drawn / runs.get(code)![i].drawn);
+    const trips = runs.get(blog)!.map(l => l.trips!);
+    const timeMet = ratio <= TIME_BAR;
+    const tripsMet = Math.max(...trips) <= TRIPS_BAR;
     console.log(
-      `blog home: first back-end request at ${firstData.toFixed(0)} ms (code loaded and run), ` +
-        `then ${(medians.get(blog)! - firstData).toFixed(0)} ms to the first row (tags, lists, drawing)`,
+      `(a) blog home first row / same code, one text: ${ratio.toFixed(2)} (ratio of medians; ` +
+        `per round min / median / max ${spread(perRound, 2)})  ${timeMet ? 'met' : 'MISSED'} (<= ${TIME_BAR})`,
     );
     console.log(
-      `ratio store + navigator page / bare page: ${(medians.get(stack)! / medians.get(bare)!).toFixed(2)} ` +
-        '(what the libraries cost before the blog home draws anything of its own)',
+      `(b) serial back-end round trips before the first row: ${spread(trips)} (min / median / max; ` +
+        `rounds ${trips.join(' ')})  ${tripsMet ? 'met' : 'MISSED'} (<= ${TRIPS_BAR} in every round)`,
     );
-    const ratio = medians.get(blog)! / medians.get(bare)!;
-    const met = ratio <= BAR;
     console.log(
-      `ratio blog home / bare page: ${ratio.toFixed(2)}  ${met ? 'met' : 'MISSED'} (<= ${BAR})`,
+      `reference: blog home / bare page ${(medians.get(blog)! / medians.get(bare)!).toFixed(2)}, ` +
+        `same code / bare page ${(medians.get(code)! / medians.get(bare)!).toFixed(2)} (what loading the code costs)`,
     );
-    process.exitCode = met ? 0 : 1;
+    process.exitCode = timeMet && tripsMet ? 0 : 1;
   } finally {
     await browser?.close();
     servers.forEach(server => server.close());

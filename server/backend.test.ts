@@ -1,4 +1,4 @@
-import { start, type RunningBackend } from './backend';
+import { serialRoundTrips, start, type RunningBackend } from './backend';
 
 let running: RunningBackend;
 let hits = 0;
@@ -62,5 +62,24 @@ describe('holding answers', () => {
     await answered;
     await done;
     expect(running.backend.log.map(entry => entry.answered?.status)).toEqual([200]);
+  });
+});
+
+describe('serial round trips', () => {
+  it('counts a request sent after an answer as one more trip, side-by-side requests as one', async () => {
+    const { backend } = running;
+    expect(serialRoundTrips(backend.log)).toBe(0);
+    const hold = backend.hold('GET /count', { times: 2 });
+    const both = Promise.all([get(), get()]);
+    await Promise.all([hold.arrived(1), hold.arrived(2)]);
+    await backend.releaseHolds();
+    await both;
+    expect(serialRoundTrips(backend.log)).toBe(1);
+
+    await get();
+    await get();
+    expect(serialRoundTrips(backend.log)).toBe(3);
+    // Left out, the later two count for nothing.
+    expect(serialRoundTrips(backend.log, entry => entry.seq <= 2)).toBe(1);
   });
 });

@@ -20,6 +20,31 @@ export interface LoggedRequest {
   seq: number;
   /** Set when the answer has been written (status sent), or the connection dropped (0). */
   answered?: { status: number };
+  /** How many answers had been written when this request arrived. */
+  answersBefore: number;
+  /** This answer's place among all answers written, from 1; absent until answered. */
+  answerOrder?: number;
+}
+
+/**
+ * The longest chain of requests in `log` each sent only after an answer to the one before it
+ * had been written: 1 when every request went out before any answer came, 0 for none. Only
+ * the entries that `include` keeps count (pictures, say, can be left out).
+ */
+export function serialRoundTrips(
+  log: readonly LoggedRequest[],
+  include: (entry: LoggedRequest) => boolean = () => true,
+): number {
+  const entries = log.filter(include);
+  const depth = new Map<LoggedRequest, number>();
+  // In arrival order, every request a later one can wait for is already placed.
+  for (const entry of entries) {
+    const waitedFor = entries.filter(
+      other => other.answerOrder !== undefined && other.answerOrder <= entry.answersBefore,
+    );
+    depth.set(entry, 1 + Math.max(0, ...waitedFor.map(other => depth.get(other) ?? 0)));
+  }
+  return Math.max(0, ...depth.values());
 }
 
 /** A request held by `Backend.hold` until the test releases it. */
@@ -199,6 +224,7 @@ export class Backend {
   private faults = new Map<string, Fault>();
   private holds: HoldState[] = [];
   private seq = 0;
+  private answers = 0;
   private answerWaiters: { match: (entry: LoggedRequest) => boolean; done: () => void }[] = [];
 
   constructor(routes: readonly Route[] = []) {
@@ -223,6 +249,7 @@ export class Backend {
   clearLog(): void {
     this.log.length = 0;
     this.seq = 0;
+    this.answers = 0;
   }
 
   /**
@@ -275,6 +302,7 @@ export class Backend {
       return;
     }
     entry.answered = { status };
+    entry.answerOrder = ++this.answers;
     this.answerWaiters = this.answerWaiters.filter(waiter => {
       if (waiter.match(entry)) {
         waiter.done();
@@ -329,6 +357,8 @@ export class Backend {
 
   /** Node request handler; also usable as middleware of another server. */
   handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // Taken before the body is read: what had been answered when the request came in.
+    const answersBefore = this.answers;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const rawBody = await readBody(req);
     const method = (req.method ?? 'GET').toUpperCase();
@@ -368,6 +398,7 @@ export class Backend {
       body,
       rawBody,
       seq: ++this.seq,
+      answersBefore,
     };
     this.log.push(entry);
     const answered = new Promise<void>(done => {

@@ -21,7 +21,7 @@ const happyBody = { from: 0, category: '', size: 10 };
 
 describe('search bodies', () => {
   it.each([
-    ['a missing tag', '/dev/es/blogs', { from: 0, size: 10, isPromote: false }],
+    ['a missing isPromote', '/dev/es/blogs', { from: 0, size: 10, tag: '' }],
     ['an unknown key', '/dev/es/blogs', { ...blogBody, page: 1 }],
     ['a negative from', '/dev/es/blogs', { ...blogBody, from: -10 }],
     ['a size in text', '/dev/es/blogs', { ...blogBody, size: '10' }],
@@ -74,6 +74,9 @@ describe('filters and details', () => {
     });
     const recent = await call('POST', '/dev/es/blogs', { ...blogBody, size: 100 });
     expect(promoted.body.hits.total.value + recent.body.hits.total.value).toBe(BLOG_HITS.length);
+    // No tag at all is all tags, as the empty tag is.
+    const { tag: _none, ...noTag } = blogBody;
+    expect(await call('POST', '/dev/es/blogs', { ...noTag, size: 100 })).toEqual(recent);
     expect(promoted.body.hits.hits.every((h: any) => h._source.isPromote)).toBe(true);
 
     const tagged = await call('POST', '/dev/es/blogs', { ...blogBody, tag: 'Mẹ và bé', size: 100 });

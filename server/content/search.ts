@@ -22,16 +22,21 @@ export interface HappyLiveQuery {
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The body must be a record with exactly these keys. */
-function exactRecord(body: unknown, keys: readonly string[]): Record<string, unknown> {
+/** The body must be a record with these keys (and may have the optional ones), no others. */
+function exactRecord(
+  body: unknown,
+  keys: readonly string[],
+  optional: readonly string[] = [],
+): Record<string, unknown> {
   if (!isRecord(body)) {
     throw new BadRequest(`body must be a JSON object, got ${JSON.stringify(body)}`);
   }
-  const unknown = Object.keys(body).filter(key => !keys.includes(key));
+  const unknown = Object.keys(body).filter(key => !keys.includes(key) && !optional.includes(key));
   const missing = keys.filter(key => !(key in body));
   if (unknown.length > 0 || missing.length > 0) {
     throw new BadRequest(
       `body keys must be ${keys.join(', ')}` +
+        (optional.length ? ` (optional ${optional.join(', ')})` : '') +
         (missing.length ? `; missing ${missing.join(', ')}` : '') +
         (unknown.length ? `; unknown ${unknown.join(', ')}` : ''),
     );
@@ -62,16 +67,18 @@ export function parseBlogQuery(body: unknown): BlogQuery {
   if (body === undefined) {
     return { from: 0, size: 10, tag: '' };
   }
-  const record = exactRecord(body, ['from', 'size', 'isPromote', 'tag']);
+  // No tag at all asks for every tag, as the empty tag does.
+  const record = exactRecord(body, ['from', 'size', 'isPromote'], ['tag']);
   if (typeof record.isPromote !== 'boolean') {
     throw new BadRequest(
       `isPromote must be true or false, got ${JSON.stringify(record.isPromote)}`,
     );
   }
-  if (typeof record.tag !== 'string') {
-    throw new BadRequest(`tag must be text, got ${JSON.stringify(record.tag)}`);
+  const { tag = '' } = record;
+  if (typeof tag !== 'string') {
+    throw new BadRequest(`tag must be text, got ${JSON.stringify(tag)}`);
   }
-  return { ...paging(record), isPromote: record.isPromote, tag: record.tag };
+  return { ...paging(record), isPromote: record.isPromote, tag };
 }
 
 export function parseHappyLiveQuery(body: unknown): HappyLiveQuery {

@@ -12,8 +12,8 @@ export interface BlogListBody {
   from: number;
   size: number;
   isPromote: boolean;
-  /** Tag name to filter by; the empty text for all tags. */
-  tag: string;
+  /** Tag name to filter by; the empty text, or no tag at all, for all tags. */
+  tag?: string;
 }
 
 /** Body of a Happy Live list search. */
@@ -32,8 +32,19 @@ export function makeBlogListBody(options: {
   isPromote: boolean;
   tag?: string;
 }): BlogListBody {
-  const { page, perPage, isPromote, tag = '' } = options;
-  return { from: pageStart(page, perPage), size: perPage, isPromote, tag };
+  const { page, perPage, isPromote, tag } = options;
+  const body: BlogListBody = { from: pageStart(page, perPage), size: perPage, isPromote };
+  return withTag(body, tag);
+}
+
+/** The body with `tag` set, or without a `tag` key when there is none to send. */
+export function withTag(body: BlogListBody | undefined, tag: string | undefined): BlogListBody {
+  const out = { ...body } as BlogListBody;
+  delete out.tag;
+  if (tag !== undefined) {
+    out.tag = tag;
+  }
+  return out;
 }
 
 export function makeHappyLiveListBody(options: {

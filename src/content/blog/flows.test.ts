@@ -37,7 +37,7 @@ const idsOf = (isPromote: boolean, tag: string) =>
       (tag === '' || hit._source.tags?.some(t => t.name === tag)),
   ).map(hit => hit._id);
 
-const listParams = (page: number, perPage: number, isPromote: boolean, tag: string) => ({
+const listParams = (page: number, perPage: number, isPromote: boolean, tag?: string) => ({
   page,
   perPage,
   postData: makeBlogListBody({ page, perPage, isPromote, tag }),
@@ -51,28 +51,36 @@ beforeEach(() => {
 });
 
 describe('blog lists', () => {
-  it('filters later pages by the stored tag, appends them and calls back with the new page', async () => {
-    const tag = 'Phòng bệnh';
-    await request(store, getBlogHomeRecentESIndexSubmit, listParams(1, 2, false, tag));
-    const page2 = await request(
-      store,
-      getBlogHomeRecentESIndexSubmit,
-      listParams(2, 2, false, 'Làm đẹp'),
-    );
+  it.each([
+    ['a tag', 'Phòng bệnh'],
+    // A list loaded without a tag (a refresh before any list was stored) continues without.
+    ['no tag', undefined],
+  ])(
+    'filters later pages by the stored tag (%s), appends them and calls back with the new page',
+    async (_case, tag) => {
+      await request(store, getBlogHomeRecentESIndexSubmit, listParams(1, 2, false, tag));
+      const page2 = await request(
+        store,
+        getBlogHomeRecentESIndexSubmit,
+        listParams(2, 2, false, 'Làm đẹp'),
+      );
 
-    expect(sentBodies()).toEqual([
-      { from: 0, size: 2, isPromote: false, tag },
-      { from: 2, size: 2, isPromote: false, tag },
-    ]);
-    const stored = getBlogHomeRecentSelector(store.getState());
-    expect(stored.tag).toBe(tag);
-    expect(stored.data.data.map(item => item.idItem)).toEqual(idsOf(false, tag).slice(0, 4));
-    expect(stored.data.pagination).toEqual({
-      currentPage: 2,
-      totalPage: Math.ceil(idsOf(false, tag).length / 2),
-    });
-    expect(page2.data.map(item => item.idItem)).toEqual(idsOf(false, tag).slice(2, 4));
-  });
+      const withTag = tag === undefined ? {} : { tag };
+      expect(sentBodies()).toEqual([
+        { from: 0, size: 2, isPromote: false, ...withTag },
+        { from: 2, size: 2, isPromote: false, ...withTag },
+      ]);
+      const stored = getBlogHomeRecentSelector(store.getState());
+      expect(stored.tag).toBe(tag);
+      const ids = idsOf(false, tag ?? '');
+      expect(stored.data.data.map(item => item.idItem)).toEqual(ids.slice(0, 4));
+      expect(stored.data.pagination).toEqual({
+        currentPage: 2,
+        totalPage: Math.ceil(ids.length / 2),
+      });
+      expect(page2.data.map(item => item.idItem)).toEqual(ids.slice(2, 4));
+    },
+  );
 
   it('replaces the promoted list with page 1 of another tag and stores that tag', async () => {
     await request(store, getBlogHomeESIndexSubmit, listParams(1, 3, true, ''));

@@ -5,6 +5,7 @@ import { BLOG } from '../../core/actionTypes';
 import { everyRequest, latestOnly, requestFlow } from '../../core/invoke';
 import { pushPagingData, type PaginationData } from '../../core/pagination';
 import { parseBlogDetail, parseBlogList, parseBlogTagList } from '../parsers';
+import { withTag } from '../search';
 import type { BlogItem } from '../records';
 import {
   getBlogDetailESIndexSuccess,
@@ -34,9 +35,9 @@ function blogListFlow(
   return requestFlow<BlogListParams, PaginationData<BlogItem>>(function* ({ params }) {
     const stored: BlogListState = yield select(selectStored);
     const later = typeof params.page === 'number' && params.page > 1;
-    // A stored list without a tag was loaded for all tags.
-    const tag = later ? (stored.tag ?? '') : params.postData?.tag;
-    const answer = yield call(getBlogESIndexApi, { ...params.postData, tag });
+    // A stored list without a tag was loaded for all tags, and its later pages ask the same.
+    const tag = later ? stored.tag : params.postData?.tag;
+    const answer = yield call(getBlogESIndexApi, withTag(params.postData, tag));
     const page = parseBlogList(answer?.hits, params.page, params.perPage);
     const data = later ? pushPagingData(stored.data, page) : page;
     yield put(success({ data, tag }));

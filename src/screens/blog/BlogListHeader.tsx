@@ -122,25 +122,20 @@ export function BlogListHeaderView({
   );
 }
 
-/** Asks for the tags once, then page 1 of both lists for all posts. */
+/**
+ * Asks for the tags and, at the same time, page 1 of both lists for all posts: the lists do
+ * not wait for the tags, so a failed tag request leaves only the strip empty.
+ */
 export function BlogListHeader() {
   const dispatch = useDispatch();
   const listBlogTags = useStoreValue(getBlogTagsSelector);
   const { data: listPromoBlogs } = useStoreValue(getBlogHomeSelector);
-  const fetchers = useBlogListFetchers();
-  const { onFetchPromoBlog, onFetchRecentBlog } = fetchers;
+  const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
 
   useEffect(() => {
-    dispatch(
-      getBlogTagsESIndexSubmit({
-        callback: (error, tags) => {
-          if (!error && tags) {
-            onFetchPromoBlog(1, '');
-            onFetchRecentBlog(1, '');
-          }
-        },
-      }),
-    );
+    dispatch(getBlogTagsESIndexSubmit());
+    onFetchPromoBlog(1, '');
+    onFetchRecentBlog(1, '');
   }, [dispatch, onFetchPromoBlog, onFetchRecentBlog]);
 
   return (

@@ -53,13 +53,22 @@ const activeTabs = () =>
   screen.getAllByRole('tab').filter(node => within(node).queryByTestId('blog-tag-bar'));
 
 describe('blog home', () => {
-  it('opens with the tags, then page 1 of both lists for all posts, and reports the view', async () => {
-    await openHome();
-
-    const order = log().map(entry => entry.route);
-    expect(order.indexOf('POST /es/blog-tags')).toBe(0);
+  it('asks for the tags and both lists at once, draws the lists before the tags, and reports the view', async () => {
+    const tagsHeld = server.backend.hold('POST /es/blog-tags');
+    renderContent({ stackView: 'blog' });
+    const tags = await tagsHeld.arrived();
+    await waitFor(() => expect(count('blog-row')).toBe(10));
+    await waitFor(() => expect(count('blog-card')).toBe(3));
+    expect(screen.queryAllByRole('tab')).toEqual([]);
     expect(promoBodies()).toEqual([body(0, 3, true, '')]);
     expect(recentBodies()).toEqual([body(0, 10, false, '')]);
+    const rowsBefore = screen.getAllByTestId('blog-row');
+
+    await tags.release();
+    await waitFor(() => expect(activeTabs()).toEqual([tab('Tất cả')]));
+    // The late tag answer leaves the lists as they were and asks for nothing more.
+    expect(screen.getAllByTestId('blog-row')).toEqual(rowsBefore);
+    expect(log().filter(entry => entry.route === LIST_ROUTE)).toHaveLength(2);
     expect(fakeHost.messages).toEqual([{ action: 'tracking', value: 'blog' }]);
 
     expect(screen.getByText('Sống khoẻ mới vui')).toBeOnTheScreen();
@@ -142,21 +151,29 @@ describe('blog home', () => {
     expect(promoBodies().map(b => (b as { from: number }).from)).toEqual([0, 3, 6]);
   });
 
-  it('without tags (failed request) loads no list; a pull then loads both for all posts', async () => {
+  it('a failed tag request leaves the strip empty and the lists full', async () => {
     server.backend.setFault('POST /es/blog-tags', { status: 500 });
     renderContent({ stackView: 'blog' });
-    await waitFor(() => expect(tagRequests()).toHaveLength(1));
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-    expect(recentBodies()).toEqual([]);
-    expect(promoBodies()).toEqual([]);
+    await waitFor(() => expect(count('blog-row')).toBe(10));
+    await waitFor(() => expect(count('blog-card')).toBe(3));
+    await server.backend.answered(entry => entry.route === 'POST /es/blog-tags');
     expect(screen.queryAllByRole('tab')).toEqual([]);
+  });
+
+  it('a pull before any list was stored asks for all posts with bodies without a tag', async () => {
+    server.backend.setFault(LIST_ROUTE, { status: 500, times: 2 });
+    const store = renderContent({ stackView: 'blog' });
+    await waitFor(() => expect(activeTabs()).toEqual([tab('Tất cả')]));
+    await waitFor(() => expect(Object.keys(store.getState().loading.fetchingActions)).toEqual([]));
+    expect(count('blog-row') + count('blog-card')).toBe(0);
+    server.backend.clearLog();
 
     await pullToRefresh('blog-recent-list');
     await waitFor(() => expect(count('blog-row')).toBe(10));
-    // No tag is stored yet: all posts, sent as the empty tag the search service requires.
-    expect(promoBodies()).toEqual([body(0, 3, true, '')]);
-    expect(recentBodies()).toEqual([body(0, 10, false, '')]);
-    expect(tagRequests()).toHaveLength(1);
+    await waitFor(() => expect(count('blog-card')).toBe(3));
+    expect(promoBodies()).toEqual([{ from: 0, size: 3, isPromote: true }]);
+    expect(recentBodies()).toEqual([{ from: 0, size: 10, isPromote: false }]);
+    expect(tagRequests()).toHaveLength(0);
   });
 
   it.each([

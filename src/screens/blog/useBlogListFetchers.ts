@@ -14,8 +14,8 @@ export interface BlogListFetchers {
 }
 
 /**
- * The two list loads of the blog home, shared by the screen and its list header. No tag
- * means all posts: the search service wants a tag in every body.
+ * The two list loads of the blog home, shared by the screen and its list header. Called
+ * without a tag (a refresh before any list was stored), the body has none: all posts.
  */
 export function useBlogListFetchers(): BlogListFetchers {
   const dispatch = useDispatch();
