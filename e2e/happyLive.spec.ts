@@ -84,7 +84,7 @@ test.describe('Happy Live journey', () => {
           entry => (entry.body as AnalyticsEvent).Record.Data,
         ),
       )
-      .toEqual([{ BlogType: 'happyLive', ItemId: String(video._source.id), Event: 'view' }]);
+      .toEqual([{ BlogType: 'happyLive', ItemId: video._source.id, Event: 'view' }]);
     await screenshot(page, 'happy-live-item');
 
     // A short pull fills part of the ring and springs back; no navigation.

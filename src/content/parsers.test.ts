@@ -138,10 +138,26 @@ describe('Happy Live parsers', () => {
     expect(parseHappyLiveDetail(happyLive)).toEqual({
       ...item,
       idItem: '5001',
+      documentId: 5001,
       videoContent: happyLive._source.iframe,
       nextItemId: 'es-hl-2',
     });
   });
+
+  it.each([
+    ['a number', 5001, '5001', 5001],
+    ['text', 'hl-5001', 'hl-5001', 'hl-5001'],
+    ['a record', { n: 1 }, undefined, undefined],
+  ])(
+    'keeps a detail id given as %s for analytics, as text for the host',
+    (_case, given, idItem, documentId) => {
+      const detail = parseHappyLiveDetail({
+        ...happyLive,
+        _source: { ...happyLive._source, id: given },
+      });
+      expect([detail.idItem, detail.documentId]).toEqual([idItem, documentId]);
+    },
+  );
 
   it.each([
     ['no picture', { picture: undefined }, {}, ['images', 'image']],

@@ -26,13 +26,17 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 const count = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
-/** Ids are kept as text; a numeric id becomes its decimal text. */
-const id = (value: unknown) =>
-  typeof value === 'string'
+/** An id as the back end gave it, text or number; anything else is no id. */
+const rawId = (value: unknown) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
     ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : undefined;
+    : undefined;
+
+/** Ids are kept as text; a numeric id becomes its decimal text. */
+const id = (value: unknown) => {
+  const given = rawId(value);
+  return given === undefined ? undefined : String(given);
+};
 
 /** The record without its absent fields, so "has a `content` field" means a value is there. */
 function compact<T extends object>(record: T): T {
@@ -248,6 +252,7 @@ export function parseHappyLiveDetail(hit: unknown): HappyLiveDetail {
   const doc = docOf(hit);
   return compact({
     ...happyLiveFields(hit, doc.id, happyLiveShareLinks()),
+    documentId: rawId(doc.id),
     videoContent: text(doc.iframe),
     nextItemId: id(field(hit, '_next')),
   });

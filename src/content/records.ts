@@ -51,6 +51,8 @@ export interface HappyLiveItem {
 }
 
 export interface HappyLiveDetail extends HappyLiveItem {
+  /** The document's own `id` as the back end gave it (a number stays a number). */
+  documentId?: string | number;
   /** Markup of the embedded video player. */
   videoContent?: string;
   /** Id of the following item (a hit `_id`); absent for the last one. */

@@ -174,6 +174,7 @@ describe('content parsers on generated answers', () => {
       fc.property(happyLiveHit, hit => {
         expectHappyLive(parseHappyLiveDetail(hit), {
           ...happyLiveShape,
+          documentId: optional(v => isText(v) || isFiniteNumber(v)),
           videoContent: optional(isText),
           nextItemId: optional(isText),
         });

@@ -98,12 +98,12 @@ describe('analytics records', () => {
     dispatch(
       store,
       putAnalyticsData({
-        params: { postData: eventAnalytics('happyLive', 'view', detail.idItem) },
+        params: { postData: eventAnalytics('happyLive', 'view', detail.documentId) },
       }),
     );
     await until(() => analyticsRecords.length === 1);
 
-    expect(analyticsRecords[0].Record.Data.ItemId).toBe(String(item._source.id));
+    expect(analyticsRecords[0].Record.Data.ItemId).toBe(item._source.id);
   });
 
   it('lets two views in quick succession both reach the server', async () => {

@@ -32,7 +32,7 @@ const sleep = (ms: number) => act(() => new Promise(resolve => setTimeout(resolv
 const hitById = (id: string) => HAPPY_LIVE_HITS.find(hit => hit._id === id)!;
 const viewRecord = (docId: number) => ({
   DeliveryStreamName: 'ecom-events-dev',
-  Record: { Data: { BlogType: 'happyLive', ItemId: String(docId), Event: 'view' } },
+  Record: { Data: { BlogType: 'happyLive', ItemId: docId, Event: 'view' } },
 });
 const viewRecords = () => server.backend.requestsTo(ANALYTICS_ROUTE).map(entry => entry.body);
 const detailPaths = () => server.backend.requestsTo(DETAIL_ROUTE).map(entry => entry.path);

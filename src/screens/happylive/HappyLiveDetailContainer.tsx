@@ -74,9 +74,10 @@ export function HappyLiveDetailContainer({ route }: Props) {
         ownRef.current = detail;
         setOwn(detail);
         // A view of nothing (no id and no slug to load) is not worth a record.
-        if (detail.idItem !== undefined && detail.idItem !== '') {
+        // The record carries the id as the back end wrote it; the host gets `idItem`, text.
+        if (detail.documentId !== undefined && detail.documentId !== '') {
           actions.putAnalyticsData({
-            params: { postData: eventAnalytics('happyLive', 'view', detail.idItem) },
+            params: { postData: eventAnalytics('happyLive', 'view', detail.documentId) },
           });
         }
       },
