@@ -1,6 +1,9 @@
 import { DeviceEventEmitter } from 'react-native';
-import type { HostMessage, HostUser, RNManagerModule } from '../src/app/RNManager';
+import type { HostUser, RNManagerModule } from '../src/app/RNManager';
 import { registerSecret } from './console';
+
+/** A message as the host receives it: any keys, read the way a native host reads a map. */
+export type ReceivedMessage = { action: string; value?: unknown; [key: string]: unknown };
 
 /**
  * The host app as the module sees it in tests: records every message, answers the "user"
@@ -8,12 +11,12 @@ import { registerSecret } from './console';
  * device event emitter, so subscriptions and their removal are the real ones.
  */
 class FakeHost {
-  readonly messages: HostMessage[] = [];
+  readonly messages: ReceivedMessage[] = [];
   readonly queries: Array<{ action: string }> = [];
   private user: HostUser | undefined;
 
   readonly module: RNManagerModule = {
-    NavigateRNMethod: (message: HostMessage) => {
+    NavigateRNMethod: message => {
       this.messages.push(message);
     },
     GetRNMethod: (query: { action: string }) => {
@@ -48,7 +51,7 @@ class FakeHost {
   }
 
   /** Messages of one action ("closeMe", "tracking", ...). */
-  messagesOf(action: string): HostMessage[] {
+  messagesOf(action: string): ReceivedMessage[] {
     return this.messages.filter(message => message.action === action);
   }
 

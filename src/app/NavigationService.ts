@@ -2,10 +2,11 @@ import {
   CommonActions,
   StackActions,
   type NavigationContainerRefWithCurrent,
+  type ParamListBase,
 } from '@react-navigation/native';
 import type { RouteParams } from './ScreenName';
 
-type Navigator = NavigationContainerRefWithCurrent<any>;
+type Navigator = NavigationContainerRefWithCurrent<ParamListBase>;
 
 // One holder for the whole process; the last mounted navigator wins.
 let navigator: Navigator | null = null;

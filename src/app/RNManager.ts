@@ -1,11 +1,41 @@
 import { NativeEventEmitter, NativeModules, type EmitterSubscription } from 'react-native';
 
-/** A one-way message to the host: what to do, and its extra keys. */
-export interface HostMessage {
-  action: string;
-  value?: string;
-  [extra: string]: unknown;
-}
+/** A screen view ("blog", "happyLive", "pharmacyFeedback"...) or a closed share sheet. */
+export type TrackingMessage =
+  | {
+      action: 'tracking';
+      value:
+        | 'blog'
+        | 'blogDetail'
+        | 'happyLive'
+        | 'happyLiveDetail'
+        | 'pharmacyFeedback'
+        | 'userHistoryRatedPharmacy';
+    }
+  | {
+      action: 'tracking';
+      value: 'blogDetail' | 'happyLiveDetail';
+      shareId: string | undefined;
+      shareType?: string;
+    }
+  | {
+      action: 'tracking';
+      value: 'profileFeedback' | 'pharmacyDetailFeedback' | 'pharmacyFeedback';
+      tapSubType: string;
+      tapId: string;
+    }
+  | { action: 'tracking'; value: 'userHistoryRatedPharmacy'; tapSubType: string };
+
+/** A native page the host opens. */
+export type StackViewMessage =
+  | { action: 'stackView'; value: 'dat_thuoc_ngay' | 'user_reviewed_list' }
+  | { action: 'stackView'; value: 'product'; pageUL: string; pharmacyId?: string }
+  | { action: 'stackView'; value: 'rating_order'; isWriteRating: boolean; requestId: string }
+  | { action: 'stackView'; value: 'pharmacy_feedback'; pharmacyId: string }
+  | { action: 'stackView'; value: 'order_detail'; requestId: string };
+
+/** Every one-way message the module sends the host (docs/host-integration.md lists them). */
+export type HostMessage = { action: 'closeMe'; value: '' } | TrackingMessage | StackViewMessage;
 
 export interface HostUser {
   id?: string;
@@ -20,8 +50,8 @@ export interface HostUserAnswer {
 export interface RNManagerModule {
   NavigateRNMethod(message: HostMessage): void;
   GetRNMethod(query: { action: string }): HostUserAnswer | null | undefined;
-  addListener?(eventName: string): void;
-  removeListeners?(count: number): void;
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
 }
 
 export const HOST_EVENTS = {
@@ -61,7 +91,7 @@ export function getHostUser(): HostUser {
 
 /** Subscribes to a host event; returns the unsubscribe. */
 export function subscribeHostEvent(eventName: string, handler: () => void): () => void {
-  const emitter = new NativeEventEmitter(hostModule() as any);
+  const emitter = new NativeEventEmitter(hostModule());
   const subscription: EmitterSubscription = emitter.addListener(eventName, handler);
   return () => subscription.remove();
 }

@@ -7,7 +7,7 @@ import { BlogScreen } from '../screens/blog/BlogScreen';
 import { BlogDetailScreen } from '../screens/blog/BlogDetailScreen';
 
 /** The component of each content route; screens replace their placeholder as they land. */
-export const CONTENT_SCREENS: Record<string, React.ComponentType<any>> = {
+export const CONTENT_SCREENS: Record<string, React.ComponentType<object>> = {
   [ScreenName.HAPPY_LIVE]: HappyLiveContainer,
   [ScreenName.BLOG]: BlogScreen,
   [ScreenName.BLOG_DETAIL]: BlogDetailScreen,

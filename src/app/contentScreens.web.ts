@@ -5,7 +5,7 @@ import { BlogScreen } from '../screens/blog/BlogScreen';
 
 // In the browser each screen but the blog home (the default first screen) is its own chunk,
 // fetched when first shown: the article page alone brings the markdown renderer.
-export const CONTENT_SCREENS: Record<string, React.ComponentType<any>> = {
+export const CONTENT_SCREENS: Record<string, React.ComponentType<object>> = {
   [ScreenName.HAPPY_LIVE]: lazyComponent(() =>
     import('../screens/happylive/HappyLiveContainer').then(m => m.HappyLiveContainer),
   ),

@@ -1,11 +1,11 @@
 import { NavigationService } from './NavigationService';
-import { NavigateRNMethod } from './RNManager';
+import { closeModule } from './hostMessages';
 
 /** Back one screen; on the stack's first screen, asks the host to close the module. */
 export function goBackOrClose(): void {
   if (NavigationService.canGoBack()) {
     NavigationService.goBack();
   } else {
-    NavigateRNMethod({ action: 'closeMe', value: '' });
+    closeModule();
   }
 }

@@ -44,7 +44,7 @@ export class ApiClient {
     ApiClient.accessToken = token ? `Bearer ${token}` : undefined;
   }
 
-  static async get<T = any>(url: string): Promise<T> {
+  static async get<T = unknown>(url: string): Promise<T> {
     console.log('>>>>>>> Request get>>>>>> : ' + url);
     try {
       return await ApiClient.send<T>('GET', url);
@@ -54,7 +54,7 @@ export class ApiClient {
     }
   }
 
-  static async post<T = any>(url: string, body?: unknown): Promise<T> {
+  static async post<T = unknown>(url: string, body?: unknown): Promise<T> {
     console.log('>>>>>>> Request post>>>>>> : ' + url, body);
     try {
       return await ApiClient.send<T>('POST', url, body, POST_TIMEOUT_MS);
@@ -64,7 +64,7 @@ export class ApiClient {
     }
   }
 
-  static async putJSON<T = any>(url: string, body: unknown): Promise<T> {
+  static async putJSON<T = unknown>(url: string, body: unknown): Promise<T> {
     console.log('>>>>>>> Request PUT>>>>>> : ' + url, body);
     try {
       return await ApiClient.send<T>('PUT', url, body);

@@ -60,18 +60,24 @@ const loadFlow = (success: (item: Item) => Action) =>
     return item;
   });
 
+const load = requestCreator<{ id?: string }, Item>()(LOAD.HANDLER);
+const shared = requestCreator<{ id?: string }, Item>()(SHARED.HANDLER);
+
 function* testWatchers(): SagaIterator {
-  yield latestOnly(LOAD.HANDLER, loadFlow(resultCreator(LOAD.SUCCESS)));
-  yield everyRequest(SHARED.HANDLER, loadFlow(resultCreator(SHARED.SUCCESS)));
-  yield everyRequest(BROKEN.HANDLER, loadFlow(resultCreator(BROKEN.SUCCESS)));
+  yield latestOnly(load, loadFlow(resultCreator<Item>()(LOAD.SUCCESS)));
+  yield everyRequest(shared, loadFlow(resultCreator<Item>()(SHARED.SUCCESS)));
   yield everyRequest(
-    THROWS.HANDLER,
+    requestCreator<{ id?: string }, Item>()(BROKEN.HANDLER),
+    loadFlow(resultCreator<Item>()(BROKEN.SUCCESS)),
+  );
+  yield everyRequest(
+    requestCreator()(THROWS.HANDLER),
     requestFlow(function* body(): SagaIterator {
       throw new Error('body threw');
     }),
   );
   // A flow that fails outside `invoke` must not end its listener either.
-  yield everyRequest(OUTSIDE.HANDLER, function* outside(): SagaIterator {
+  yield everyRequest(requestCreator()(OUTSIDE.HANDLER), function* outside(): SagaIterator {
     throw new Error('outside invoke');
   });
 }
@@ -86,8 +92,6 @@ function buildStore() {
   }).store;
 }
 
-const load = requestCreator<{ id?: string }, Item>(LOAD.HANDLER);
-const shared = requestCreator<{ id?: string }, Item>(SHARED.HANDLER);
 const fetching = (store: ReturnType<typeof buildStore>) => store.getState().loading.fetchingActions;
 const dialog = (store: ReturnType<typeof buildStore>) => store.getState().loading.loadingActions;
 

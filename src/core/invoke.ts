@@ -1,6 +1,6 @@
 import { call, put, spawn, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { callIfFunction, type RequestAction } from './action';
+import { callIfFunction, type Action, type RequestAction } from './action';
 import { hideLoading, nonFetching, onFetching, showLoading as showLoadingAction } from './loading';
 
 export const invokeErrorLine = (key: string) => `Saga Invoke Error [${key}]>>>>>`;
@@ -11,7 +11,7 @@ export const invokeErrorLine = (key: string) => `Saga Invoke Error [${key}]>>>>>
  * listener) dispatches nothing more: its replacement shares the key and clears it.
  */
 export function* invoke(
-  body: () => unknown,
+  body: () => SagaIterator<void>,
   showLoading: boolean,
   key: string,
 ): SagaIterator<void> {
@@ -20,7 +20,7 @@ export function* invoke(
       yield put(showLoadingAction(key));
     }
     yield put(onFetching(key));
-    yield call(body as () => SagaIterator);
+    yield call(body);
     yield put(nonFetching(key));
     if (showLoading) {
       yield put(hideLoading(key));
@@ -41,8 +41,16 @@ export function* invoke(
 
 export interface FlowContext<P> {
   params: P;
-  type: string;
-  action: RequestAction<P, any>;
+}
+
+export interface FlowOptions {
+  /** False for a family whose callers are never called back. */
+  callsBack?: boolean;
+  /**
+   * Takes a failure of the body instead of `invoke`: the flow then ends as a success would
+   * (marks cleared), without the callback and without the failure line.
+   */
+  recover?: (error: unknown) => void;
 }
 
 /**
@@ -51,33 +59,42 @@ export interface FlowContext<P> {
  * result action.
  */
 export function requestFlow<P = Record<string, unknown>, R = unknown>(
-  body: (ctx: FlowContext<P>) => SagaIterator<R> | Generator<unknown, R, any>,
+  body: (ctx: FlowContext<P>) => SagaIterator<R>,
+  { callsBack = true, recover }: FlowOptions = {},
 ) {
   return function* flow(action: RequestAction<P, R>): SagaIterator<void> {
     const payload = action.payload ?? {};
-    const showLoading = payload.showLoading ?? true;
+    // A request sent without params runs with none; each body reads them as optional.
     const params = (payload.params ?? {}) as P;
-    const key = action.type;
     yield call(
       invoke,
       function* run(): SagaIterator<void> {
-        const ctx: FlowContext<P> = { params, type: key, action };
-        const result: R = yield call(body as (c: FlowContext<P>) => SagaIterator<R>, ctx);
-        callIfFunction(payload.callback, null, result);
+        try {
+          const result: R = yield call(body, { params });
+          if (callsBack) {
+            callIfFunction(payload.callback, null, result);
+          }
+        } catch (error) {
+          if (!recover) {
+            throw error;
+          }
+          recover(error);
+        }
       },
-      Boolean(showLoading),
-      key,
+      payload.showLoading ?? true,
+      action.type,
     );
   };
 }
 
-type Flow = (action: any) => unknown;
+type Pattern<A extends Action> = { match(action: { type: string }): action is A };
+type Flow<A> = (action: A) => SagaIterator<void>;
 
 // A flow that throws outside `invoke` would otherwise end its listener for good.
-function guard(flow: Flow) {
-  return function* guarded(action: RequestAction): SagaIterator<void> {
+function guard<A extends Action>(flow: Flow<A>) {
+  return function* guarded(action: A): SagaIterator<void> {
     try {
-      yield call(flow as (a: RequestAction) => SagaIterator, action);
+      yield call(flow, action);
     } catch (error) {
       console.info(invokeErrorLine(action?.type), { error });
     }
@@ -85,10 +102,12 @@ function guard(flow: Flow) {
 }
 
 /** Latest-only: a new request cancels the running flow of its type (its answer is ignored). */
-export const latestOnly = (type: string, flow: Flow) => takeLatest(type, guard(flow));
+export const latestOnly = <A extends Action>(creator: Pattern<A>, flow: Flow<A>) =>
+  takeLatest(creator.match, guard(flow));
 
 /** Every-request: flows run side by side. */
-export const everyRequest = (type: string, flow: Flow) => takeEvery(type, guard(flow));
+export const everyRequest = <A extends Action>(creator: Pattern<A>, flow: Flow<A>) =>
+  takeEvery(creator.match, guard(flow));
 
 /**
  * Starts watcher groups side by side, each detached from the others; a group that dies

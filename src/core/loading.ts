@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 import { LOADING } from './actionTypes';
-import type { Action } from './action';
+import { resultCreator, type Action } from './action';
 
 export type KeySet = Readonly<Record<string, true>>;
 
@@ -11,10 +11,11 @@ export interface LoadingState {
 
 export const initialLoadingState: LoadingState = { loadingActions: {}, fetchingActions: {} };
 
-export const showLoading = (key: string) => ({ type: LOADING.DIALOG_SHOW, payload: key });
-export const hideLoading = (key: string) => ({ type: LOADING.DIALOG_HIDE, payload: key });
-export const onFetching = (key: string) => ({ type: LOADING.FETCH_FETCHING, payload: key });
-export const nonFetching = (key: string) => ({ type: LOADING.FETCH_NON_FETCHING, payload: key });
+// Each carries the request type it marks.
+export const showLoading = resultCreator<string>()(LOADING.DIALOG_SHOW);
+export const hideLoading = resultCreator<string>()(LOADING.DIALOG_HIDE);
+export const onFetching = resultCreator<string>()(LOADING.FETCH_FETCHING);
+export const nonFetching = resultCreator<string>()(LOADING.FETCH_NON_FETCHING);
 
 // Adding a present key or removing an absent one keeps the same set, so nothing redraws.
 function addKey(set: KeySet, key: string): KeySet {
@@ -29,31 +30,27 @@ function removeKey(set: KeySet, key: string): KeySet {
   return rest;
 }
 
+function withSet(state: LoadingState, field: keyof LoadingState, next: KeySet): LoadingState {
+  return next === state[field] ? state : { ...state, [field]: next };
+}
+
 export function loadingReducer(
   state: LoadingState = initialLoadingState,
   action: Action,
 ): LoadingState {
-  const key = action.payload as string;
-  switch (action.type) {
-    case LOADING.DIALOG_SHOW: {
-      const next = addKey(state.loadingActions, key);
-      return next === state.loadingActions ? state : { ...state, loadingActions: next };
-    }
-    case LOADING.DIALOG_HIDE: {
-      const next = removeKey(state.loadingActions, key);
-      return next === state.loadingActions ? state : { ...state, loadingActions: next };
-    }
-    case LOADING.FETCH_FETCHING: {
-      const next = addKey(state.fetchingActions, key);
-      return next === state.fetchingActions ? state : { ...state, fetchingActions: next };
-    }
-    case LOADING.FETCH_NON_FETCHING: {
-      const next = removeKey(state.fetchingActions, key);
-      return next === state.fetchingActions ? state : { ...state, fetchingActions: next };
-    }
-    default:
-      return state;
+  if (showLoading.match(action)) {
+    return withSet(state, 'loadingActions', addKey(state.loadingActions, action.payload));
   }
+  if (hideLoading.match(action)) {
+    return withSet(state, 'loadingActions', removeKey(state.loadingActions, action.payload));
+  }
+  if (onFetching.match(action)) {
+    return withSet(state, 'fetchingActions', addKey(state.fetchingActions, action.payload));
+  }
+  if (nonFetching.match(action)) {
+    return withSet(state, 'fetchingActions', removeKey(state.fetchingActions, action.payload));
+  }
+  return state;
 }
 
 export interface WithLoading {

@@ -1,4 +1,12 @@
-import { applyMiddleware, combineReducers, createStore, type Reducer, type Store } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  createStore,
+  type Reducer,
+  type ReducersMapObject,
+  type Store,
+} from 'redux';
+import type { Action } from './action';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import {
   persistReducer,
@@ -24,7 +32,7 @@ export interface PersistedStoreConfig<S> {
   key: string;
   version: number;
   whitelist: Array<keyof S & string>;
-  reducers: { [K in keyof S]: Reducer<S[K], any> };
+  reducers: { [K in keyof S]: Reducer<S[K], Action> };
   effectRoot: Saga;
   /** Checks (or upgrades) what storage gave back; resolving undefined starts from defaults. */
   migrate?: PersistMigrate;
@@ -39,7 +47,10 @@ export function createPersistedStore<S>(
   config: PersistedStoreConfig<S>,
   options: StoreOptions = {},
 ): StoreBundle<S> {
-  const rootReducer = combineReducers(config.reducers as any) as unknown as Reducer<S>;
+  // redux's map types cannot follow a generic state: the combination is S by construction.
+  const rootReducer = combineReducers(
+    config.reducers as ReducersMapObject<S, Action>,
+  ) as unknown as Reducer<S, Action>;
   const persisted = persistReducer(
     {
       key: config.key,
@@ -49,7 +60,7 @@ export function createPersistedStore<S>(
       timeout: options.persistTimeout ?? 0,
       migrate: config.migrate,
     },
-    rootReducer as any,
+    rootReducer,
   );
   const sagaMiddleware = createSagaMiddleware({
     onError: (error: Error) => console.info('Saga root error', { error }),

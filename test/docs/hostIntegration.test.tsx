@@ -4,7 +4,7 @@ import React from 'react';
 import { Alert, AppRegistry, Share, type AlertButton } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useBackend } from '../backend';
-import { fakeHost } from '../fakeHost';
+import { fakeHost, type ReceivedMessage } from '../fakeHost';
 import { contentRoutes } from '../../server/content/routes';
 import { BLOG_HITS } from '../../server/content/fixtures/blogs';
 import { HAPPY_LIVE_HITS } from '../../server/content/fixtures/happyLives';
@@ -12,7 +12,6 @@ import { REVIEW_USER } from '../../server/review/fixtures';
 import { createReviewRoutes } from '../../server/review/routes';
 import { ContentRoot } from '../../src/app/ContentRoot';
 import { NavigationService } from '../../src/app/NavigationService';
-import type { HostMessage } from '../../src/app/RNManager';
 import { ReviewRoot } from '../../src/review/screens/ReviewRoot';
 
 /*
@@ -70,7 +69,7 @@ const keyNames = (cell: string) =>
 
 const shape = (action: string, value: string, keys: string[]) =>
   `${action} ${JSON.stringify(value)} {${[...keys].sort().join(', ')}}`;
-const shapeOf = ({ action, value, ...extra }: HostMessage) =>
+const shapeOf = ({ action, value, ...extra }: ReceivedMessage) =>
   shape(action, String(value), Object.keys(extra));
 
 const documentedShapes = () =>
@@ -86,7 +85,7 @@ const documentedTaps = () =>
 
 // ---- driving the roots -------------------------------------------------------------------
 
-const sent: HostMessage[] = [];
+const sent: ReceivedMessage[] = [];
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => {
     fireEvent.press(element);

@@ -34,6 +34,6 @@ export interface AnalyticsParams {
 }
 
 /** Sends `params.postData`; fire and forget: no loading marks, no callback, no result. */
-export const putAnalyticsData = requestCreator<AnalyticsParams, never>(
+export const putAnalyticsData = requestCreator<AnalyticsParams, never>()(
   ANALYTICS_DATA.PUT_ANALYTICS_DATA.HANDLER,
 );

@@ -2,10 +2,9 @@ import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { API_URL } from '../../app/endpoints';
 import type { RequestAction } from '../../core/action';
-import { ANALYTICS_DATA } from '../../core/actionTypes';
 import { ApiClient } from '../../core/ApiClient';
 import { latestOnly } from '../../core/invoke';
-import type { AnalyticsParams } from './events';
+import { putAnalyticsData, type AnalyticsParams } from './events';
 
 export const putAnalyticsDataApi = (record: unknown) =>
   ApiClient.putJSON(API_URL().ANALYTICS.PUT_ANALYTICS_DATA, record);
@@ -14,7 +13,7 @@ export const putAnalyticsDataApi = (record: unknown) =>
  * Not run in `invoke`: a view record is not worth a loading mark, and a failed one is
  * dropped once the client has logged it.
  */
-export function* analyticsFlow(action: RequestAction<AnalyticsParams>): SagaIterator<void> {
+export function* analyticsFlow(action: RequestAction<AnalyticsParams, never>): SagaIterator<void> {
   try {
     yield call(putAnalyticsDataApi, action.payload?.params?.postData);
   } catch {
@@ -24,5 +23,5 @@ export function* analyticsFlow(action: RequestAction<AnalyticsParams>): SagaIter
 
 /** The analytics listener. */
 export function* analyticsWatchers(): SagaIterator<void> {
-  yield latestOnly(ANALYTICS_DATA.PUT_ANALYTICS_DATA.HANDLER, analyticsFlow);
+  yield latestOnly(putAnalyticsData, analyticsFlow);
 }

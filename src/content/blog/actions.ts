@@ -21,31 +21,31 @@ const {
 } = BLOG;
 
 // Each callback receives what the flow loaded: for the lists, the new page alone.
-export const getBlogHomeESIndexSubmit = requestCreator<BlogListParams, PaginationData<BlogItem>>(
+export const getBlogHomeESIndexSubmit = requestCreator<BlogListParams, PaginationData<BlogItem>>()(
   HOME.HANDLER,
 );
-export const getBlogHomeESIndexSuccess = resultCreator<BlogListState>(HOME.SUCCESS);
+export const getBlogHomeESIndexSuccess = resultCreator<BlogListState>()(HOME.SUCCESS);
 
 export const getBlogHomeRecentESIndexSubmit = requestCreator<
   BlogListParams,
   PaginationData<BlogItem>
->(RECENT.HANDLER);
-export const getBlogHomeRecentESIndexSuccess = resultCreator<BlogListState>(RECENT.SUCCESS);
+>()(RECENT.HANDLER);
+export const getBlogHomeRecentESIndexSuccess = resultCreator<BlogListState>()(RECENT.SUCCESS);
 
-export const getBlogTagsESIndexSubmit = requestCreator<BlogTagsParams, BlogTagEntry[]>(
+export const getBlogTagsESIndexSubmit = requestCreator<BlogTagsParams, BlogTagEntry[]>()(
   TAGS.HANDLER,
 );
-export const getBlogTagsESIndexSuccess = resultCreator<BlogTagEntry[]>(TAGS.SUCCESS);
+export const getBlogTagsESIndexSuccess = resultCreator<BlogTagEntry[]>()(TAGS.SUCCESS);
 
-export const getBlogDetailESIndexSubmit = requestCreator<BlogDetailParams, BlogDetail>(
+export const getBlogDetailESIndexSubmit = requestCreator<BlogDetailParams, BlogDetail>()(
   DETAIL.HANDLER,
 );
-export const getBlogDetailESIndexSuccess = resultCreator<BlogDetailResult>(DETAIL.SUCCESS);
+export const getBlogDetailESIndexSuccess = resultCreator<BlogDetailResult>()(DETAIL.SUCCESS);
 
 export const getBlogDetailRelateListESIndexSubmit = requestCreator<
   BlogRelateListParams,
   PaginationData<BlogItem>
->(RELATE.HANDLER);
-export const getBlogDetailRelateListESIndexSuccess = resultCreator<BlogRelateListResult>(
+>()(RELATE.HANDLER);
+export const getBlogDetailRelateListESIndexSuccess = resultCreator<BlogRelateListResult>()(
   RELATE.SUCCESS,
 );

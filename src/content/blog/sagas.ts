@@ -1,21 +1,25 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { Action } from '../../core/action';
-import { BLOG } from '../../core/actionTypes';
 import { everyRequest, latestOnly, requestFlow } from '../../core/invoke';
 import { pushPagingData, type PaginationData } from '../../core/pagination';
 import { parseBlogDetail, parseBlogList, parseBlogTagList } from '../parsers';
 import { withTag } from '../search';
-import type { BlogItem } from '../records';
+import type { BlogDetail, BlogItem, BlogTagEntry } from '../records';
 import {
+  getBlogDetailESIndexSubmit,
   getBlogDetailESIndexSuccess,
+  getBlogDetailRelateListESIndexSubmit,
   getBlogDetailRelateListESIndexSuccess,
+  getBlogHomeESIndexSubmit,
   getBlogHomeESIndexSuccess,
+  getBlogHomeRecentESIndexSubmit,
   getBlogHomeRecentESIndexSuccess,
+  getBlogTagsESIndexSubmit,
   getBlogTagsESIndexSuccess,
 } from './actions';
 import { getDetailBlogApi, getBlogESIndexApi, getBlogTagsESIndexApi } from './api';
-import { getBlogHomeRecentSelector, getBlogHomeSelector } from './selectors';
+import { getBlogHomeRecentSelector, getBlogHomeSelector, type WithBlog } from './selectors';
 import type {
   BlogDetailParams,
   BlogListParams,
@@ -29,7 +33,7 @@ import type {
  * tag the caller sends, so a page 2 never mixes two tags into one list.
  */
 function blogListFlow(
-  selectStored: (state: any) => BlogListState,
+  selectStored: (state: WithBlog) => BlogListState,
   success: (result: BlogListState) => Action,
 ) {
   return requestFlow<BlogListParams, PaginationData<BlogItem>>(function* ({ params }) {
@@ -52,14 +56,14 @@ export const blogHomeRecentFlow = blogListFlow(
   getBlogHomeRecentESIndexSuccess,
 );
 
-export const blogTagsFlow = requestFlow<BlogTagsParams>(function* ({ params }) {
+export const blogTagsFlow = requestFlow<BlogTagsParams, BlogTagEntry[]>(function* ({ params }) {
   const answer = yield call(getBlogTagsESIndexApi, params.postData);
   const tags = parseBlogTagList(answer);
   yield put(getBlogTagsESIndexSuccess(tags));
   return tags;
 });
 
-export const blogDetailFlow = requestFlow<BlogDetailParams>(function* ({ params }) {
+export const blogDetailFlow = requestFlow<BlogDetailParams, BlogDetail>(function* ({ params }) {
   const { blogId, blogSlug } = params;
   const answer = yield call(getDetailBlogApi, blogId, blogSlug);
   const data = parseBlogDetail(answer);
@@ -67,22 +71,24 @@ export const blogDetailFlow = requestFlow<BlogDetailParams>(function* ({ params 
   return data;
 });
 
-export const blogRelateListFlow = requestFlow<BlogRelateListParams>(function* ({ params }) {
-  const { blogId, blogSlug, query } = params;
-  const answer = yield call(getBlogESIndexApi, query);
-  const data = parseBlogList(answer?.hits);
-  yield put(getBlogDetailRelateListESIndexSuccess({ blogId, blogSlug, data }));
-  return data;
-});
+export const blogRelateListFlow = requestFlow<BlogRelateListParams, PaginationData<BlogItem>>(
+  function* ({ params }) {
+    const { blogId, blogSlug, query } = params;
+    const answer = yield call(getBlogESIndexApi, query);
+    const data = parseBlogList(answer?.hits);
+    yield put(getBlogDetailRelateListESIndexSuccess({ blogId, blogSlug, data }));
+    return data;
+  },
+);
 
 /** The blog listeners. */
 export function* blogWatchers(): SagaIterator<void> {
   yield all([
-    latestOnly(BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER, blogHomeFlow),
-    latestOnly(BLOG.GET_BLOG_HOME_RECENT_ES_INDEX.HANDLER, blogHomeRecentFlow),
-    latestOnly(BLOG.GET_BLOG_TAGS_ES_INDEX.HANDLER, blogTagsFlow),
+    latestOnly(getBlogHomeESIndexSubmit, blogHomeFlow),
+    latestOnly(getBlogHomeRecentESIndexSubmit, blogHomeRecentFlow),
+    latestOnly(getBlogTagsESIndexSubmit, blogTagsFlow),
     // Stacked article screens load side by side, each under its own key.
-    everyRequest(BLOG.GET_BLOG_DETAIL_ES_INDEX.HANDLER, blogDetailFlow),
-    everyRequest(BLOG.GET_BLOG_DETAIL_RELATE_LIST_ES_INDEX.HANDLER, blogRelateListFlow),
+    everyRequest(getBlogDetailESIndexSubmit, blogDetailFlow),
+    everyRequest(getBlogDetailRelateListESIndexSubmit, blogRelateListFlow),
   ]);
 }

@@ -1,6 +1,6 @@
 import type { BlogState } from './slice';
 
-interface WithBlog {
+export interface WithBlog {
   blog: BlogState;
 }
 

@@ -1,9 +1,15 @@
 import type { Action } from '../../core/action';
-import { BLOG } from '../../core/actionTypes';
 import { ItemUtil, PaginationData } from '../../core/pagination';
 import { isGiven } from '../ids';
 import type { BlogDetail, BlogItem, BlogTagEntry } from '../records';
-import type { BlogDetailResult, BlogListState, BlogRef, BlogRelateListResult } from './types';
+import {
+  getBlogDetailESIndexSuccess,
+  getBlogDetailRelateListESIndexSuccess,
+  getBlogHomeESIndexSuccess,
+  getBlogHomeRecentESIndexSuccess,
+  getBlogTagsESIndexSuccess,
+} from './actions';
+import type { BlogListState, BlogRef } from './types';
 
 export interface BlogState {
   blogHomeList: BlogListState;
@@ -42,32 +48,32 @@ export const initialBlogState: BlogState = {
 };
 
 export function blogReducer(state: BlogState = initialBlogState, action: Action): BlogState {
-  switch (action.type) {
-    case BLOG.GET_BLOG_HOME_ES_INDEX.SUCCESS:
-      return { ...state, blogHomeList: action.payload as BlogListState };
-    case BLOG.GET_BLOG_HOME_RECENT_ES_INDEX.SUCCESS:
-      return { ...state, blogHomeRecentList: action.payload as BlogListState };
-    case BLOG.GET_BLOG_TAGS_ES_INDEX.SUCCESS:
-      return { ...state, blogTagList: action.payload as BlogTagEntry[] };
-    case BLOG.GET_BLOG_DETAIL_ES_INDEX.SUCCESS: {
-      const result = action.payload as BlogDetailResult;
-      return {
-        ...state,
-        blogDetail: ItemUtil.addProperty(state.blogDetail, blogEntryKey(result), result.data),
-      };
-    }
-    case BLOG.GET_BLOG_DETAIL_RELATE_LIST_ES_INDEX.SUCCESS: {
-      const result = action.payload as BlogRelateListResult;
-      return {
-        ...state,
-        blogDetailRelateList: ItemUtil.addProperty(
-          state.blogDetailRelateList,
-          blogEntryKey(result),
-          result.data,
-        ),
-      };
-    }
-    default:
-      return state;
+  if (getBlogHomeESIndexSuccess.match(action)) {
+    return { ...state, blogHomeList: action.payload };
   }
+  if (getBlogHomeRecentESIndexSuccess.match(action)) {
+    return { ...state, blogHomeRecentList: action.payload };
+  }
+  if (getBlogTagsESIndexSuccess.match(action)) {
+    return { ...state, blogTagList: action.payload };
+  }
+  if (getBlogDetailESIndexSuccess.match(action)) {
+    const result = action.payload;
+    return {
+      ...state,
+      blogDetail: ItemUtil.addProperty(state.blogDetail, blogEntryKey(result), result.data),
+    };
+  }
+  if (getBlogDetailRelateListESIndexSuccess.match(action)) {
+    const result = action.payload;
+    return {
+      ...state,
+      blogDetailRelateList: ItemUtil.addProperty(
+        state.blogDetailRelateList,
+        blogEntryKey(result),
+        result.data,
+      ),
+    };
+  }
+  return state;
 }

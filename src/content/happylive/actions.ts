@@ -1,4 +1,4 @@
-import { requestCreator, resultCreator, type Action } from '../../core/action';
+import { plainCreator, requestCreator, resultCreator } from '../../core/action';
 import { HAPPY_LIVE } from '../../core/actionTypes';
 import type { PaginationData } from '../../core/pagination';
 import type { HappyLiveDetail, HappyLiveItem } from '../records';
@@ -11,16 +11,16 @@ const { GET_HAPPY_LIVE_FUN_PIC_ES_INDEX: LIST, GET_HAPPY_LIVE_DETAIL_ES_INDEX: D
 export const getHappyLiveFunPicESIndexSubmit = requestCreator<
   HappyLiveListParams,
   PaginationData<HappyLiveItem>
->(LIST.HANDLER);
-export const getHappyLiveFunPicESIndexSuccess = resultCreator<PaginationData<HappyLiveItem>>(
+>()(LIST.HANDLER);
+export const getHappyLiveFunPicESIndexSuccess = resultCreator<PaginationData<HappyLiveItem>>()(
   LIST.SUCCESS,
 );
 
 export const getHappyLiveDetailESIndexSubmit = requestCreator<
   HappyLiveDetailParams,
   HappyLiveDetail
->(DETAIL.HANDLER);
-export const getHappyLiveDetailESIndexSuccess = resultCreator<HappyLiveDetail>(DETAIL.SUCCESS);
+>()(DETAIL.HANDLER);
+export const getHappyLiveDetailESIndexSuccess = resultCreator<HappyLiveDetail>()(DETAIL.SUCCESS);
 
 /** Empties the stored detail (the detail screen closes). */
-export const clearHappyLiveDetail = (): Action => ({ type: DETAIL.CLEAR });
+export const clearHappyLiveDetail = plainCreator(DETAIL.CLEAR);

@@ -1,11 +1,15 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { HAPPY_LIVE } from '../../core/actionTypes';
 import { latestOnly, requestFlow } from '../../core/invoke';
 import { pushPagingData, type PaginationData } from '../../core/pagination';
 import { parseHappyLiveDetail, parseHappyLiveFunPicList } from '../parsers';
-import type { HappyLiveItem } from '../records';
-import { getHappyLiveDetailESIndexSuccess, getHappyLiveFunPicESIndexSuccess } from './actions';
+import type { HappyLiveDetail, HappyLiveItem } from '../records';
+import {
+  getHappyLiveDetailESIndexSubmit,
+  getHappyLiveDetailESIndexSuccess,
+  getHappyLiveFunPicESIndexSubmit,
+  getHappyLiveFunPicESIndexSuccess,
+} from './actions';
 import { getDetailHappyLiveApi, getHappyLiveESIndexApi } from './api';
 import { getHappyLiveFunPicSelector } from './selectors';
 import type { HappyLiveDetailParams, HappyLiveListParams } from './types';
@@ -24,7 +28,9 @@ export const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData
   },
 );
 
-export const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams>(function* ({ params }) {
+export const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveDetail>(function* ({
+  params,
+}) {
   const answer = yield call(getDetailHappyLiveApi, params.happyLiveId, params.happyLiveSlug);
   const detail = parseHappyLiveDetail(answer);
   yield put(getHappyLiveDetailESIndexSuccess(detail));
@@ -34,7 +40,7 @@ export const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams>(function* 
 /** The Happy Live listeners: a newer request replaces a running one of its type. */
 export function* happyLiveWatchers(): SagaIterator<void> {
   yield all([
-    latestOnly(HAPPY_LIVE.GET_HAPPY_LIVE_FUN_PIC_ES_INDEX.HANDLER, happyLiveListFlow),
-    latestOnly(HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX.HANDLER, happyLiveDetailFlow),
+    latestOnly(getHappyLiveFunPicESIndexSubmit, happyLiveListFlow),
+    latestOnly(getHappyLiveDetailESIndexSubmit, happyLiveDetailFlow),
   ]);
 }

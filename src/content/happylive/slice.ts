@@ -1,7 +1,11 @@
 import type { Action } from '../../core/action';
-import { HAPPY_LIVE } from '../../core/actionTypes';
 import { PaginationData } from '../../core/pagination';
 import type { HappyLiveDetail, HappyLiveItem } from '../records';
+import {
+  clearHappyLiveDetail,
+  getHappyLiveDetailESIndexSuccess,
+  getHappyLiveFunPicESIndexSuccess,
+} from './actions';
 
 export interface HappyLiveState {
   /** The list of the category last loaded. */
@@ -15,21 +19,18 @@ export const initialHappyLiveState: HappyLiveState = {
   happyLiveDetail: {},
 };
 
-const { GET_HAPPY_LIVE_FUN_PIC_ES_INDEX: LIST, GET_HAPPY_LIVE_DETAIL_ES_INDEX: DETAIL } =
-  HAPPY_LIVE;
-
 export function happyLiveReducer(
   state: HappyLiveState = initialHappyLiveState,
   action: Action,
 ): HappyLiveState {
-  switch (action.type) {
-    case LIST.SUCCESS:
-      return { ...state, happyLiveFunPicList: action.payload as PaginationData<HappyLiveItem> };
-    case DETAIL.SUCCESS:
-      return { ...state, happyLiveDetail: action.payload as HappyLiveDetail };
-    case DETAIL.CLEAR:
-      return { ...state, happyLiveDetail: {} };
-    default:
-      return state;
+  if (getHappyLiveFunPicESIndexSuccess.match(action)) {
+    return { ...state, happyLiveFunPicList: action.payload };
   }
+  if (getHappyLiveDetailESIndexSuccess.match(action)) {
+    return { ...state, happyLiveDetail: action.payload };
+  }
+  if (clearHappyLiveDetail.match(action)) {
+    return { ...state, happyLiveDetail: {} };
+  }
+  return state;
 }

@@ -59,59 +59,59 @@ export interface PharmacyFeedbackSummaryResult {
   data: PharmacyFeedbackSummary & { reqIdForFeedback: string };
 }
 
-export const getPharmacyFeedbacksSubmit = requestCreator<PharmacyFeedbacksParams>(
+export const getPharmacyFeedbacksSubmit = requestCreator<PharmacyFeedbacksParams>()(
   REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER,
 );
-export const getPharmacyFeedbacksSuccess = resultCreator<PharmacyFeedbackList>(
+export const getPharmacyFeedbacksSuccess = resultCreator<PharmacyFeedbackList>()(
   REVIEW.GET_PHARMACY_FEEDBACKS.SUCCESS,
 );
 
-export const getPharmacyPromoFeedbacksSubmit = requestCreator<PharmacyPromoFeedbacksParams>(
+export const getPharmacyPromoFeedbacksSubmit = requestCreator<PharmacyPromoFeedbacksParams>()(
   REVIEW.GET_PHARMACY_PROMO_FEEDBACKS.HANDLER,
 );
-export const getPharmacyPromoFeedbacksSuccess = resultCreator<PharmacyPromoFeedbacksResult>(
+export const getPharmacyPromoFeedbacksSuccess = resultCreator<PharmacyPromoFeedbacksResult>()(
   REVIEW.GET_PHARMACY_PROMO_FEEDBACKS.SUCCESS,
 );
 
-export const getPharmacyFeedbackSummarySubmit = requestCreator<PharmacyParams>(
+export const getPharmacyFeedbackSummarySubmit = requestCreator<PharmacyParams>()(
   REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.HANDLER,
 );
-export const getPharmacyFeedbackSummarySuccess = resultCreator<PharmacyFeedbackSummaryResult>(
+export const getPharmacyFeedbackSummarySuccess = resultCreator<PharmacyFeedbackSummaryResult>()(
   REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.SUCCESS,
 );
 
-export const likeUnlikePharmacyFeedbackSubmit = requestCreator<FeedbackActionParams>(
+export const likeUnlikePharmacyFeedbackSubmit = requestCreator<FeedbackActionParams>()(
   REVIEW.LIKE_UNLIKE_PHARMACY_FEEDBACK.HANDLER,
 );
 
-export const reportPharmacyFeedbackSubmit = requestCreator<FeedbackActionParams>(
+export const reportPharmacyFeedbackSubmit = requestCreator<FeedbackActionParams>()(
   REVIEW.REPORT_PHARMACY_FEEDBACK.HANDLER,
 );
 
 export const getNeedFeedbacksSubmit = requestCreator<
   TokenParams,
   PaginationData<NeedFeedbackPharmacy>
->(REVIEW.GET_NEED_FEEDBACKS.HANDLER);
-export const getNeedFeedbacksSuccess = resultCreator<PaginationData<NeedFeedbackPharmacy>>(
+>()(REVIEW.GET_NEED_FEEDBACKS.HANDLER);
+export const getNeedFeedbacksSuccess = resultCreator<PaginationData<NeedFeedbackPharmacy>>()(
   REVIEW.GET_NEED_FEEDBACKS.SUCCESS,
 );
 
 /** The callback gets the server's raw answer, not the parsed counts. */
-export const getOwnerFeedbacksSummarySubmit = requestCreator<OwnerParams, unknown>(
+export const getOwnerFeedbacksSummarySubmit = requestCreator<OwnerParams, unknown>()(
   REVIEW.GET_OWNER_FEEDBACKS_SUMMARY.HANDLER,
 );
-export const getOwnerFeedbacksSummarySuccess = resultCreator<OwnerFeedbackSummary>(
+export const getOwnerFeedbacksSummarySuccess = resultCreator<OwnerFeedbackSummary>()(
   REVIEW.GET_OWNER_FEEDBACKS_SUMMARY.SUCCESS,
 );
 
 /** The callback gets the reviews of the page just fetched. */
-export const getOwnerFeedbacksSubmit = requestCreator<OwnerFeedbacksParams, FeedbackItem[]>(
+export const getOwnerFeedbacksSubmit = requestCreator<OwnerFeedbacksParams, FeedbackItem[]>()(
   REVIEW.GET_OWNER_FEEDBACKS.HANDLER,
 );
-export const getOwnerFeedbacksSuccess = resultCreator<PaginationData<FeedbackItem>>(
+export const getOwnerFeedbacksSuccess = resultCreator<PaginationData<FeedbackItem>>()(
   REVIEW.GET_OWNER_FEEDBACKS.SUCCESS,
 );
 
-export const getUserInfoSuccess = resultCreator<Record<string, unknown>>(
+export const getUserInfoSuccess = resultCreator<Record<string, unknown>>()(
   USER.GET_USER_INFO.SUCCESS,
 );

@@ -166,7 +166,7 @@ describe('pharmacy reviews', () => {
 
 describe('like, unlike and report', () => {
   const act = (
-    creator: typeof likeUnlikePharmacyFeedbackSubmit,
+    creator: typeof likeUnlikePharmacyFeedbackSubmit | typeof reportPharmacyFeedbackSubmit,
     feedbackId: number,
     pharmacyId: number = PHARMACY.AN_KHANG,
   ) => creator({ params: { feedbackId, pharmacyId, accessToken: hostUser().accessToken } });

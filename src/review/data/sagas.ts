@@ -1,11 +1,17 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { REVIEW } from '../../core/actionTypes';
-import { callIfFunction, type RequestAction, type RequestPayload } from '../../core/action';
-import { invoke, latestOnly } from '../../core/invoke';
+import { latestOnly, requestFlow } from '../../core/invoke';
 import { LIMIT_PER_PAGE, PaginationData, pushPagingData } from '../../core/pagination';
 import {
+  getNeedFeedbacksSubmit,
   getNeedFeedbacksSuccess,
+  getOwnerFeedbacksSubmit,
+  getOwnerFeedbacksSummarySubmit,
+  getPharmacyFeedbackSummarySubmit,
+  getPharmacyFeedbacksSubmit,
+  getPharmacyPromoFeedbacksSubmit,
+  likeUnlikePharmacyFeedbackSubmit,
+  reportPharmacyFeedbackSubmit,
   getOwnerFeedbacksSuccess,
   getOwnerFeedbacksSummarySuccess,
   getPharmacyFeedbackSummarySuccess,
@@ -29,7 +35,7 @@ import {
   likeUnLikeFeedback,
   reportFeedback,
 } from './api';
-import type { FeedbackItem, PharmacyFeedbackList } from './records';
+import type { FeedbackItem, NeedFeedbackPharmacy, PharmacyFeedbackList } from './records';
 import {
   getOwnerFeedbacksSelector,
   getPharmacyFeedbacksSelector,
@@ -46,30 +52,23 @@ import {
 /** The user's own reviews always report this many pages, whatever the server says. */
 export const OWNER_FEEDBACK_PAGES = 40;
 
-/**
- * Runs a body in `invoke` with the request's `showLoading` and its type as the key. Each
- * body calls the caller's callback itself: most review requests never call it back.
- */
-function reviewFlow<P>(body: (params: P, payload: RequestPayload<P, any>) => SagaIterator<void>) {
-  return function* flow(action: RequestAction<P, any>): SagaIterator<void> {
-    const payload = action.payload ?? {};
-    const params = (payload.params ?? {}) as P;
-    yield call(invoke, () => body(params, payload), payload.showLoading ?? true, action.type);
-  };
-}
-
 function paging({ page, perPage }: { page?: number; perPage?: number }) {
   const current = page ?? 1;
   const size = perPage ?? LIMIT_PER_PAGE;
   return { page: current, perPage: size, limit: size, offset: (current - 1) * size };
 }
 
+// Most review requests never call their caller back.
+const SILENT = { callsBack: false };
+
 const storedList = (
   state: ReviewRootState,
   pharmacyId: unknown,
 ): PharmacyFeedbackList | undefined => getPharmacyFeedbacksSelector(state)[String(pharmacyId)];
 
-export const pharmacyFeedbacksFlow = reviewFlow<PharmacyFeedbacksParams>(function* body(params) {
+export const pharmacyFeedbacksFlow = requestFlow<PharmacyFeedbacksParams>(function* body({
+  params,
+}) {
   const { pharmacyId, accessToken, userId } = params;
   const { page, perPage, limit, offset } = paging(params);
   const summary = yield call(getPharmacyFeedbackSummary, accessToken, pharmacyId);
@@ -91,25 +90,25 @@ export const pharmacyFeedbacksFlow = reviewFlow<PharmacyFeedbacksParams>(functio
   }
   const data = page > 1 ? pushPagingData(stored?.data, fresh) : fresh;
   yield put(getPharmacyFeedbacksSuccess({ pharmacyId, data, userId, order }));
-});
+}, SILENT);
 
-export const pharmacyPromoFeedbacksFlow = reviewFlow<PharmacyPromoFeedbacksParams>(
-  function* body(params) {
-    const { pharmacyId, accessToken, order } = params;
-    const { page, perPage, limit, offset } = paging(params);
-    const list = yield call(getPharmacyFeedbacks, accessToken, pharmacyId, {
-      limit,
-      offset,
-      order: order as string,
-      iPromote: true,
-    });
-    // The strip shows one page only: total = page size gives exactly one page.
-    const data = parsePharmacyFeedbacks(list, { total: perPage, currentPage: page, perPage });
-    yield put(getPharmacyPromoFeedbacksSuccess({ pharmacyId, data }));
-  },
-);
+export const pharmacyPromoFeedbacksFlow = requestFlow<PharmacyPromoFeedbacksParams>(function* body({
+  params,
+}) {
+  const { pharmacyId, accessToken, order } = params;
+  const { page, perPage, limit, offset } = paging(params);
+  const list = yield call(getPharmacyFeedbacks, accessToken, pharmacyId, {
+    limit,
+    offset,
+    order: order as string,
+    iPromote: true,
+  });
+  // The strip shows one page only: total = page size gives exactly one page.
+  const data = parsePharmacyFeedbacks(list, { total: perPage, currentPage: page, perPage });
+  yield put(getPharmacyPromoFeedbacksSuccess({ pharmacyId, data }));
+}, SILENT);
 
-export const pharmacyFeedbackSummaryFlow = reviewFlow<PharmacyParams>(function* body(params) {
+export const pharmacyFeedbackSummaryFlow = requestFlow<PharmacyParams>(function* body({ params }) {
   const { pharmacyId, accessToken } = params;
   let requestId = '';
   try {
@@ -129,7 +128,7 @@ export const pharmacyFeedbackSummaryFlow = reviewFlow<PharmacyParams>(function* 
       data: { ...parsePharmacyFeedbackSummary(summary), reqIdForFeedback: requestId },
     }),
   );
-});
+}, SILENT);
 
 /** Replaces the one stored review of `feedbackId`; every other record object stays as it was. */
 function* changeStoredReview(
@@ -166,40 +165,44 @@ export function toggleLike(item: FeedbackItem): FeedbackItem {
   return { ...item, isLiked: !item.isLiked, likeCount: count > 0 ? count : '' };
 }
 
-export const likeUnlikeFlow = reviewFlow<FeedbackActionParams>(function* body(params) {
+export const likeUnlikeFlow = requestFlow<FeedbackActionParams>(function* body({ params }) {
   const { feedbackId, pharmacyId, accessToken } = params;
   yield call(likeUnLikeFeedback, accessToken, feedbackId, pharmacyId);
   yield call(changeStoredReview, pharmacyId, feedbackId, toggleLike);
-});
+}, SILENT);
 
-export const reportFlow = reviewFlow<FeedbackActionParams>(function* body(params) {
+export const reportFlow = requestFlow<FeedbackActionParams>(function* body({ params }) {
   const { feedbackId, pharmacyId, accessToken } = params;
   yield call(reportFeedback, accessToken, feedbackId, pharmacyId);
   yield call(changeStoredReview, pharmacyId, feedbackId, (item: FeedbackItem) => ({
     ...item,
     isReported: true,
   }));
-});
+}, SILENT);
 
-export const needFeedbacksFlow = reviewFlow<TokenParams>(function* body(params, payload) {
-  // The account cell draws without this list; its failure goes no further than the log.
-  try {
+export const needFeedbacksFlow = requestFlow<TokenParams, PaginationData<NeedFeedbackPharmacy>>(
+  function* body({ params }) {
     const list = yield call(getNeedFeedbacks, params.accessToken);
     const data = parsePharmaciesNeedFeedback(list);
     yield put(getNeedFeedbacksSuccess(data));
-    callIfFunction(payload.callback, null, data);
-  } catch (error) {
-    console.log('getNeedFeedbacks error', error);
-  }
-});
+    return data;
+  },
+  // The account cell draws without this list; its failure goes no further than the log.
+  { recover: error => console.log('getNeedFeedbacks error', error) },
+);
 
-export const ownerFeedbacksSummaryFlow = reviewFlow<OwnerParams>(function* body(params, payload) {
+/** Calls back with the server's raw answer. */
+export const ownerFeedbacksSummaryFlow = requestFlow<OwnerParams, unknown>(function* body({
+  params,
+}) {
   const answer = yield call(getOwnerFeedbacksSummary, params.accessToken, params.userId);
   yield put(getOwnerFeedbacksSummarySuccess(parseFeedbackSummary(answer)));
-  callIfFunction(payload.callback, null, answer);
+  return answer;
 });
 
-export const ownerFeedbacksFlow = reviewFlow<OwnerFeedbacksParams>(function* body(params, payload) {
+export const ownerFeedbacksFlow = requestFlow<OwnerFeedbacksParams, FeedbackItem[]>(function* body({
+  params,
+}) {
   const { userId, accessToken, order } = params;
   const { page, limit, offset } = paging(params);
   const answer = yield call(getOwnerFeedbacks, accessToken, userId, {
@@ -217,17 +220,17 @@ export const ownerFeedbacksFlow = reviewFlow<OwnerFeedbacksParams>(function* bod
       getOwnerFeedbacksSuccess(new PaginationData({ data: [...stored.data, ...list], pagination })),
     );
   }
-  callIfFunction(payload.callback, null, list);
+  return list;
 });
 
 /** The review listeners, all latest-only, in this order. */
 export function* reviewWatchers(): SagaIterator<void> {
-  yield latestOnly(REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER, pharmacyFeedbacksFlow);
-  yield latestOnly(REVIEW.GET_PHARMACY_PROMO_FEEDBACKS.HANDLER, pharmacyPromoFeedbacksFlow);
-  yield latestOnly(REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.HANDLER, pharmacyFeedbackSummaryFlow);
-  yield latestOnly(REVIEW.LIKE_UNLIKE_PHARMACY_FEEDBACK.HANDLER, likeUnlikeFlow);
-  yield latestOnly(REVIEW.REPORT_PHARMACY_FEEDBACK.HANDLER, reportFlow);
-  yield latestOnly(REVIEW.GET_NEED_FEEDBACKS.HANDLER, needFeedbacksFlow);
-  yield latestOnly(REVIEW.GET_OWNER_FEEDBACKS_SUMMARY.HANDLER, ownerFeedbacksSummaryFlow);
-  yield latestOnly(REVIEW.GET_OWNER_FEEDBACKS.HANDLER, ownerFeedbacksFlow);
+  yield latestOnly(getPharmacyFeedbacksSubmit, pharmacyFeedbacksFlow);
+  yield latestOnly(getPharmacyPromoFeedbacksSubmit, pharmacyPromoFeedbacksFlow);
+  yield latestOnly(getPharmacyFeedbackSummarySubmit, pharmacyFeedbackSummaryFlow);
+  yield latestOnly(likeUnlikePharmacyFeedbackSubmit, likeUnlikeFlow);
+  yield latestOnly(reportPharmacyFeedbackSubmit, reportFlow);
+  yield latestOnly(getNeedFeedbacksSubmit, needFeedbacksFlow);
+  yield latestOnly(getOwnerFeedbacksSummarySubmit, ownerFeedbacksSummaryFlow);
+  yield latestOnly(getOwnerFeedbacksSubmit, ownerFeedbacksFlow);
 }

@@ -1,7 +1,14 @@
-import { REVIEW, USER } from '../../core/actionTypes';
 import type { Action } from '../../core/action';
 import { ItemUtil, PaginationData } from '../../core/pagination';
-import type { PharmacyFeedbackSummaryResult, PharmacyPromoFeedbacksResult } from './actions';
+import {
+  getNeedFeedbacksSuccess,
+  getOwnerFeedbacksSuccess,
+  getOwnerFeedbacksSummarySuccess,
+  getPharmacyFeedbackSummarySuccess,
+  getPharmacyFeedbacksSuccess,
+  getPharmacyPromoFeedbacksSuccess,
+  getUserInfoSuccess,
+} from './actions';
 import type {
   FeedbackItem,
   NeedFeedbackPharmacy,
@@ -36,50 +43,50 @@ export function reviewReducer(
   state: ReviewState = createInitialReviewState(),
   action: Action,
 ): ReviewState {
-  switch (action.type) {
-    case REVIEW.GET_PHARMACY_FEEDBACKS.SUCCESS: {
-      const { pharmacyId, data, userId, order } = action.payload as PharmacyFeedbackList;
-      return {
-        ...state,
-        pharmacyFeedbacks: ItemUtil.addProperty(state.pharmacyFeedbacks, String(pharmacyId), {
-          pharmacyId,
-          data,
-          userId,
-          order,
-        }),
-      };
-    }
-    case REVIEW.GET_PHARMACY_PROMO_FEEDBACKS.SUCCESS: {
-      const { pharmacyId, data } = action.payload as PharmacyPromoFeedbacksResult;
-      return {
-        ...state,
-        pharmacyPromoFeedbacks: ItemUtil.addProperty(
-          state.pharmacyPromoFeedbacks,
-          String(pharmacyId),
-          data,
-        ),
-      };
-    }
-    case REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.SUCCESS: {
-      const { pharmacyId, data } = action.payload as PharmacyFeedbackSummaryResult;
-      return {
-        ...state,
-        pharmacyFeedbackSummary: ItemUtil.addProperty(
-          state.pharmacyFeedbackSummary,
-          String(pharmacyId),
-          data,
-        ),
-      };
-    }
-    case REVIEW.GET_NEED_FEEDBACKS.SUCCESS:
-      return { ...state, needFeedbacks: action.payload as PaginationData<NeedFeedbackPharmacy> };
-    case REVIEW.GET_OWNER_FEEDBACKS_SUMMARY.SUCCESS:
-      return { ...state, feedbackSummary: action.payload as OwnerFeedbackSummary };
-    case REVIEW.GET_OWNER_FEEDBACKS.SUCCESS:
-      return { ...state, ratedFeedbacks: action.payload as PaginationData<FeedbackItem> };
-    default:
-      return state;
+  if (getPharmacyFeedbacksSuccess.match(action)) {
+    const { pharmacyId, data, userId, order } = action.payload;
+    return {
+      ...state,
+      pharmacyFeedbacks: ItemUtil.addProperty(state.pharmacyFeedbacks, String(pharmacyId), {
+        pharmacyId,
+        data,
+        userId,
+        order,
+      }),
+    };
   }
+  if (getPharmacyPromoFeedbacksSuccess.match(action)) {
+    const { pharmacyId, data } = action.payload;
+    return {
+      ...state,
+      pharmacyPromoFeedbacks: ItemUtil.addProperty(
+        state.pharmacyPromoFeedbacks,
+        String(pharmacyId),
+        data,
+      ),
+    };
+  }
+  if (getPharmacyFeedbackSummarySuccess.match(action)) {
+    const { pharmacyId, data } = action.payload;
+    return {
+      ...state,
+      pharmacyFeedbackSummary: ItemUtil.addProperty(
+        state.pharmacyFeedbackSummary,
+        String(pharmacyId),
+        data,
+      ),
+    };
+  }
+  if (getNeedFeedbacksSuccess.match(action)) {
+    return { ...state, needFeedbacks: action.payload };
+  }
+  if (getOwnerFeedbacksSummarySuccess.match(action)) {
+    return { ...state, feedbackSummary: action.payload };
+  }
+  if (getOwnerFeedbacksSuccess.match(action)) {
+    return { ...state, ratedFeedbacks: action.payload };
+  }
+  return state;
 }
 
 export interface UserState {
@@ -89,8 +96,8 @@ export interface UserState {
 export const initialUserState: UserState = { userInfo: {} };
 
 export function userReducer(state: UserState = initialUserState, action: Action): UserState {
-  if (action.type === USER.GET_USER_INFO.SUCCESS) {
-    return { ...state, userInfo: action.payload as Record<string, unknown> };
+  if (getUserInfoSuccess.match(action)) {
+    return { ...state, userInfo: action.payload };
   }
   return state;
 }

@@ -1,20 +1,18 @@
-import { NavigateRNMethod, type HostMessage } from '../../app/RNManager';
+import { sendTracking } from '../../app/hostMessages';
 
 type TapId = string | number | null | undefined;
 
-// The host records the event; we only say what was shown or tapped.
-function sendTracking(message: HostMessage): void {
-  console.log('NavigateRNMethod tracking', message);
-  NavigateRNMethod(message);
-}
-
 const tapIdText = (tapId: TapId) => (tapId === undefined || tapId === null ? '' : String(tapId));
 
-const tapTracker = (value: string) => (tapSubType: string, tapId?: TapId) =>
-  sendTracking({ action: 'tracking', value, tapSubType, tapId: tapIdText(tapId) });
+const tapTracker =
+  (value: 'profileFeedback' | 'pharmacyDetailFeedback' | 'pharmacyFeedback') =>
+  (tapSubType: string, tapId?: TapId) =>
+    sendTracking({ action: 'tracking', value, tapSubType, tapId: tapIdText(tapId) });
 
 /** A review screen is shown ("pharmacyFeedback", "userHistoryRatedPharmacy"). */
-export function onTrackingScreenView(screen: string): void {
+export function onTrackingScreenView(
+  screen: 'pharmacyFeedback' | 'userHistoryRatedPharmacy',
+): void {
   sendTracking({ action: 'tracking', value: screen });
 }
 

@@ -174,7 +174,7 @@ function textOf(value: unknown): string {
 }
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 const countOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -233,7 +233,7 @@ function ratingGridOf(entries: unknown, valueKey: 'mScore' | 'mAvgScore'): Ratin
 }
 
 function parseFeedback(raw: ServerReview, position: number): FeedbackItem {
-  const review = isRecord(raw) ? raw : {};
+  const review: ServerReview = isRecord(raw) ? raw : {};
   const reviewElement = findElement(review.mContent, 'REVIEW');
   const gridElement = findElement(review.mContent, 'RATING_GRID');
   const imageAll = imageLinks(reviewElement?.mImages);

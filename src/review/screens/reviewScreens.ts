@@ -5,7 +5,7 @@ import { ReviewPhotosScreen } from './photos/ReviewPhotosScreen';
 import { ReviewedListContainer } from './reviewedList/ReviewedListContainer';
 
 /** The component of each review route. */
-export const REVIEW_SCREENS: Record<string, React.ComponentType<any>> = {
+export const REVIEW_SCREENS: Record<string, React.ComponentType<object>> = {
   [ScreenName.PHARMACY_REVIEW]: PharmacyFeedbackDetail,
   [ScreenName.PHARMACY_REVIEW_PHOTOS]: ReviewPhotosScreen,
   [ScreenName.USER_REVIEWED_LIST]: ReviewedListContainer,

@@ -8,11 +8,9 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { goBackOrClose } from '../../app/goBackOrClose';
 import { NavigationService } from '../../app/NavigationService';
-import { NavigateRNMethod } from '../../app/RNManager';
-import { useStoreValue } from '../../core/hooks';
+import { sendHostMessage } from '../../app/hostMessages';
 import { PaginationData } from '../../core/pagination';
 import {
   blogEntryKey,
@@ -40,6 +38,7 @@ import { openBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
 import { handleArticleLink } from './handleArticleLink';
 import { shareArticle } from './shareArticle';
+import { useContentDispatch, useContentValue } from '../../content/hooks';
 
 export interface BlogDetailViewProps {
   detail?: BlogDetail;
@@ -60,7 +59,7 @@ export function BlogDetailView({
   onPressBlog,
 }: BlogDetailViewProps) {
   useEffect(() => {
-    NavigateRNMethod({ action: 'tracking', value: 'blogDetail' });
+    sendHostMessage({ action: 'tracking', value: 'blogDetail' });
   }, []);
 
   const header = useMemo(
@@ -117,10 +116,10 @@ export function BlogDetailScreen({ route }: Props) {
   const { blogId, blogSlug } = NavigationService.getParams<BlogRef & Record<string, unknown>>(
     route,
   );
-  const dispatch = useDispatch();
+  const dispatch = useContentDispatch();
   const key = blogEntryKey({ blogId, blogSlug });
-  const detail = useStoreValue(getBlogDetailSelector)[key];
-  const relateList = useStoreValue(getBlogDetailRelateListSelector)[key] ?? EMPTY_RELATE;
+  const detail = useContentValue(getBlogDetailSelector)[key];
+  const relateList = useContentValue(getBlogDetailRelateListSelector)[key] ?? EMPTY_RELATE;
 
   const shown = useRef(false);
   useEffect(() => {

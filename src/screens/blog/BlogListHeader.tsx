@@ -1,9 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { callIfFunction } from '../../core/action';
 import type { PaginationData } from '../../core/pagination';
-import { useStoreValue } from '../../core/hooks';
 import {
   getBlogHomeSelector,
   getBlogTagsESIndexSubmit,
@@ -25,6 +23,7 @@ import {
 import { BlogCard } from './BlogCard';
 import { openBlogArticle } from './BlogParts';
 import { useBlogListFetchers, type BlogListFetchers } from './useBlogListFetchers';
+import { useContentDispatch, useContentValue } from '../../content/hooks';
 
 export interface BlogTagItemProps {
   item: BlogTagEntry;
@@ -127,9 +126,9 @@ export function BlogListHeaderView({
  * not wait for the tags, so a failed tag request leaves only the strip empty.
  */
 export function BlogListHeader() {
-  const dispatch = useDispatch();
-  const listBlogTags = useStoreValue(getBlogTagsSelector);
-  const { data: listPromoBlogs } = useStoreValue(getBlogHomeSelector);
+  const dispatch = useContentDispatch();
+  const listBlogTags = useContentValue(getBlogTagsSelector);
+  const { data: listPromoBlogs } = useContentValue(getBlogHomeSelector);
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
 
   useEffect(() => {

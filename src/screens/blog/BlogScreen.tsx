@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
-import { NavigateRNMethod } from '../../app/RNManager';
+import { closeModule, sendHostMessage } from '../../app/hostMessages';
 import { BLOG } from '../../core/actionTypes';
-import { useStoreValue } from '../../core/hooks';
 import { getIsFetchingByActionsTypeSelector, selectorWithProps } from '../../core/loading';
 import type { PaginationData } from '../../core/pagination';
 import { getBlogHomeRecentSelector, getBlogHomeSelector } from '../../content/blog';
@@ -14,6 +13,7 @@ import { BlogListHeader } from './BlogListHeader';
 import { openBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
 import { useBlogListFetchers } from './useBlogListFetchers';
+import { useContentValue } from '../../content/hooks';
 
 export interface BlogScreenViewProps {
   listRecentBlogs: PaginationData<BlogItem>;
@@ -23,7 +23,6 @@ export interface BlogScreenViewProps {
   onPressBlog?: (item: BlogItem) => void;
 }
 
-const closeModule = () => NavigateRNMethod({ action: 'closeMe', value: '' });
 const emptyArea = <View />;
 
 /** The blog home: header bar, then the recent posts under the tag and promoted strips. */
@@ -35,7 +34,7 @@ export function BlogScreenView({
   onPressBlog,
 }: BlogScreenViewProps) {
   useEffect(() => {
-    NavigateRNMethod({ action: 'tracking', value: 'blog' });
+    sendHostMessage({ action: 'tracking', value: 'blog' });
   }, []);
 
   // One element for the screen's life, so the memoised list is not redrawn for it.
@@ -73,8 +72,8 @@ const getIsBlogListLoading = selectorWithProps(getIsFetchingByActionsTypeSelecto
 /** Reads the recent posts; a pull reloads page 1 of both lists for the tags they hold. */
 export function BlogScreen() {
   const store = useStore<ContentState>();
-  const { data: listRecentBlogs } = useStoreValue(getBlogHomeRecentSelector);
-  const isLoading = useStoreValue(getIsBlogListLoading);
+  const { data: listRecentBlogs } = useContentValue(getBlogHomeRecentSelector);
+  const isLoading = useContentValue(getIsBlogListLoading);
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
 
   const onRefresh = useCallback(() => {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { NavigationService } from '../../app/NavigationService';
-import { NavigateRNMethod } from '../../app/RNManager';
+import { sendHostMessage } from '../../app/hostMessages';
 import { ScreenName } from '../../app/ScreenName';
 
 interface SplitLink {
@@ -64,18 +64,18 @@ export function handleArticleLink(href?: string | null): void {
   if (pageName !== '') {
     if (pageName === 'dat-thuoc-online') {
       console.log('dat thuoc online');
-      NavigateRNMethod({ action: 'stackView', value: 'dat_thuoc_ngay' });
+      sendHostMessage({ action: 'stackView', value: 'dat_thuoc_ngay' });
       return;
     }
     if (segments.includes('product')) {
       const slug = withoutHtml(pageName);
       const pharmacyId = query.pharmacyId;
       if (pharmacyId) {
-        NavigateRNMethod({ action: 'stackView', value: 'product', pageUL: slug, pharmacyId });
+        sendHostMessage({ action: 'stackView', value: 'product', pageUL: slug, pharmacyId });
         return;
       }
       if (slug !== '') {
-        NavigateRNMethod({ action: 'stackView', value: 'product', pageUL: slug });
+        sendHostMessage({ action: 'stackView', value: 'product', pageUL: slug });
         return;
       }
     }

@@ -1,5 +1,5 @@
 import { Alert, Platform, Share } from 'react-native';
-import { NavigateRNMethod } from '../../app/RNManager';
+import { sendHostMessage } from '../../app/hostMessages';
 import type { BlogDetail } from '../../content/records';
 
 /**
@@ -13,7 +13,7 @@ export async function shareArticle(detail: BlogDetail): Promise<void> {
       Platform.OS === 'android' ? { message: link, url: link } : { url: link },
     );
     const shareType = result?.activityType;
-    NavigateRNMethod({
+    sendHostMessage({
       action: 'tracking',
       value: 'blogDetail',
       shareId: detail.idItem,

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useDispatch } from 'react-redux';
 import { LIMIT_PER_PAGE } from '../../core/pagination';
 import { getBlogHomeESIndexSubmit, getBlogHomeRecentESIndexSubmit } from '../../content/blog';
 import { makeBlogListBody } from '../../content/search';
+import { useContentDispatch } from '../../content/hooks';
 
 export const PROMO_PER_PAGE = 3;
 export const RECENT_PER_PAGE = LIMIT_PER_PAGE;
@@ -18,10 +18,14 @@ export interface BlogListFetchers {
  * without a tag (a refresh before any list was stored), the body has none: all posts.
  */
 export function useBlogListFetchers(): BlogListFetchers {
-  const dispatch = useDispatch();
+  const dispatch = useContentDispatch();
   return useMemo(() => {
     const fetcher =
-      (submit: typeof getBlogHomeESIndexSubmit, perPage: number, isPromote: boolean) =>
+      (
+        submit: typeof getBlogHomeESIndexSubmit | typeof getBlogHomeRecentESIndexSubmit,
+        perPage: number,
+        isPromote: boolean,
+      ) =>
       (page: number, tag?: string) => {
         dispatch(
           submit({

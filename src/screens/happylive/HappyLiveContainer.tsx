@@ -3,7 +3,6 @@ import type { ShareAction } from 'react-native';
 import { NavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
 import { HAPPY_LIVE } from '../../core/actionTypes';
-import { useActions, useStoreValue } from '../../core/hooks';
 import { getIsFetchingByActionsTypeSelector, type WithLoading } from '../../core/loading';
 import { LIMIT_PER_PAGE } from '../../core/pagination';
 import {
@@ -14,7 +13,9 @@ import type { HappyLiveItem } from '../../content/records';
 import { makeHappyLiveListBody, type HappyLiveCategory } from '../../content/search';
 import type { CategoryEntry } from '../../ui/CategoryTab';
 import { HappyLiveView } from './HappyLiveView';
-import { closeModule, trackScreenView, trackShare } from './tracking';
+import { trackScreenView, trackShare } from './tracking';
+import { closeModule } from '../../app/hostMessages';
+import { useContentDispatch, useContentValue } from '../../content/hooks';
 
 const LIST_REQUEST = HAPPY_LIVE.GET_HAPPY_LIVE_FUN_PIC_ES_INDEX.HANDLER;
 const getIsFetchingList = (state: WithLoading) =>
@@ -30,20 +31,22 @@ const openItem = (item: HappyLiveItem) =>
 export function HappyLiveContainer() {
   // Empty until a tab is tapped: the first page asks for every category.
   const [category, setCategory] = useState<HappyLiveCategory | ''>('');
-  const dataPaging = useStoreValue(getHappyLiveFunPicSelector);
-  const isFetching = useStoreValue(getIsFetchingList);
-  const actions = useActions({ getHappyLiveFunPicESIndexSubmit });
+  const dataPaging = useContentValue(getHappyLiveFunPicSelector);
+  const isFetching = useContentValue(getIsFetchingList);
+  const dispatch = useContentDispatch();
 
   const fetchPage = useCallback(
     (page: number) =>
-      actions.getHappyLiveFunPicESIndexSubmit({
-        params: {
-          page,
-          perPage: LIMIT_PER_PAGE,
-          postData: makeHappyLiveListBody({ page, perPage: LIMIT_PER_PAGE, category }),
-        },
-      }),
-    [actions, category],
+      dispatch(
+        getHappyLiveFunPicESIndexSubmit({
+          params: {
+            page,
+            perPage: LIMIT_PER_PAGE,
+            postData: makeHappyLiveListBody({ page, perPage: LIMIT_PER_PAGE, category }),
+          },
+        }),
+      ),
+    [dispatch, category],
   );
   const refresh = useCallback(() => fetchPage(1), [fetchPage]);
 

@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 import { goBackOrClose } from '../../app/goBackOrClose';
 import { NavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
-import { useActions, useStoreValue } from '../../core/hooks';
 import { eventAnalytics, putAnalyticsData } from '../../content/analytics';
 import {
   clearHappyLiveDetail,
@@ -15,6 +14,7 @@ import {
 import type { HappyLiveDetail } from '../../content/records';
 import { HappyLiveDetailView, type HappyLiveDetailRecord } from './HappyLiveDetailView';
 import { trackScreenView, trackShare, HAPPY_LIVE_DETAIL_TRACKING } from './tracking';
+import { useContentDispatch, useContentValue } from '../../content/hooks';
 
 export interface HappyLiveDetailParams {
   happyLiveId?: string;
@@ -50,48 +50,48 @@ export function HappyLiveDetailContainer({ route }: Props) {
   console.log('HappyLiveDetailContainer', happyLiveSlug);
 
   const store = useStore<WithHappyLive>();
-  const stored = useStoreValue(getHappyLiveDetailSelector, sameRecord);
+  const stored = useContentValue(getHappyLiveDetailSelector, sameRecord);
   const [own, setOwn] = useState<HappyLiveDetail | null>(null);
   const ownRef = useRef<HappyLiveDetail | null>(null);
   const replacing = useRef(false);
-  const actions = useActions({
-    getHappyLiveDetailESIndexSubmit,
-    clearHappyLiveDetail,
-    putAnalyticsData,
-  });
+  const dispatch = useContentDispatch();
 
   useEffect(() => {
     trackScreenView(HAPPY_LIVE_DETAIL_TRACKING);
   }, []);
 
   useEffect(() => {
-    actions.getHappyLiveDetailESIndexSubmit({
-      params: { happyLiveId, happyLiveSlug },
-      callback: (error, detail) => {
-        if (error || !detail) {
-          return;
-        }
-        ownRef.current = detail;
-        setOwn(detail);
-        // A view of nothing (no id and no slug to load) is not worth a record.
-        // The record carries the id as the back end wrote it; the host gets `idItem`, text.
-        if (detail.documentId !== undefined && detail.documentId !== '') {
-          actions.putAnalyticsData({
-            params: { postData: eventAnalytics('happyLive', 'view', detail.documentId) },
-          });
-        }
-      },
-    });
-  }, [actions, happyLiveId, happyLiveSlug]);
+    dispatch(
+      getHappyLiveDetailESIndexSubmit({
+        params: { happyLiveId, happyLiveSlug },
+        callback: (error, detail) => {
+          if (error || !detail) {
+            return;
+          }
+          ownRef.current = detail;
+          setOwn(detail);
+          // A view of nothing (no id and no slug to load) is not worth a record.
+          // The record carries the id as the back end wrote it; the host gets `idItem`, text.
+          if (detail.documentId !== undefined && detail.documentId !== '') {
+            dispatch(
+              putAnalyticsData({
+                params: { postData: eventAnalytics('happyLive', 'view', detail.documentId) },
+              }),
+            );
+          }
+        },
+      }),
+    );
+  }, [dispatch, happyLiveId, happyLiveSlug]);
 
   useEffect(
     () => () => {
       const current = getHappyLiveDetailSelector(store.getState());
       if (isEmptyRecord(current) || current === ownRef.current) {
-        actions.clearHappyLiveDetail();
+        dispatch(clearHappyLiveDetail());
       }
     },
-    [actions, store],
+    [dispatch, store],
   );
 
   // Moves after a full ring keep asking; this screen is replaced once.

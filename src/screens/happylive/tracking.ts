@@ -1,15 +1,10 @@
-import { NavigateRNMethod, type HostMessage } from '../../app/RNManager';
+import { sendTracking } from '../../app/hostMessages';
 
 /** The value of the host's tracking message for views and shares of one item. */
 export const HAPPY_LIVE_DETAIL_TRACKING = 'happyLiveDetail';
 
-function sendTracking(message: HostMessage): void {
-  console.log('NavigateRNMethod tracking', message);
-  NavigateRNMethod(message);
-}
-
-/** A Happy Live screen was shown ("happyLive", "happyLiveDetail"). */
-export function trackScreenView(value: string): void {
+/** A Happy Live screen was shown. */
+export function trackScreenView(value: 'happyLive' | typeof HAPPY_LIVE_DETAIL_TRACKING): void {
   sendTracking({ action: 'tracking', value });
 }
 
@@ -24,9 +19,4 @@ export function trackShare(shareId: string | undefined, shareType?: string | nul
     shareId,
     ...(shareType !== undefined && shareType !== null ? { shareType } : {}),
   });
-}
-
-/** Asks the host to close the whole module. */
-export function closeModule(): void {
-  NavigateRNMethod({ action: 'closeMe', value: '' });
 }

@@ -1,12 +1,12 @@
 import React, { memo, useCallback } from 'react';
 import { NavigationService } from '../../../app/NavigationService';
 import { ScreenName } from '../../../app/ScreenName';
-import { useActions } from '../../../core/hooks';
 import { likeUnlikePharmacyFeedbackSubmit, reportPharmacyFeedbackSubmit } from '../../data/actions';
 import type { FeedbackItem } from '../../data/records';
 import { onTrackingPharmacyFeedback } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
 import { FeedbackCardView } from './FeedbackCardView';
+import { useReviewDispatch } from '../../data/hooks';
 
 export interface FeedbackCardProps {
   item: FeedbackItem;
@@ -23,7 +23,7 @@ const openPhotos = (images: string[], activeIndex: number) =>
 /** A review card in a pharmacy's list: the view plus the like and report dispatchers. */
 function FeedbackCardBody(props: FeedbackCardProps) {
   const { pharmacyId } = props;
-  const actions = useActions({ likeUnlikePharmacyFeedbackSubmit, reportPharmacyFeedbackSubmit });
+  const dispatch = useReviewDispatch();
 
   // The user is read afresh for each tap; only the token goes with the request.
   const feedbackParams = useCallback(
@@ -35,13 +35,13 @@ function FeedbackCardBody(props: FeedbackCardProps) {
   );
   const onLikeUnlike = useCallback(
     (feedbackId: FeedbackItem['itemId']) =>
-      actions.likeUnlikePharmacyFeedbackSubmit(feedbackParams(feedbackId)),
-    [actions, feedbackParams],
+      dispatch(likeUnlikePharmacyFeedbackSubmit(feedbackParams(feedbackId))),
+    [dispatch, feedbackParams],
   );
   const onReport = useCallback(
     (feedbackId: FeedbackItem['itemId']) =>
-      actions.reportPharmacyFeedbackSubmit(feedbackParams(feedbackId)),
-    [actions, feedbackParams],
+      dispatch(reportPharmacyFeedbackSubmit(feedbackParams(feedbackId))),
+    [dispatch, feedbackParams],
   );
 
   return (

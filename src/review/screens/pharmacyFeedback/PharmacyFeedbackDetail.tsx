@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { goBackOrClose } from '../../../app/goBackOrClose';
 import { NavigationService } from '../../../app/NavigationService';
 import { REVIEW } from '../../../core/actionTypes';
-import { useActions, useStoreValue } from '../../../core/hooks';
 import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
 import { PaginationData } from '../../../core/pagination';
 import { getPharmacyFeedbacksSubmit } from '../../data/actions';
@@ -13,6 +12,7 @@ import { onTrackingScreenView, TRACKING } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
 import { PharmacyFeedbackDetailView } from './PharmacyFeedbackDetailView';
 import { FEEDBACK_SORT_OPTIONS, FEEDBACKS_PER_PAGE } from './sortOptions';
+import { useReviewDispatch, useReviewValue } from '../../data/hooks';
 
 // Later pages carry this; the flow goes on in the order stored with page 1 anyway.
 const LATER_PAGE_ORDER = FEEDBACK_SORT_OPTIONS[0].order;
@@ -24,9 +24,11 @@ const isFetchingFeedbacks = (state: ReviewRootState) =>
 export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } }) {
   const { pharmacyId } = NavigationService.getParams<{ pharmacyId: string | number }>(route);
   const key = String(pharmacyId);
-  const entry = useStoreValue((state: ReviewRootState) => getPharmacyFeedbacksSelector(state)[key]);
-  const isFetching = useStoreValue(isFetchingFeedbacks);
-  const actions = useActions({ getPharmacyFeedbacksSubmit });
+  const entry = useReviewValue(
+    (state: ReviewRootState) => getPharmacyFeedbacksSelector(state)[key],
+  );
+  const isFetching = useReviewValue(isFetchingFeedbacks);
+  const dispatch = useReviewDispatch();
   // Before the first page there is nothing stored; the same empty list until then.
   const empty = useMemo(() => new PaginationData<FeedbackItem>(), []);
 
@@ -39,16 +41,18 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
 
   const onFetch = useCallback(
     (page: number) =>
-      actions.getPharmacyFeedbacksSubmit({
-        params: {
-          pharmacyId: pharmacyId as string | number,
-          ...hostRequestUser(),
-          page,
-          perPage: FEEDBACKS_PER_PAGE,
-          order: LATER_PAGE_ORDER,
-        },
-      }),
-    [actions, pharmacyId],
+      dispatch(
+        getPharmacyFeedbacksSubmit({
+          params: {
+            pharmacyId: pharmacyId as string | number,
+            ...hostRequestUser(),
+            page,
+            perPage: FEEDBACKS_PER_PAGE,
+            order: LATER_PAGE_ORDER,
+          },
+        }),
+      ),
+    [dispatch, pharmacyId],
   );
 
   const storedUserId = entry?.userId;

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { HOST_EVENTS, subscribeHostEvent } from '../../../app/RNManager';
 import { REVIEW } from '../../../core/actionTypes';
-import { useActions, useStoreValue } from '../../../core/hooks';
 import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
 import { getPharmacyFeedbackSummarySubmit, getPharmacyFeedbacksSubmit } from '../../data/actions';
 import {
@@ -14,6 +13,7 @@ import { hostRequestUser } from '../hostUser';
 import { openRatingOrder } from '../summary/hostMessages';
 import { PharmacyFeedbackSummaryView } from './PharmacyFeedbackSummaryView';
 import { FEEDBACKS_PER_PAGE, type FeedbackSortOption } from './sortOptions';
+import { useReviewDispatch, useReviewValue } from '../../data/hooks';
 
 export interface PharmacyFeedbackSummaryContainerProps {
   pharmacyId: string | number;
@@ -27,20 +27,20 @@ export function PharmacyFeedbackSummaryContainer({
   pharmacyId,
 }: PharmacyFeedbackSummaryContainerProps) {
   const key = String(pharmacyId);
-  const summary = useStoreValue(
+  const summary = useReviewValue(
     (state: ReviewRootState) => getPharmacyFeedbackSummarySelector(state)[key],
   );
-  const hasReviews = useStoreValue(
+  const hasReviews = useReviewValue(
     (state: ReviewRootState) =>
       (getPharmacyFeedbacksSelector(state)[key]?.data?.data?.length ?? 0) > 0,
   );
-  const isFetching = useStoreValue(isFetchingFeedbacks);
-  const actions = useActions({ getPharmacyFeedbackSummarySubmit, getPharmacyFeedbacksSubmit });
+  const isFetching = useReviewValue(isFetchingFeedbacks);
+  const dispatch = useReviewDispatch();
 
   useEffect(() => {
     const fetchSummary = () => {
       const { userId: _viewer, ...token } = hostRequestUser();
-      actions.getPharmacyFeedbackSummarySubmit({ params: { pharmacyId, ...token } });
+      dispatch(getPharmacyFeedbackSummarySubmit({ params: { pharmacyId, ...token } }));
     };
     fetchSummary();
     // The host fires this after the user wrote a review: the invitation may be gone.
@@ -48,14 +48,16 @@ export function PharmacyFeedbackSummaryContainer({
       console.log('PharmacyFeedbackSummaryContainer layout');
       fetchSummary();
     });
-  }, [actions, pharmacyId]);
+  }, [dispatch, pharmacyId]);
 
   const onFetchFeedbacks = useCallback(
     (page: number, order: string) =>
-      actions.getPharmacyFeedbacksSubmit({
-        params: { pharmacyId, ...hostRequestUser(), page, perPage: FEEDBACKS_PER_PAGE, order },
-      }),
-    [actions, pharmacyId],
+      dispatch(
+        getPharmacyFeedbacksSubmit({
+          params: { pharmacyId, ...hostRequestUser(), page, perPage: FEEDBACKS_PER_PAGE, order },
+        }),
+      ),
+    [dispatch, pharmacyId],
   );
 
   const reqIdForFeedback = summary?.reqIdForFeedback;

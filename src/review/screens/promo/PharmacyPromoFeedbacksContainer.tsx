@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import type { LaunchProps } from '../../../app/launchProps';
-import { NavigateRNMethod } from '../../../app/RNManager';
-import { useActions, useStoreValue } from '../../../core/hooks';
+import { sendHostMessage } from '../../../app/hostMessages';
 import { PaginationData } from '../../../core/pagination';
 import {
   getPharmacyPromoFeedbacksSelector,
@@ -12,6 +11,7 @@ import {
   type ReviewRootState,
 } from '../../data';
 import { PharmacyPromoFeedbacksView } from './PharmacyPromoFeedbacksView';
+import { useReviewDispatch, useReviewValue } from '../../data/hooks';
 
 export const PROMO_FEEDBACKS_PER_PAGE = 5;
 
@@ -27,26 +27,28 @@ export function PharmacyPromoFeedbacksContainer(props: LaunchProps) {
   // The cell stands for the pharmacy it was created for.
   const [pharmacyId] = useState(props.pharmacyId);
   const key = String(pharmacyId);
-  const dataPaging = useStoreValue(
+  const dataPaging = useReviewValue(
     (state: ReviewRootState) => getPharmacyPromoFeedbacksSelector(state)[key] ?? NO_FEEDBACKS,
   );
-  const actions = useActions({ getPharmacyPromoFeedbacksSubmit });
+  const dispatch = useReviewDispatch();
 
   useEffect(() => {
     // Promoted reviews are public: no token, no user.
-    actions.getPharmacyPromoFeedbacksSubmit({
-      params: {
-        pharmacyId: pharmacyId as string,
-        page: 1,
-        perPage: PROMO_FEEDBACKS_PER_PAGE,
-        order: 'mCreated desc',
-      },
-    });
-  }, [actions, pharmacyId]);
+    dispatch(
+      getPharmacyPromoFeedbacksSubmit({
+        params: {
+          pharmacyId: pharmacyId as string,
+          page: 1,
+          perPage: PROMO_FEEDBACKS_PER_PAGE,
+          order: 'mCreated desc',
+        },
+      }),
+    );
+  }, [dispatch, pharmacyId]);
 
   const onPressMore = useCallback(() => {
     onTrackingPharmacyDetail(TRACKING.RATING_VIEW_MORE, key);
-    NavigateRNMethod({ action: 'stackView', value: 'pharmacy_feedback', pharmacyId: key });
+    sendHostMessage({ action: 'stackView', value: 'pharmacy_feedback', pharmacyId: key });
   }, [key]);
 
   return (

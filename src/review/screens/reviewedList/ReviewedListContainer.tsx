@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { NavigationService } from '../../../app/NavigationService';
-import { NavigateRNMethod } from '../../../app/RNManager';
+import { closeModule, sendLoggedHostMessage } from '../../../app/hostMessages';
 import { ScreenName } from '../../../app/ScreenName';
-import { useActions, useStoreValue } from '../../../core/hooks';
 import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
 import {
   getOwnerFeedbacksSelector,
@@ -16,8 +15,9 @@ import {
   type ReviewRootState,
 } from '../../data';
 import { hostRequestUser } from '../hostUser';
-import { openRatingOrder, sendLoggedHostMessage } from '../summary/hostMessages';
+import { openRatingOrder } from '../summary/hostMessages';
 import { ReviewedListView } from './ReviewedListView';
+import { useReviewDispatch, useReviewValue } from '../../data/hooks';
 
 export const REVIEWED_PER_PAGE = 15;
 export const REVIEWED_ORDER = 'mCreated desc';
@@ -28,7 +28,7 @@ const isFetchingOwnerFeedbacks = (state: ReviewRootState) =>
 const ignoreResult = () => {};
 
 // Only ever the first screen of the stack: back always hands the module back to the host.
-const onBack = () => NavigateRNMethod({ action: 'closeMe', value: '' });
+const onBack = closeModule;
 
 const textId = (id: unknown) => (id === undefined || id === null ? '' : String(id));
 
@@ -53,17 +53,19 @@ const onPressReview = (item: FeedbackItem) => {
 
 /** The route of the user's reviewed list: loads its pages and reports every focus. */
 export function ReviewedListContainer() {
-  const dataPaging = useStoreValue(getOwnerFeedbacksSelector);
-  const isFetching = useStoreValue(isFetchingOwnerFeedbacks);
-  const actions = useActions({ getOwnerFeedbacksSubmit });
+  const dataPaging = useReviewValue(getOwnerFeedbacksSelector);
+  const isFetching = useReviewValue(isFetchingOwnerFeedbacks);
+  const dispatch = useReviewDispatch();
 
   const fetchPage = useCallback(
     (page: number) =>
-      actions.getOwnerFeedbacksSubmit({
-        params: { ...hostRequestUser(), page, perPage: REVIEWED_PER_PAGE, order: REVIEWED_ORDER },
-        callback: ignoreResult,
-      }),
-    [actions],
+      dispatch(
+        getOwnerFeedbacksSubmit({
+          params: { ...hostRequestUser(), page, perPage: REVIEWED_PER_PAGE, order: REVIEWED_ORDER },
+          callback: ignoreResult,
+        }),
+      ),
+    [dispatch],
   );
   const refresh = useCallback(() => fetchPage(1), [fetchPage]);
 

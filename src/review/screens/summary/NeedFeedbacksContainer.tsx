@@ -1,5 +1,4 @@
 import React, { useEffect } from 'react';
-import { useActions, useStoreValue } from '../../../core/hooks';
 import {
   getNeedFeedbacksSelector,
   getNeedFeedbacksSubmit,
@@ -11,6 +10,7 @@ import {
 import { hostRequestUser } from '../hostUser';
 import { openRatingOrder } from './hostMessages';
 import { NeedFeedbacksView } from './NeedFeedbacksView';
+import { useReviewDispatch, useReviewValue } from '../../data/hooks';
 
 /** The waiting-pharmacies request carries the token only. */
 export function needFeedbacksParams(): TokenParams {
@@ -25,12 +25,12 @@ const onPressItem = (item: NeedFeedbackPharmacy) => {
 
 /** Loads the pharmacies waiting for the user's review and draws their strip. */
 export function NeedFeedbacksContainer() {
-  const dataPaging = useStoreValue(getNeedFeedbacksSelector);
-  const actions = useActions({ getNeedFeedbacksSubmit });
+  const dataPaging = useReviewValue(getNeedFeedbacksSelector);
+  const dispatch = useReviewDispatch();
 
   useEffect(() => {
-    actions.getNeedFeedbacksSubmit({ params: needFeedbacksParams() });
-  }, [actions]);
+    dispatch(getNeedFeedbacksSubmit({ params: needFeedbacksParams() }));
+  }, [dispatch]);
 
   return <NeedFeedbacksView dataPaging={dataPaging} onPressItem={onPressItem} />;
 }

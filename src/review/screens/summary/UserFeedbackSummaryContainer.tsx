@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
 import type { LaunchProps } from '../../../app/launchProps';
 import { HOST_EVENTS, subscribeHostEvent } from '../../../app/RNManager';
-import { useActions, useStoreValue } from '../../../core/hooks';
 import {
   getFeedbackSummarySelector,
   getNeedFeedbacksSubmit,
@@ -10,9 +9,10 @@ import {
   TRACKING,
 } from '../../data';
 import { hostRequestUser } from '../hostUser';
-import { sendLoggedHostMessage } from './hostMessages';
+import { sendLoggedHostMessage } from '../../../app/hostMessages';
 import { NeedFeedbacksContainer, needFeedbacksParams } from './NeedFeedbacksContainer';
 import { UserFeedbackSummaryView } from './UserFeedbackSummaryView';
+import { useReviewDispatch, useReviewValue } from '../../data/hooks';
 
 /** Every tap of the upper part opens the same list; only the tracking tells them apart. */
 const openReviewedList = (tapSubType: string) => () => {
@@ -31,19 +31,19 @@ const strip = <NeedFeedbacksContainer />;
  * with "layoutUserFeedbackSummary".
  */
 export function UserFeedbackSummaryContainer(_props: LaunchProps) {
-  const summary = useStoreValue(getFeedbackSummarySelector);
-  const actions = useActions({ getOwnerFeedbacksSummarySubmit, getNeedFeedbacksSubmit });
+  const summary = useReviewValue(getFeedbackSummarySelector);
+  const dispatch = useReviewDispatch();
 
   useEffect(() => {
     const fetchSummary = () =>
-      actions.getOwnerFeedbacksSummarySubmit({ params: hostRequestUser() });
+      dispatch(getOwnerFeedbacksSummarySubmit({ params: hostRequestUser() }));
     fetchSummary();
     return subscribeHostEvent(HOST_EVENTS.LAYOUT_USER_FEEDBACK_SUMMARY, () => {
       console.log('UserFeedbackSummaryContainer layout');
       fetchSummary();
-      actions.getNeedFeedbacksSubmit({ params: needFeedbacksParams() });
+      dispatch(getNeedFeedbacksSubmit({ params: needFeedbacksParams() }));
     });
-  }, [actions]);
+  }, [dispatch]);
 
   return (
     <UserFeedbackSummaryView

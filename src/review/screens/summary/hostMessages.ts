@@ -1,10 +1,4 @@
-import { NavigateRNMethod, type HostMessage } from '../../../app/RNManager';
-
-/** Sends a message to the host, logging it first. */
-export function sendLoggedHostMessage(message: HostMessage): void {
-  console.log('NavigateRNMethod', message);
-  NavigateRNMethod(message);
-}
+import { sendLoggedHostMessage } from '../../../app/hostMessages';
 
 /** Asks the host for its review form of an order: to write one, or to read the one written. */
 export function openRatingOrder(requestId: unknown, isWriteRating: boolean): void {

@@ -1,0 +1,5 @@
+import { storeHooks } from '../core/hooks';
+import type { ContentState } from './store';
+
+export const { useStoreValue: useContentValue, useStoreDispatch: useContentDispatch } =
+  storeHooks<ContentState>();

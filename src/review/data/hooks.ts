@@ -1,0 +1,5 @@
+import { storeHooks } from '../../core/hooks';
+import type { ReviewRootState } from './selectors';
+
+export const { useStoreValue: useReviewValue, useStoreDispatch: useReviewDispatch } =
+  storeHooks<ReviewRootState>();
