@@ -39,6 +39,7 @@ const round1 = (value: number) => Math.round(value * 10) / 10;
  */
 export class ReviewData {
   private likes = new Map<number, Set<number>>();
+  private added: FixtureReview[] = [];
   readonly reports: ReportRecord[] = [];
 
   constructor() {
@@ -47,7 +48,19 @@ export class ReviewData {
 
   reset(): void {
     this.likes = new Map(REVIEWS.map(review => [review.id, new Set(review.likedBy)]));
+    this.added = [];
     this.reports.length = 0;
+  }
+
+  /** Every review: the fixtures', then those written since the last reset. */
+  private all(): FixtureReview[] {
+    return this.added.length === 0 ? REVIEWS : [...REVIEWS, ...this.added];
+  }
+
+  /** A review written now (as another customer would while the app pages through). */
+  addReview(review: FixtureReview): void {
+    this.added.push(review);
+    this.likes.set(review.id, new Set(review.likedBy));
   }
 
   userByToken(token: string): FixtureUser | undefined {
@@ -59,17 +72,21 @@ export class ReviewData {
   }
 
   review(id: number): FixtureReview | undefined {
-    return REVIEWS.find(review => review.id === id);
+    return this.all().find(review => review.id === id);
   }
 
   /** What the pharmacy's page lists: published reviews only. */
   publishedReviews(pharmacyId: number): FixtureReview[] {
-    return REVIEWS.filter(r => r.pharmacyId === pharmacyId && r.status === 'ACTIVE');
+    return this.all().filter(r => r.pharmacyId === pharmacyId && r.status === 'ACTIVE');
   }
 
   /** A user's own reviews in every moderation state. */
   reviewsOf(userId: number): FixtureReview[] {
-    return REVIEWS.filter(review => review.userId === userId);
+    return this.all().filter(review => review.userId === userId);
+  }
+
+  isLikedBy(reviewId: number, userId: number): boolean {
+    return this.likes.get(reviewId)?.has(userId) ?? false;
   }
 
   likeCount(reviewId: number): number {
@@ -100,7 +117,7 @@ export class ReviewData {
 
   /** Orders the user may still review, newest delivery first. */
   waitingOrders(userId: number) {
-    const reviewed = new Set(REVIEWS.map(review => review.requestId));
+    const reviewed = new Set(this.all().map(review => review.requestId));
     return ORDERS.filter(order => order.userId === userId && !reviewed.has(order.requestId)).sort(
       (a, b) => b.delivered.localeCompare(a.delivered),
     );

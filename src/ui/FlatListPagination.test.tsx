@@ -54,6 +54,17 @@ function mountList(initial: PaginationData<Row>, { withFetch = true } = {}) {
           fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
         }
       }),
+    /** A scroll event at offset `y` of a 2000-point list in a 600-point window. */
+    scroll: (y: number) =>
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 375, height: 2000 },
+            layoutMeasurement: { width: 375, height: 600 },
+          },
+        });
+      }),
     show: (dataPaging: PaginationData<Row>) => redraw({ dataPaging }),
     fetching: (isFetching: boolean) => redraw({ isFetching }),
     giveFetch: () => redraw({ onFetch }),
@@ -109,17 +120,62 @@ describe('FlatListPagination page requests', () => {
       1,
     ],
     [
-      'page 2 replaced by a new page 1 before it showed: nothing more until a refresh',
+      'a page 1 that overtakes page 2 starts the count again',
       page(1, 3),
       h => {
         h.reach();
+        h.fetching(true);
         h.show(page(1, 3));
-        h.reach();
-        h.pull();
+        h.fetching(false);
         h.reach();
       },
       [2, 2],
-      1,
+      0,
+    ],
+    [
+      'a failed page 2 is asked again on the next scroll to the end, not by the spinner leaving',
+      page(1, 3),
+      h => {
+        h.scroll(1400);
+        h.reach();
+        h.fetching(true);
+        h.fetching(false);
+        h.reach(); // the footer went away: the end is reported again
+        h.scroll(1380); // clamped to the shorter content
+        h.reach();
+        h.scroll(1400);
+        h.reach();
+      },
+      [2, 2],
+      0,
+    ],
+    [
+      'a scroll that stays away from the end does not ask again',
+      page(1, 3),
+      h => {
+        h.reach();
+        h.fetching(true);
+        h.fetching(false);
+        h.scroll(200);
+        h.scroll(800);
+      },
+      [2],
+      0,
+    ],
+    [
+      'a record changed while page 2 loads: page 2 still counts, then page 3',
+      page(1, 3),
+      h => {
+        h.reach();
+        h.fetching(true);
+        h.show(page(1, 3));
+        h.reach();
+        h.show(page(2, 3));
+        h.fetching(false);
+        h.reach();
+      },
+      [2, 3],
+      0,
     ],
     [
       'a list created on a kept page 3 waits for page 1 to show',

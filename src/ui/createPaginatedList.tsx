@@ -79,11 +79,14 @@ export function createPaginatedList({
       ...passedOn
     } = props;
 
-    const { onEndReached, refresh } = usePagination(dataPaging as PaginationData<unknown>, {
+    const pagination = usePagination(dataPaging as PaginationData<unknown>, {
       isFetching,
       onFetch,
       onRefresh,
       onEndReachedCheck: logEndReached ? logEndReachedCheck : undefined,
+      threshold: passedOn.onEndReachedThreshold ?? onEndReachedThreshold,
+      horizontal: passedOn.horizontal,
+      onScroll,
     });
 
     const keyExtractor = useCallback(
@@ -100,7 +103,7 @@ export function createPaginatedList({
     const refreshControl = offRefreshControl ? undefined : (
       <RefreshControl
         refreshing={false}
-        onRefresh={refresh}
+        onRefresh={pagination.refresh}
         colors={[COLOR_PRIMARY]}
         tintColor={COLOR_PRIMARY}
       />
@@ -128,8 +131,8 @@ export function createPaginatedList({
         {...(passedOn as Omit<FlatListProps<T>, OwnedListProps>)}
         renderItem={passedOn.renderItem}
         data={dataPaging?.data}
-        onScroll={onScroll}
-        onEndReached={onEndReached}
+        onScroll={pagination.onScroll}
+        onEndReached={pagination.onEndReached}
         ListHeaderComponent={ListHeaderComponent}
         ListFooterComponent={footer}
         style={style}

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { PaginationData } from '../core/pagination';
 import { callIfFunction } from '../core/action';
 
@@ -20,12 +21,21 @@ export interface PaginationControls {
   onRefresh?: () => void;
   /** Called on every end-reached event before the decision, with what it is based on. */
   onEndReachedCheck?: (hasData: boolean, requestedPage: number, currentPage: number) => void;
+  /** The list's end-reached threshold, in visible lengths. */
+  threshold: number;
+  horizontal?: boolean | null;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /**
  * The page bookkeeping of a paginated list. The shown paging state follows the identity of
  * `dataPaging`; the requested page counter is a ref, so two end-reached events that arrive
  * before the next draw still see each other and ask for a page only once.
+ *
+ * When a request ends (`isFetching` turns false) without the page it asked for (it failed,
+ * came back empty, or a page 1 overtook it), the counter falls back to the shown page. The
+ * page is then asked again on the next scroll towards the end, not on the end-reached event
+ * that the footer spinner's removal causes, which would retry a failing page for ever.
  */
 export function usePagination(dataPaging: PaginationData<unknown>, controls: PaginationControls) {
   const [initial] = useState<ShownPaging>(() => ({
@@ -41,6 +51,10 @@ export function usePagination(dataPaging: PaginationData<unknown>, controls: Pag
     setShown(shown);
   }
 
+  const { isFetching, onFetch, onRefresh, onEndReachedCheck, threshold, horizontal, onScroll } =
+    controls;
+  const { hasData, currentPage } = shown;
+
   const requestedPage = useRef(1);
   const lastPage = useRef(initial.currentPage);
   // Layout effects run in the same commit as the draw, before any further event.
@@ -51,17 +65,64 @@ export function usePagination(dataPaging: PaginationData<unknown>, controls: Pag
     lastPage.current = shown.currentPage;
   }, [shown.currentPage]);
 
-  const { isFetching, onFetch, onRefresh, onEndReachedCheck } = controls;
-  const { hasData, currentPage } = shown;
+  // Whether a paging object came in since the last page request.
+  const tookIn = useRef(false);
+  // Armed after a request ended without its page: the lowest scroll offset seen since.
+  const retryAfter = useRef<number | null>(null);
+  const offset = useRef(0);
+  const wasFetching = useRef(isFetching);
+  useLayoutEffect(() => {
+    tookIn.current = true;
+    retryAfter.current = null;
+  }, [shown.prevDataPaging]);
+  useLayoutEffect(() => {
+    if (wasFetching.current && !isFetching && requestedPage.current > currentPage) {
+      requestedPage.current = currentPage;
+      retryAfter.current = tookIn.current ? null : offset.current;
+    }
+    wasFetching.current = isFetching;
+  }, [isFetching, currentPage]);
 
-  const onEndReached = useCallback(() => {
-    onEndReachedCheck?.(hasData, requestedPage.current, currentPage);
+  const loadMore = useCallback(() => {
     if (!hasData || isFetching || requestedPage.current !== currentPage) {
       return;
     }
     requestedPage.current += 1;
+    tookIn.current = false;
     callIfFunction(onFetch, requestedPage.current);
-  }, [hasData, currentPage, isFetching, onFetch, onEndReachedCheck]);
+  }, [hasData, currentPage, isFetching, onFetch]);
+
+  const onEndReached = useCallback(() => {
+    onEndReachedCheck?.(hasData, requestedPage.current, currentPage);
+    if (retryAfter.current === null) {
+      loadMore();
+    }
+  }, [hasData, currentPage, loadMore, onEndReachedCheck]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      callIfFunction(onScroll, event);
+      const { contentOffset, contentSize, layoutMeasurement } = event?.nativeEvent ?? {};
+      if (!contentOffset || !contentSize || !layoutMeasurement) {
+        return;
+      }
+      const at = horizontal ? contentOffset.x : contentOffset.y;
+      const visible = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
+      const length = horizontal ? contentSize.width : contentSize.height;
+      offset.current = at;
+      const lowest = retryAfter.current;
+      if (lowest === null) {
+        return;
+      }
+      if (at <= lowest) {
+        retryAfter.current = at;
+      } else if (length - visible - at < threshold * visible) {
+        retryAfter.current = null;
+        loadMore();
+      }
+    },
+    [onScroll, horizontal, threshold, loadMore],
+  );
 
   const refresh = useCallback(() => {
     if (typeof onRefresh !== 'function') {
@@ -72,5 +133,5 @@ export function usePagination(dataPaging: PaginationData<unknown>, controls: Pag
     onRefresh();
   }, [onRefresh]);
 
-  return { onEndReached, refresh };
+  return { onEndReached, onScroll: handleScroll, refresh };
 }

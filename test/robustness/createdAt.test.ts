@@ -8,42 +8,45 @@ import { formatCreatedAt } from '../../src/review/data/transformers';
 // match of each form is the reference it must agree with on every text.
 dayjs.extend(customParseFormat);
 
-const FORMS: ReadonlyArray<{ pattern: RegExp; format: string }> = [
-  {
-    pattern: /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}(Z|[+-]\d{2}:?\d{2})$/,
-    format: 'YYYY-MM-DDTHH:mm:ss.SSSZ',
-  },
-  {
-    pattern: /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(Z|[+-]\d{2}:?\d{2})$/,
-    format: 'YYYY-MM-DDTHH:mm:ssZ',
-  },
-  { pattern: /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/, format: 'YYYY-MM-DDTHH:mm:ss' },
-  { pattern: /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/, format: 'YYYY-MM-DD HH:mm:ss' },
-  { pattern: /^(\d{4})-(\d{2})-(\d{2})$/, format: 'YYYY-MM-DD' },
-];
+// "YYYY-MM-DD", or a time after "T" or " ", a fraction of any length, and after "T" a zone.
+const FORM =
+  /^(\d{4})-(\d{2})-(\d{2})(?:([T ])(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 function reference(text: string): string {
-  for (const { pattern, format } of FORMS) {
-    const match = pattern.exec(text);
-    if (match) {
-      const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
-      const days = new Date(Date.UTC(Number(y), Number(mo), 0)).getUTCDate();
-      const inRange =
-        Number(mo) >= 1 &&
-        Number(mo) <= 12 &&
-        Number(d) >= 1 &&
-        Number(d) <= days &&
-        Number(h) < 24 &&
-        Number(mi) < 60 &&
-        Number(s) < 60;
-      if (!inRange) {
-        return '';
-      }
-      const parsed = dayjs(text, format, 'vi');
-      return parsed.isValid() ? parsed.format('DD/MM/YYYY') : '';
-    }
+  const match = FORM.exec(text);
+  if (!match || (match[9] !== undefined && match[4] !== 'T')) {
+    return '';
   }
-  return '';
+  const [, y, mo, d, separator, h = '00', mi = '00', s = '00', fraction = '', zone] = match;
+  const days = new Date(Date.UTC(Number(y), Number(mo), 0)).getUTCDate();
+  const inRange =
+    Number(mo) >= 1 &&
+    Number(mo) <= 12 &&
+    Number(d) >= 1 &&
+    Number(d) <= days &&
+    Number(h) < 24 &&
+    Number(mi) < 60 &&
+    Number(s) < 60;
+  if (!inRange) {
+    return '';
+  }
+  if (separator === undefined) {
+    const day = dayjs(text, 'YYYY-MM-DD', 'vi');
+    return day.isValid() ? day.format('DD/MM/YYYY') : '';
+  }
+  // The format parser reads three fraction digits and "+HH:mm" zones: write the text so.
+  const ms = fraction.slice(0, 3).padEnd(3, '0');
+  const offset =
+    zone === undefined || zone === 'Z'
+      ? zone
+      : `${zone.slice(0, 3)}:${zone.length === 3 ? '00' : zone.slice(-2)}`;
+  const normal = `${y}-${mo}-${d}T${h}:${mi}:${s}.${ms}${offset ?? ''}`;
+  const parsed = dayjs(
+    normal,
+    offset ? 'YYYY-MM-DDTHH:mm:ss.SSSZ' : 'YYYY-MM-DDTHH:mm:ss.SSS',
+    'vi',
+  );
+  return parsed.isValid() ? parsed.format('DD/MM/YYYY') : '';
 }
 
 const digits = (n: number, max: number) =>
@@ -53,7 +56,12 @@ const zone = fc.oneof(
   fc
     .tuple(fc.constantFrom('+', '-'), digits(2, 23), fc.constantFrom(':', ''), digits(2, 59))
     .map(parts => parts.join('')),
+  fc.tuple(fc.constantFrom('+', '-'), digits(2, 23)).map(parts => parts.join('')),
 );
+const fraction = fc
+  .integer({ min: 1, max: 7 })
+  .chain(length => digits(length, 10 ** length - 1))
+  .map(value => `.${value}`);
 const datePart = fc
   .tuple(
     fc.oneof(digits(4, 9999), fc.constantFrom('0000', '0004', '0099', '1900', '2000', '2024')),
@@ -65,7 +73,9 @@ const timePart = fc
   .tuple(digits(2, 25), digits(2, 60), digits(2, 60))
   .map(([h, m, s]) => `${h}:${m}:${s}`);
 const created = fc.oneof(
-  fc.tuple(datePart, timePart, digits(3, 999), zone).map(([d, t, ms, z]) => `${d}T${t}.${ms}${z}`),
+  fc
+    .tuple(datePart, fc.constantFrom('T', ' '), timePart, fraction, fc.option(zone))
+    .map(([d, sep, t, f, z]) => `${d}${sep}${t}${f}${z ?? ''}`),
   fc.tuple(datePart, timePart, zone).map(([d, t, z]) => `${d}T${t}${z}`),
   fc.tuple(datePart, fc.constantFrom('T', ' '), timePart).map(parts => parts.join('')),
   datePart,

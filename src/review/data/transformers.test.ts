@@ -32,6 +32,19 @@ describe('formatCreatedAt', () => {
   });
 
   it.each([
+    ['a one-digit fraction in UTC', '2024-06-18T23:59:59.9Z', '2024-06-18T23:59:59.900Z'],
+    ['a two-digit fraction in UTC', '2024-06-18T00:00:00.12Z', '2024-06-18T00:00:00.120Z'],
+    ['a six-digit fraction in UTC', '2024-06-18T12:00:00.123456Z', '2024-06-18T12:00:00.123Z'],
+    ['an hour offset', '2024-06-18T03:20:00+07', '2024-06-17T20:20:00.000Z'],
+    ['an offset without a colon', '2024-06-18T03:20:00.5+0700', '2024-06-17T20:20:00.500Z'],
+    ['a fraction and an offset', '2024-06-18T23:30:00.123456-05:00', '2024-06-19T04:30:00.123Z'],
+  ])('shows %s as the local day of that instant', (_name, text, instant) => {
+    expect(formatCreatedAt(text)).toBe(localDay(new Date(instant)));
+  });
+
+  it.each([
+    ['a local time with a fraction', '2024-06-09T23:59:59.999999', '09/06/2024'],
+    ['a local date-time with a fraction', '2024-06-09 14:30:00.5', '09/06/2024'],
     ['a local date-time', '2024-06-09 14:30:00', '09/06/2024'],
     ['a local ISO date-time', '2024-06-09T23:59:59', '09/06/2024'],
     ['a date', '2024-02-29', '29/02/2024'],
@@ -47,6 +60,9 @@ describe('formatCreatedAt', () => {
     ['trailing garbage', '2024-03-01Tabc'],
     ['a bare number', 1718680800000],
     ['an hour past the day', '2024-03-01 24:00:00'],
+    ['a point without digits', '2024-03-01T10:00:00.Z'],
+    ['a zone after a space', '2024-03-01 10:00:00Z'],
+    ['a one-digit offset', '2024-03-01T10:00:00+7'],
   ])('shows the empty text for %s, never "Invalid Date"', (_name, value) => {
     expect(formatCreatedAt(value)).toBe('');
   });
@@ -228,20 +244,26 @@ describe('parsePharmacyFeedbackSummary', () => {
     expect(summary.avgRating).toBe(avgRating);
   });
 
-  it('rounds percentages down one by one and divides by 1 without a total', () => {
-    expect(
-      percents(
-        parsePharmacyFeedbackSummary({
-          mTotalCount: 3,
-          mRate5Count: 1,
-          mRate4Count: 1,
-          mRate1Count: 1,
-        }),
-      ),
-    ).toEqual([33, 33, 0, 0, 33]);
-    expect(percents(parsePharmacyFeedbackSummary({ mTotalCount: 0, mRate5Count: 2 }))).toEqual([
-      200, 0, 0, 0, 0,
-    ]);
+  it.each<[string, Record<string, unknown>, number[]]>([
+    [
+      'rounded down one by one',
+      { mTotalCount: 3, mRate5Count: 1, mRate4Count: 1, mRate1Count: 1 },
+      [33, 33, 0, 0, 33],
+    ],
+    ['a total above the counts', { mTotalCount: 10, mRate5Count: 2 }, [20, 0, 0, 0, 0]],
+    [
+      'a total of 0: shares of the counts',
+      { mTotalCount: 0, mRate5Count: 3, mRate1Count: 1 },
+      [75, 0, 0, 0, 25],
+    ],
+    ['no total', { mRate4Count: 2 }, [0, 100, 0, 0, 0]],
+    [
+      'a total below the counts',
+      { mTotalCount: 1, mRate5Count: 2, mRate3Count: 2 },
+      [50, 0, 50, 0, 0],
+    ],
+  ])('percentages never pass 100: %s', (_name, raw, expected) => {
+    expect(percents(parsePharmacyFeedbackSummary(raw))).toEqual(expected);
   });
 
   it('makes an empty summary of nothing', () => {

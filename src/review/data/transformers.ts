@@ -19,9 +19,9 @@ import type {
 const MAX_CARD_IMAGES = 5;
 const CREATED_FORMAT = 'DD/MM/YYYY';
 
-// The date-time forms the back end sends:
-//   "YYYY-MM-DDTHH:mm:ss.SSS" + zone, "YYYY-MM-DDTHH:mm:ss" + zone, "YYYY-MM-DDTHH:mm:ss",
-//   "YYYY-MM-DD HH:mm:ss", "YYYY-MM-DD", with the zone "Z", "+HH:mm" or "+HHmm" (or "-").
+// The date-time forms the back end may send: "YYYY-MM-DD", or "YYYY-MM-DD" + "T" or " " +
+// "HH:mm:ss", then an optional fraction of a second of any length (".1", ".123456"), then,
+// after "T" only, an optional zone "Z", "+HH", "+HHmm" or "+HH:mm" (or "-").
 // Each text is read in full, character by character, and its fields range-checked: Hermes
 // parses only ISO text, a format parser alone accepts trailing garbage and rolls impossible
 // dates (30 February) over into the next month, and a pattern or a general parser per
@@ -55,12 +55,11 @@ function zoneMinutesAt(text: string, at: number): number {
   if (rest === 1 && sign === 'Z') {
     return 0;
   }
-  if ((sign !== '+' && sign !== '-') || (rest !== 5 && rest !== 6)) {
+  if ((sign !== '+' && sign !== '-') || (rest !== 3 && rest !== 5 && rest !== 6)) {
     return Number.NaN;
   }
-  const minutesAt = rest === 6 ? at + 4 : at + 3;
   const hours = digitsAt(text, at + 1, 2);
-  const minutes = digitsAt(text, minutesAt, 2);
+  const minutes = rest === 3 ? 0 : digitsAt(text, rest === 6 ? at + 4 : at + 3, 2);
   if (hours < 0 || minutes < 0 || (rest === 6 && text[at + 3] !== ':')) {
     return Number.NaN;
   }
@@ -101,13 +100,22 @@ function localDayOf(text: string): string {
     hour = digitsAt(text, 11, 2);
     minute = digitsAt(text, 14, 2);
     second = digitsAt(text, 17, 2);
-    if (length > 19) {
-      // Milliseconds only with a zone, a zone only after "T".
-      const zoneAt = text[19] === '.' ? 23 : 19;
-      if (separator !== 'T' || (zoneAt === 23 && (ms = digitsAt(text, 20, 3)) < 0)) {
+    let zoneAt = 19;
+    if (text[19] === '.') {
+      // Any number of fraction digits; the first three are the milliseconds.
+      zoneAt = 20;
+      while (zoneAt < length && digitsAt(text, zoneAt, 1) >= 0) {
+        zoneAt++;
+      }
+      if (zoneAt === 20) {
         return '';
       }
-      zone = zoneMinutesAt(text, zoneAt);
+      const fraction = text.slice(20, Math.min(zoneAt, 23));
+      ms = Number(fraction.padEnd(3, '0'));
+    }
+    if (zoneAt < length) {
+      // A zone only after "T".
+      zone = separator === 'T' ? zoneMinutesAt(text, zoneAt) : Number.NaN;
       if (Number.isNaN(zone)) {
         return '';
       }
@@ -299,9 +307,13 @@ const STAR_KEYS = [
 export function parsePharmacyFeedbackSummary(raw?: unknown): PharmacyFeedbackSummary {
   const summary: ServerPharmacySummary = isRecord(raw) ? raw : {};
   const total = summary.mTotalCount;
-  const divisor = typeof total === 'number' && total !== 0 ? total : 1;
-  const stars = STAR_KEYS.map(([value, key]): StarBucket => {
-    const count = countOf(summary[key]);
+  const counts = STAR_KEYS.map(([, key]) => countOf(summary[key]));
+  // A stated total below the buckets' own sum (0, say) would make a bar pass 100%.
+  const counted = counts.reduce((acc, count) => acc + count, 0);
+  const stated = typeof total === 'number' && total !== 0 ? total : 1;
+  const divisor = stated < counted ? counted : stated;
+  const stars = STAR_KEYS.map(([value], i): StarBucket => {
+    const count = counts[i];
     const percent = Math.trunc((100 * count) / divisor);
     return { title: `${value} sao`, value, count, percent: Number.isFinite(percent) ? percent : 0 };
   });

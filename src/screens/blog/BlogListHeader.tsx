@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { callIfFunction } from '../../core/action';
 import type { PaginationData } from '../../core/pagination';
+import { BLOG } from '../../core/actionTypes';
+import { getIsFetchingByActionsTypeSelector, selectorWithProps } from '../../core/loading';
 import {
   getBlogHomeSelector,
   getBlogTagsESIndexSubmit,
@@ -55,15 +57,19 @@ export const BlogTagItem = React.memo(function BlogTagItemView({
 export interface BlogListHeaderViewProps extends BlogListFetchers {
   listBlogTags: BlogTagEntry[];
   listPromoBlogs: PaginationData<BlogItem>;
+  /** A promoted-posts request runs: holds back the strip's next page, shows no spinner. */
+  isPromoLoading?: boolean;
   onPressBlog?: (item: BlogItem) => void;
 }
 
 const emptyArea = <View />;
+const noFooter = () => null;
 
 /** Tag strip, promoted-posts strip and the heading over the recent posts. */
 export function BlogListHeaderView({
   listBlogTags,
   listPromoBlogs,
+  isPromoLoading,
   onFetchPromoBlog,
   onFetchRecentBlog,
   onPressBlog,
@@ -111,6 +117,8 @@ export function BlogListHeaderView({
         offRefreshControl
         showsHorizontalScrollIndicator={false}
         dataPaging={listPromoBlogs}
+        isFetching={isPromoLoading}
+        ListFooterComponent={noFooter}
         onFetch={onFetchNextPromo}
         renderItem={renderCard}
         ListEmptyComponent={emptyArea}
@@ -121,6 +129,11 @@ export function BlogListHeaderView({
   );
 }
 
+const getIsPromoLoading = selectorWithProps(
+  getIsFetchingByActionsTypeSelector,
+  BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER,
+);
+
 /**
  * Asks for the tags and, at the same time, page 1 of both lists for all posts: the lists do
  * not wait for the tags, so a failed tag request leaves only the strip empty.
@@ -129,6 +142,7 @@ export function BlogListHeader() {
   const dispatch = useContentDispatch();
   const listBlogTags = useContentValue(getBlogTagsSelector);
   const { data: listPromoBlogs } = useContentValue(getBlogHomeSelector);
+  const isPromoLoading = useContentValue(getIsPromoLoading);
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
 
   useEffect(() => {
@@ -141,6 +155,7 @@ export function BlogListHeader() {
     <BlogListHeaderView
       listBlogTags={listBlogTags}
       listPromoBlogs={listPromoBlogs}
+      isPromoLoading={isPromoLoading}
       onFetchPromoBlog={onFetchPromoBlog}
       onFetchRecentBlog={onFetchRecentBlog}
       onPressBlog={openBlogArticle}
