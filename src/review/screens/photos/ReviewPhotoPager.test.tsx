@@ -41,17 +41,31 @@ describe('ReviewPhotoPager', () => {
     expect(previous()).toBeEnabled();
   });
 
-  it('a swipe shows the page it settles on', () => {
-    drawPager({ images: photos(4), activeIndex: 0 });
-    const width = Dimensions.get('screen').width;
-    act(() =>
-      fireEvent(list(), 'momentumScrollEnd', {
-        nativeEvent: { contentOffset: { x: width * 3, y: 0 } },
-      }),
-    );
-    expect(shown().now).toBe(4);
-    expect(next()).toBeDisabled();
-  });
+  it.each(['momentumScrollEnd', 'scroll'])(
+    'a swipe shows the page it settles on, from %s events (the web build sends scroll only)',
+    event => {
+      drawPager({ images: photos(4), activeIndex: 0 });
+      const { width, height } = Dimensions.get('screen');
+      const scrollTo = (x: number) =>
+        act(() =>
+          fireEvent(list(), event, {
+            nativeEvent: {
+              contentOffset: { x, y: 0 },
+              contentSize: { width: width * 4, height },
+              layoutMeasurement: { width, height },
+            },
+          }),
+        );
+      scrollTo(width * 2.6); // still moving
+      expect(shown().now).toBe(1);
+      scrollTo(width * 3);
+      expect(shown().now).toBe(4);
+      expect(next()).toBeDisabled();
+      // The buttons step from the photo on show.
+      fireEvent.press(previous());
+      expect(shown().now).toBe(3);
+    },
+  );
 
   it('each page is a screen-sized box with its photo fitted inside', () => {
     drawPager({ images: photos(1), activeIndex: 0 });

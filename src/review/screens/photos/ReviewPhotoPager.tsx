@@ -77,10 +77,15 @@ export function ReviewPhotoPager({ imageInfo }: ReviewPhotoPagerProps) {
     [count],
   );
 
-  const onMomentumScrollEnd = useCallback(
+  // The web build sends no momentum events: any scroll event that rests on a page boundary
+  // is a settled swipe (paging snaps to boundaries; offsets between them are in motion).
+  const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset?.x ?? 0;
-      setIndex(clampIndex(Math.round(offset / PAGE_WIDTH), count));
+      const page = Math.round(offset / PAGE_WIDTH);
+      if (Math.abs(offset - page * PAGE_WIDTH) < 1) {
+        setIndex(clampIndex(page, count));
+      }
     },
     [count],
   );
@@ -105,7 +110,9 @@ export function ReviewPhotoPager({ imageInfo }: ReviewPhotoPagerProps) {
         getItemLayout={getItemLayout}
         keyExtractor={keyExtractor}
         renderItem={renderPage}
-        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
       />
       <StepButton
         label="Ảnh trước"

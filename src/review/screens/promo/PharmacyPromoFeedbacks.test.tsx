@@ -1,4 +1,5 @@
 import React from 'react';
+import { Provider } from 'react-redux';
 import { Dimensions, Image } from 'react-native';
 import {
   fireEvent,
@@ -174,6 +175,30 @@ describe('PharmacyPromoFeedbacksContainer with the fixtures', () => {
     expect(fakeHost.messages.slice(-1)).toEqual([
       { action: 'stackView', value: 'pharmacy_feedback', pharmacyId: '101' },
     ]);
+  });
+
+  it('drawn again by the host for another pharmacy: shows and links that one', async () => {
+    const { store, rerender } = await renderWithReviewStore(
+      <PharmacyPromoFeedbacksContainer pharmacyId={String(PHARMACY.AN_KHANG)} />,
+    );
+    await settled(store);
+    rerender(
+      <Provider store={store}>
+        <PharmacyPromoFeedbacksContainer pharmacyId={String(PHARMACY.LONG_CHAU)} />
+      </Provider>,
+    );
+    await waitFor(() => expect(server.backend.requestsTo(LIST)).toHaveLength(2));
+    await settled(store);
+    expect(server.backend.requestsTo(LIST)[1].path).toBe('/dev/pharmacy-feedbacks/102');
+    const shown = screen.getAllByTestId(/^promo-feedback-/).map(card => card.props.testID);
+    expect(shown).not.toContain('promo-feedback-5001');
+    expect(shown.length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('Xem thêm ', MORE));
+    expect(fakeHost.messages.at(-1)).toEqual({
+      action: 'stackView',
+      value: 'pharmacy_feedback',
+      pharmacyId: '102',
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import type { LaunchProps } from '../../../app/launchProps';
 import { sendHostMessage } from '../../../app/hostMessages';
 import { PaginationData } from '../../../core/pagination';
@@ -20,12 +20,11 @@ const NO_FEEDBACKS = new PaginationData<FeedbackItem>();
 const onOpenDetail = () => onTrackingPharmacyDetail(TRACKING.RATING_VIEW_FEEDBACK_DETAIL);
 
 /**
- * The pharmacy page's review cell, for the launch property `pharmacyId`. Loads once, when
- * the host creates the cell; the link hands over to the host's full review screen.
+ * The pharmacy page's review cell, for the launch property `pharmacyId`. Loads when the host
+ * creates the cell, and again when it draws the cell for another pharmacy; the link hands
+ * over to the host's full review screen.
  */
-export function PharmacyPromoFeedbacksContainer(props: LaunchProps) {
-  // The cell stands for the pharmacy it was created for.
-  const [pharmacyId] = useState(props.pharmacyId);
+export function PharmacyPromoFeedbacksContainer({ pharmacyId }: LaunchProps) {
   const key = String(pharmacyId);
   const dataPaging = useReviewValue(
     (state: ReviewRootState) => getPharmacyPromoFeedbacksSelector(state)[key] ?? NO_FEEDBACKS,

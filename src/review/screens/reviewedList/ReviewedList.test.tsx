@@ -133,22 +133,25 @@ describe('ReviewedListContainer', () => {
     expect(linesStartingWith('ReviewedListContainer focus')).toHaveLength(1);
   });
 
-  it('asks for page 2 once, which is empty, then nothing more until a pull to refresh', async () => {
+  it('an empty page 2 keeps the list; each later scroll to the end asks for page 2 once more', async () => {
     await openList();
     await scrollToEnd();
     await idle();
     expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15]);
+    expect(rows()).toHaveLength(4);
     await scrollToEnd();
-    await scrollToEnd();
-    expect(ownerRequests()).toHaveLength(2);
+    await idle();
+    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 15]);
     expect(rows()).toHaveLength(4);
 
     await act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
     await idle();
-    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 0]);
+    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 15, 0]);
     await scrollToEnd();
     await idle();
-    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 0, 15]);
+    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([
+      0, 15, 15, 0, 15,
+    ]);
   });
 
   it('back always hands the module back; the order and review links ask the host, after tracking', async () => {
