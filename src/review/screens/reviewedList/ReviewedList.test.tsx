@@ -133,6 +133,14 @@ describe('ReviewedListContainer', () => {
     expect(linesStartingWith('ReviewedListContainer focus')).toHaveLength(1);
   });
 
+  it('signed out: the list asks for nothing (an empty user id is refused) and stays empty', async () => {
+    fakeHost.signOut();
+    render(<ReviewRoot stackView="userReviewedList" />);
+    await waitFor(() => expect(linesStartingWith('Saga Invoke Error')).toHaveLength(1));
+    expect(server.backend.log).toEqual([]);
+    expect(rows()).toEqual([]);
+  });
+
   it('an empty page 2 keeps the list; each later scroll to the end asks for page 2 once more', async () => {
     await openList();
     await scrollToEnd();
