@@ -53,7 +53,7 @@ export class ReviewData {
   }
 
   /** Every review: the fixtures', then those written since the last reset. */
-  private all(): FixtureReview[] {
+  private all(): readonly FixtureReview[] {
     return this.added.length === 0 ? REVIEWS : [...REVIEWS, ...this.added];
   }
 

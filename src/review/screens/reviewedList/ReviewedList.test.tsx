@@ -157,9 +157,7 @@ describe('ReviewedListContainer', () => {
     expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 15, 0]);
     await scrollToEnd();
     await idle();
-    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([
-      0, 15, 15, 0, 15,
-    ]);
+    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 15, 0, 15]);
   });
 
   it('back always hands the module back; the order and review links ask the host, after tracking', async () => {
