@@ -5,6 +5,7 @@ import {
   phone,
   requestsTo,
   screenshot,
+  scrollTo,
   tapsOf,
   test,
 } from './fixtures';
@@ -124,6 +125,18 @@ test.describe('account review journey', () => {
     await pager.getByRole('button', { name: 'Ảnh trước' }).click();
     await expect(pager).toHaveAttribute('aria-valuenow', '1');
     await expect.poll(pageShown).toBe(0);
+    // A swipe to the last photo: the index follows, so "next" leads nowhere and "previous"
+    // steps back from there.
+    const width = await list.evaluate(element => element.clientWidth);
+    await scrollTo(list, { left: 2 * width });
+    await expect(pager).toHaveAttribute('aria-valuenow', '3');
+    await expect(pager.getByRole('button', { name: 'Ảnh sau' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await pager.getByRole('button', { name: 'Ảnh trước' }).click();
+    await expect(pager).toHaveAttribute('aria-valuenow', '2');
+    await expect.poll(pageShown).toBe(1);
 
     // Back: the review screen as it was, the list, then the host closes the module.
     await back.click();

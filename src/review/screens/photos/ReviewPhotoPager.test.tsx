@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ReviewPhotoPager, type ImageInfo } from './ReviewPhotoPager';
 
 const photos = (count: number) =>
@@ -15,6 +15,19 @@ const shown = () => screen.getByTestId('review-photo-pager').props.accessibility
 const previous = () => screen.getByRole('button', { name: 'Ảnh trước' });
 const next = () => screen.getByRole('button', { name: 'Ảnh sau' });
 const list = () => screen.getByTestId('review-photo-list');
+/** A scroll event of the pager's list resting (or passing) at `pages` page widths. */
+const scrollAt = (event: string, pages: number) => {
+  const { width, height } = Dimensions.get('screen');
+  act(() =>
+    fireEvent(list(), event, {
+      nativeEvent: {
+        contentOffset: { x: width * pages, y: 0 },
+        contentSize: { width: width * 7, height },
+        layoutMeasurement: { width, height },
+      },
+    }),
+  );
+};
 
 describe('ReviewPhotoPager', () => {
   it('seven photos from the third: back to the first and on to the seventh, no further either way', () => {
@@ -42,30 +55,32 @@ describe('ReviewPhotoPager', () => {
   });
 
   it.each(['momentumScrollEnd', 'scroll'])(
-    'a swipe shows the page it settles on, from %s events (the web build sends scroll only)',
-    event => {
+    'a swipe shows the page it comes to rest on, from %s events (the web build sends scroll only)',
+    async event => {
       drawPager({ images: photos(4), activeIndex: 0 });
-      const { width, height } = Dimensions.get('screen');
-      const scrollTo = (x: number) =>
-        act(() =>
-          fireEvent(list(), event, {
-            nativeEvent: {
-              contentOffset: { x, y: 0 },
-              contentSize: { width: width * 4, height },
-              layoutMeasurement: { width, height },
-            },
-          }),
-        );
-      scrollTo(width * 2.6); // still moving
-      expect(shown().now).toBe(1);
-      scrollTo(width * 3);
-      expect(shown().now).toBe(4);
+      if (event === 'scroll') {
+        scrollAt(event, 2.6); // still moving
+        expect(shown().now).toBe(1);
+      }
+      scrollAt(event, 3);
+      await waitFor(() => expect(shown().now).toBe(4));
       expect(next()).toBeDisabled();
       // The buttons step from the photo on show.
       fireEvent.press(previous());
       expect(shown().now).toBe(3);
     },
   );
+
+  it('two quick button taps step twice, whatever scroll events their animations send', async () => {
+    drawPager({ images: photos(3), activeIndex: 2 });
+    fireEvent.press(previous());
+    fireEvent.press(previous());
+    // The first animation reaches its page after the second tap.
+    scrollAt('scroll', 1);
+    scrollAt('scroll', 0);
+    await waitFor(() => expect(previous()).toBeDisabled());
+    expect(shown().now).toBe(1);
+  });
 
   it('each page is a screen-sized box with its photo fitted inside', () => {
     drawPager({ images: photos(1), activeIndex: 0 });

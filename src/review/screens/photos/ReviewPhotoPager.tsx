@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -30,6 +30,8 @@ export interface ReviewPhotoPagerProps {
 const SCREEN = Dimensions.get('screen');
 const PAGE_WIDTH = SCREEN.width;
 const PAGE_HEIGHT = SCREEN.height;
+// Scroll events further apart than this mean the pager has come to rest.
+const SETTLE_MS = 150;
 
 /** An index inside the list: outside values open on the nearest photo. */
 export function clampIndex(activeIndex: unknown, count: number): number {
@@ -77,17 +79,41 @@ export function ReviewPhotoPager({ imageInfo }: ReviewPhotoPagerProps) {
     [count],
   );
 
-  // The web build sends no momentum events: any scroll event that rests on a page boundary
-  // is a settled swipe (paging snaps to boundaries; offsets between them are in motion).
+  // The photo on show is read from where scrolling comes to rest: the web build sends no
+  // momentum events, so a pause in scroll events counts as rest there. Until then the
+  // buttons step from the index they set themselves.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settleAt = useCallback(
+    (offset: number) => setIndex(clampIndex(Math.round(offset / PAGE_WIDTH), count)),
+    [count],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset?.x ?? 0;
-      const page = Math.round(offset / PAGE_WIDTH);
-      if (Math.abs(offset - page * PAGE_WIDTH) < 1) {
-        setIndex(clampIndex(page, count));
+      if (settleTimer.current) {
+        clearTimeout(settleTimer.current);
+      }
+      settleTimer.current = setTimeout(() => settleAt(offset), SETTLE_MS);
+    },
+    [settleAt],
+  );
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (settleTimer.current) {
+        clearTimeout(settleTimer.current);
+        settleTimer.current = null;
+      }
+      settleAt(event.nativeEvent.contentOffset?.x ?? 0);
+    },
+    [settleAt],
+  );
+  useEffect(
+    () => () => {
+      if (settleTimer.current) {
+        clearTimeout(settleTimer.current);
       }
     },
-    [count],
+    [],
   );
 
   const atFirst = index <= 0;
@@ -111,7 +137,7 @@ export function ReviewPhotoPager({ imageInfo }: ReviewPhotoPagerProps) {
         keyExtractor={keyExtractor}
         renderItem={renderPage}
         onScroll={onScroll}
-        onMomentumScrollEnd={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
         scrollEventThrottle={16}
       />
       <StepButton
