@@ -1,9 +1,10 @@
 /**
  * Release bundle size of the module against a bare React Native entry (one registered
  * component drawing a Text), both bundled in this run by the project's Metro config and
- * compiled by hermesc exactly as scripts/bundle.mjs does. Prints sizes, the two ratios
- * (bar: at most 2.0 each) and the ten largest packages of the module bundle by its source
- * map.
+ * compiled by hermesc exactly as scripts/bundle.mjs does. Prints the sizes, the bytes the
+ * module adds to the bare entry (bars: at most 650 KB of JavaScript and 1,000 KB of bytecode),
+ * the two ratios (bars: at most 2.0 each), and from the module bundle's source map its
+ * fifteen largest packages and its own code by folder.
  *
  *   npx tsx bench/bundle.ts
  */
@@ -12,7 +13,10 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const BAR = 2.0;
+const RATIO_BAR = 2.0;
+/** At most this many KB beyond the bare entry. */
+const ADDED_BAR = { js: 650, hbc: 1000 };
+const OWN = 'own: ';
 const root = path.resolve(__dirname, '..');
 // The Metro config blocks bench/ (and test/, server/...) for the module bundle, so the bare
 // entry is written where nothing blocks it.
@@ -114,12 +118,20 @@ function decodeSegment(segment: string): number[] {
 }
 /* eslint-enable no-bitwise */
 
-/** "module code" for the project's own files, else the node_modules package. */
+/**
+ * The owner of one source of the map: the node_modules package, or for the project's own
+ * files their folder ("own: src/ui", "own: src/screens/blog", "own: index.js").
+ */
 export function ownerOf(source: string): string {
   const marker = 'node_modules/';
   const at = source.lastIndexOf(marker);
   if (at === -1) {
-    return 'module code';
+    if (!path.isAbsolute(source)) {
+      return source; // Metro's __prelude__
+    }
+    const parts = path.relative(root, source).split(path.sep);
+    const depth = parts[0] === 'src' ? (['screens', 'review'].includes(parts[1]) ? 3 : 2) : 1;
+    return `${OWN}${parts.slice(0, Math.min(depth, parts.length - 1) || 1).join('/')}`;
   }
   const [first, second] = source.slice(at + marker.length).split('/');
   return first.startsWith('@') ? `${first}/${second}` : first;
@@ -179,42 +191,48 @@ function main(): void {
 
   const size = (file: string) => fs.statSync(file).size;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
   const rows = [
-    ['JavaScript', size(module.js), size(bare.js)],
-    ['Hermes bytecode', size(module.hbc), size(bare.hbc)],
+    ['JavaScript', size(module.js), size(bare.js), ADDED_BAR.js],
+    ['Hermes bytecode', size(module.hbc), size(bare.hbc), ADDED_BAR.hbc],
   ] as const;
   console.log('bundle (android, --dev false --minify true)');
-  console.log('form             module        bare          ratio  bar');
-  for (const [form, mine, base] of rows) {
+  console.log('form             module       bare         added beyond bare          ratio');
+  for (const [form, mine, base, addedBar] of rows) {
+    const added = mine - base;
     const ratio = mine / base;
     console.log(
-      `${form.padEnd(16)} ${kb(mine).padEnd(13)} ${kb(base).padEnd(13)} ${ratio.toFixed(2)}   ` +
-        `${ratio <= BAR ? 'met' : 'MISSED'} (<= ${BAR.toFixed(1)})`,
+      `${form.padEnd(16)} ${kb(mine).padEnd(12)} ${kb(base).padEnd(12)} ` +
+        `${kb(added).padEnd(10)} ${verdict(added <= addedBar * 1024).padEnd(6)} (<= ${addedBar} KB)   ` +
+        `${ratio.toFixed(2)} ${verdict(ratio <= RATIO_BAR)} (<= ${RATIO_BAR.toFixed(1)})`,
     );
   }
 
   const owners = attribute(module.js, module.map);
   const bareOwners = attribute(bare.js, bare.map);
   const total = [...owners.values()].reduce((a, b) => a + b, 0);
-  console.log(`\nten largest packages of the module bundle (${kb(total)} attributed):`);
-  [...owners.entries()]
-    .filter(([owner]) => owner !== 'unmapped')
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 10)
-    .forEach(([owner, n], i) => {
-      const inBare = bareOwners.get(owner);
-      console.log(
-        `${String(i + 1).padStart(2)}. ${owner.padEnd(44)} ${kb(n).padStart(10)} ` +
-          `${((100 * n) / total).toFixed(1).padStart(5)} %` +
-          (inBare ? `   (bare: ${kb(inBare)})` : ''),
-      );
-    });
-  const mine = owners.get('module code') ?? 0;
+  const row = (owner: string, n: number) => {
+    const inBare = bareOwners.get(owner);
+    return (
+      `${owner.padEnd(44)} ${kb(n).padStart(10)} ${((100 * n) / total).toFixed(1).padStart(5)} %` +
+      (inBare ? `   (bare: ${kb(inBare)})` : '')
+    );
+  };
+  const entries = [...owners.entries()].sort((a, b) => b[1] - a[1]);
+  console.log(`\nfifteen largest packages of the module bundle (${kb(total)} attributed):`);
+  entries
+    .filter(([owner]) => owner !== 'unmapped' && !owner.startsWith(OWN))
+    .slice(0, 15)
+    .forEach(([owner, n], i) => console.log(`${String(i + 1).padStart(2)}. ${row(owner, n)}`));
+
+  const own = entries.filter(([owner]) => owner.startsWith(OWN));
+  console.log(`\nthe module's own code, ${kb(own.reduce((a, [, n]) => a + n, 0))}, by folder:`);
+  own.forEach(([owner, n]) => console.log(`    ${row(owner.slice(OWN.length), n)}`));
+
   const unmapped = owners.get('unmapped') ?? 0;
   console.log(
-    `\nmodule code: ${kb(mine)}; unmapped (Metro's module wrappers and ids): ${kb(unmapped)} ` +
-      `(bare: ${kb(bareOwners.get('unmapped') ?? 0)}); JavaScript beyond the bare entry: ` +
-      kb(size(module.js) - size(bare.js)),
+    `\nunmapped (Metro's module wrappers and ids): ${kb(unmapped)} ` +
+      `(bare: ${kb(bareOwners.get('unmapped') ?? 0)})`,
   );
 }
 
