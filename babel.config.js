@@ -1,3 +1,7 @@
+// Babel helpers come from @babel/runtime, imported once each. Below the installed version
+// the preset writes newer helpers (interopRequireWildcard among them) out in every file.
+const { version: babelRuntimeVersion } = require('@babel/runtime/package.json');
+
 module.exports = {
-  presets: ['module:@react-native/babel-preset'],
+  presets: [['module:@react-native/babel-preset', { enableBabelRuntime: babelRuntimeVersion }]],
 };
