@@ -52,6 +52,9 @@ export default defineConfig(({ mode }) => ({
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
       { find: /^punycode$/, replacement: 'punycode/' },
+      // markdown-it, the one importer of `entities`, uses only its decoder: one of the
+      // package's published entry points, without the encoder and its tables.
+      { find: /^entities$/, replacement: 'entities/lib/decode.js' },
     ],
     extensions,
   },
