@@ -16,7 +16,8 @@ const extensions = [
   '.jsx',
   '.json',
 ];
-const rolldownShared = { moduleTypes: { '.js': 'jsx' as const }, shimMissingExports: true };
+// Dependencies ship JSX in .js files.
+const rolldownShared = { moduleTypes: { '.js': 'jsx' as const } };
 
 // React Native code asks for pictures with `require('./x.png')`; Vite wants imports.
 function imageRequires(): Plugin {

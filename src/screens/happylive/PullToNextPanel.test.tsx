@@ -8,6 +8,8 @@ import { PullToNextPanel, RING_OFFSET } from './PullToNextPanel';
 const ringValue = () => screen.getByRole('progressbar').props.accessibilityValue.now;
 const translateY = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).transform?.[0]?.translateY;
+const rotation = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).transform?.[0]?.rotate;
 const settleAnimations = () => act(() => jest.advanceTimersByTime(3000));
 
 const item = { idItem: '7', nextItemId: '8' };
@@ -51,9 +53,11 @@ describe.each([
     expect(ringValue()).toBe(50);
     expect(translateY('pull-to-next-content')).toBe(-FULL_PULL / 2);
     expect(translateY('pull-to-next-ring-layer')).toBeCloseTo(-RING_OFFSET, 0);
-    // Half of the ring's circumference drawn.
-    const fill = screen.getByTestId('pull-to-next-ring-fill').props;
-    expect(fill.strokeDashoffset).toBeCloseTo(Number(fill.strokeDasharray[0]) / 2, 5);
+    // Half of the ring drawn: the right half full, the left one empty.
+    expect([rotation('pull-to-next-ring-right'), rotation('pull-to-next-ring-left')]).toEqual([
+      '180deg',
+      '0deg',
+    ]);
     expect(spring.mock.calls.map(([, config]) => config)).toEqual([
       expect.objectContaining({ toValue: -RING_OFFSET, friction }),
     ]);
