@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/vi';
 import { getSettings } from '../../app/settings';
 import { PaginationData, getPagingInfo, type PaginationInfoInit } from '../../core/pagination';
 import type {
@@ -159,9 +158,8 @@ function localDayOf(text: string): string {
  */
 export function formatCreatedAt(created: unknown, now?: () => Date): string {
   if (created === undefined || created === null) {
-    return dayjs(now ? now() : new Date())
-      .locale('vi')
-      .format(CREATED_FORMAT);
+    // Only numbers are formatted, the same in every locale: no locale data is loaded.
+    return dayjs(now ? now() : new Date()).format(CREATED_FORMAT);
   }
   if (typeof created !== 'string') {
     return '';
