@@ -4,6 +4,7 @@ import {
   messagesAfter,
   phone,
   requestsTo,
+  expectAccessible,
   screenshot,
   scrollTo,
   tapsOf,
@@ -31,6 +32,7 @@ test.describe('account review journey', () => {
     await expect(waiting).toHaveCount(3);
     await expect(waiting.first()).toContainText('Nhà thuốc Long Châu');
     await screenshot(page, 'account-cell');
+    await expectAccessible(page, 'account-cell');
 
     await frame.getByTestId('summary-reviewed').click();
     await frame.getByTestId('summary-like-count').click();
@@ -72,6 +74,7 @@ test.describe('account review journey', () => {
     await expect(frame.getByTestId('reviewed-5401')).toContainText('ARCHIVED');
     await expectMessages(page, [{ action: 'tracking', value: 'userHistoryRatedPharmacy' }]);
     await screenshot(page, 'reviewed-list');
+    await expectAccessible(page, 'reviewed-list');
 
     const item = frame.getByTestId('reviewed-5005');
     await item.getByText('Xem đơn').click();
@@ -107,15 +110,17 @@ test.describe('account review journey', () => {
     // The second of three photos opens the viewer there; it steps to the last and no further.
     await card.getByLabel('Ảnh 2', { exact: true }).click();
     const pager = frame.getByTestId('review-photo-pager');
-    await expect(pager).toHaveAttribute('aria-valuenow', '2');
-    await expect(pager).toHaveAttribute('aria-valuemax', '3');
-    const list = pager.getByTestId('review-photo-list');
+    // The paging list itself says which photo shows.
+    const list = pager.getByRole('slider', { name: 'Ảnh của đánh giá' });
+    await expect(list).toHaveAttribute('aria-valuetext', 'Ảnh 2 trên 3');
+    await expect(list).toHaveAttribute('aria-valuemax', '3');
     const pageShown = () =>
       list.evaluate(element => Math.round(element.scrollLeft / element.clientWidth));
     await expect.poll(pageShown).toBe(1);
     await screenshot(page, 'review-photos');
+    await expectAccessible(page, 'review-photos');
     await pager.getByRole('button', { name: 'Ảnh sau' }).click();
-    await expect(pager).toHaveAttribute('aria-valuenow', '3');
+    await expect(list).toHaveAttribute('aria-valuenow', '3');
     await expect.poll(pageShown).toBe(2);
     await expect(pager.getByRole('button', { name: 'Ảnh sau' })).toHaveAttribute(
       'aria-disabled',
@@ -123,7 +128,7 @@ test.describe('account review journey', () => {
     );
     await pager.getByRole('button', { name: 'Ảnh trước' }).click();
     await pager.getByRole('button', { name: 'Ảnh trước' }).click();
-    await expect(pager).toHaveAttribute('aria-valuenow', '1');
+    await expect(list).toHaveAttribute('aria-valuenow', '1');
     await expect.poll(pageShown).toBe(0);
     // A swipe to the last photo: the index follows, so "next" leads nowhere and "previous"
     // steps back from there.

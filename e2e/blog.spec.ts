@@ -6,6 +6,7 @@ import {
   phone,
   pressDialogButton,
   requestsTo,
+  expectAccessible,
   screenshot,
   test,
 } from './fixtures';
@@ -33,6 +34,7 @@ test.describe('blog journey', () => {
     await expect(frame.getByTestId('blog-row')).toHaveCount(10);
     await expectMessages(page, [{ action: 'tracking', value: 'blog' }]);
     await screenshot(page, 'blog-home');
+    await expectAccessible(page, 'blog-home');
 
     // A tag: both lists are asked for page 1 of that tag and show only its posts.
     await frame.getByText(tag, { exact: true }).first().click();
@@ -46,6 +48,7 @@ test.describe('blog journey', () => {
       ]),
     );
     await screenshot(page, 'blog-tag');
+    await expectAccessible(page, 'blog-tag');
 
     // Back to all posts, then the first promoted post.
     await frame.getByText('Tất cả', { exact: true }).click();
@@ -60,6 +63,7 @@ test.describe('blog journey', () => {
       { action: 'tracking', value: 'blogDetail' },
     ]);
     await screenshot(page, 'blog-article');
+    await expectAccessible(page, 'blog-article');
 
     // Links into the host's shop.
     await article.getByText('Đặt thuốc online ngay').click();

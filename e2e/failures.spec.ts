@@ -103,12 +103,12 @@ test.describe('failure journeys', () => {
       .poll(() => consoleText(page))
       .toContain('Saga Invoke Error [REVIEW/LIKE_UNLIKE_PHARMACY_FEEDBACK');
     await expect(failed.getByTestId('feedback-like-label')).toHaveText('3 Hữu ích');
-    await expect(failed.getByTestId('feedback-like')).toHaveAttribute('aria-selected', 'true');
+    await expect(failed.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'true');
 
     // Choosing a sort again replaces the request that never came back: fresh records.
     await newest.click();
     await expect.poll(async () => (await requestsTo(page, LIST)).length).toBe(4);
-    await expect(failed.getByTestId('feedback-like')).toHaveAttribute('aria-selected', 'false');
+    await expect(failed.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'false');
     await expect(cards.first()).toContainText('Lê Minh Tuấn');
     await expect(unliked.getByTestId('feedback-like-label')).toHaveText('1 Hữu ích');
   });

@@ -1,7 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import {
+  test as base,
+  expect,
+  type FrameLocator,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import type { Result } from 'axe-core';
 import type { Fault } from '../server/backend';
 import { FIXTURE_USERS } from '../server/review/fixtures';
 
@@ -171,3 +180,69 @@ export async function pressDialogButton(frame: FrameLocator, testId: string, tex
 }
 
 export { expect };
+
+/**
+ * Text-on-background pairs below WCAG AA that the module keeps as they are: the theme fixes
+ * both colours (docs/accessibility.md lists where each shows and its ratio). Written as axe
+ * reports them.
+ */
+export const KEPT_CONTRAST_PAIRS: ReadonlyArray<readonly [text: string, background: string]> = [
+  ['#a7a7a7', '#ffffff'], // inactive blog tag: COLOR_TITLE_SECOND on COLOR_BACKGROUND
+  ['#8b8b8b', '#ffffff'], // grey small texts and the idle sort chip: COLOR_GRAY on white
+  ['#ffffff', '#8b8b8b'], // the reviews badge: COLOR_WHITE on COLOR_GRAY
+  ['#ea0054', '#fadfea'], // the chosen sort chip: COLOR_PRIMARY on COLOR_BUTTON_ACTIVE
+  ['#ffffff', '#ffab00'], // the moderation pill: COLOR_WHITE on YELLOW2
+];
+
+const BLOCKING = new Set(['critical', 'serious']);
+
+const isKeptPair = (node: Result['nodes'][number]) => {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return KEPT_CONTRAST_PAIRS.some(
+    ([text, background]) => data?.fgColor === text && data?.bgColor === background,
+  );
+};
+
+/** Per rule: impact and the number of elements, before and after the kept pairs. */
+function axeFigures(violations: Result[]) {
+  return violations.map(violation => ({
+    rule: violation.id,
+    impact: violation.impact,
+    nodes: violation.nodes.length,
+    kept: violation.id === 'color-contrast' ? violation.nodes.filter(isKeptPair).length : 0,
+  }));
+}
+
+/**
+ * Runs axe over the module's page in phone frame `index` (the simulator around it is not the
+ * module's) and fails on any critical or serious finding, but for the kept contrast pairs.
+ * The figures go with the test's results, and to AXE_REPORT/<name>.json when that is set.
+ */
+export async function expectAccessible(page: Page, name: string, index = 0) {
+  const results = await new AxeBuilder({ page })
+    .include([`iframe[name="phone-${index}"]`, 'html'])
+    // Off by default in axe: a label that hides the visible text misleads voice control.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  const figures = axeFigures(results.violations);
+  await recordFigures(base.info(), name, figures);
+  const blocking = results.violations
+    .filter(violation => BLOCKING.has(violation.impact ?? ''))
+    .map(violation => ({
+      rule: violation.id,
+      nodes: violation.nodes
+        .filter(node => violation.id !== 'color-contrast' || !isKeptPair(node))
+        .map(node => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }))
+    .filter(violation => violation.nodes.length > 0);
+  expect(blocking, `critical or serious axe findings on ${name}`).toEqual([]);
+}
+
+async function recordFigures(info: TestInfo, name: string, figures: ReturnType<typeof axeFigures>) {
+  const body = JSON.stringify(figures, null, 1);
+  await info.attach(`axe-${name}`, { body, contentType: 'application/json' });
+  if (process.env.AXE_REPORT) {
+    fs.mkdirSync(process.env.AXE_REPORT, { recursive: true });
+    fs.writeFileSync(path.join(process.env.AXE_REPORT, `${name}.json`), body);
+  }
+}

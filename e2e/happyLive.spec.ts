@@ -8,6 +8,7 @@ import {
   phone,
   pressDialogButton,
   requestsTo,
+  expectAccessible,
   screenshot,
   test,
 } from './fixtures';
@@ -52,6 +53,7 @@ test.describe('Happy Live journey', () => {
     await expect(cards.first()).toContainText(`Lượt xem: ${HAPPY_LIVE_HITS[0]._source.views}`);
     await expectMessages(page, [{ action: 'tracking', value: 'happyLive' }]);
     await screenshot(page, 'happy-live-feed');
+    await expectAccessible(page, 'happy-live-feed');
 
     // A category: page 1 of funny videos only, each with the play mark.
     await frame.getByText('Video vui', { exact: true }).click();
@@ -86,6 +88,7 @@ test.describe('Happy Live journey', () => {
       )
       .toEqual([{ BlogType: 'happyLive', ItemId: video._source.id, Event: 'view' }]);
     await screenshot(page, 'happy-live-item');
+    await expectAccessible(page, 'happy-live-item');
 
     // A short pull fills part of the ring and springs back; no navigation.
     const shown = (await hostMessages(page)).length;
@@ -137,6 +140,7 @@ test.describe('Happy Live journey', () => {
     await expect(card.getByTestId('happy-live-picture')).toBeVisible();
     await expect(card.getByTestId('happy-live-play')).toHaveCount(0);
     await screenshot(page, 'happy-live-picture');
+    await expectAccessible(page, 'happy-live-picture');
     await frame.getByTestId('header-back').click();
     await expectMessages(page, [
       { action: 'tracking', value: 'happyLiveDetail' },

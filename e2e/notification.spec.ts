@@ -1,4 +1,4 @@
-import { expect, expectMessages, phone, screenshot, test } from './fixtures';
+import { expect, expectMessages, expectAccessible, phone, screenshot, test } from './fixtures';
 
 test.describe('notification journey', () => {
   test('shows what the notification carries, opens its link outside, back closes', async ({
@@ -21,6 +21,7 @@ test.describe('notification journey', () => {
     await expect(frame.getByText('Link:')).toBeVisible();
     await expect(frame.getByTestId('notification-picture')).toBeVisible();
     await screenshot(page, 'notification');
+    await expectAccessible(page, 'notification');
 
     // The link opens outside the module (a new browser page here); the screen stays.
     const opened = page.context().waitForEvent('page');

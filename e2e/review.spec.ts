@@ -6,6 +6,7 @@ import {
   phone,
   pressDialogButton,
   requestsTo,
+  expectAccessible,
   screenshot,
   tapsOf,
   test,
@@ -30,12 +31,14 @@ test.describe('pharmacy review journey', () => {
     await expect(cards).toHaveCount(3);
     await expect(cards.first()).toContainText('Lê Minh Tuấn');
     await screenshot(page, 'review-cell');
+    await expectAccessible(page, 'review-cell');
 
     // The writer's name opens the per-criterion popup; only its close icon closes it.
     await cards.first().getByText('Lê Minh Tuấn').click();
     const popup = frame.getByTestId('feedback-rating-popup');
     await expect(popup).toContainText('Chất lượng thuốc');
     await expect(popup).toContainText('Thời gian giao hàng');
+    await expectAccessible(page, 'review-cell-popup');
     await popup.getByRole('button', { name: 'Đóng' }).click();
     await expect(popup).toHaveCount(0);
 
@@ -83,6 +86,7 @@ test.describe('pharmacy review journey', () => {
     await expect(card(5005).getByTestId('feedback-like')).toBeVisible();
     await expect(card(5005).getByTestId('feedback-report')).toHaveCount(0);
     await screenshot(page, 'review-screen');
+    await expectAccessible(page, 'review-screen');
 
     // Sort by newest: page 1 again, in that order.
     await frame.getByRole('tab', { name: 'Mới nhất' }).click();
@@ -114,6 +118,7 @@ test.describe('pharmacy review journey', () => {
     await expect(alert).toContainText('Báo Cáo');
     await expect(alert).toContainText('Nội dung không phù hợp');
     await screenshot(page, 'review-report-alert');
+    await expectAccessible(page, 'review-report-alert');
     await pressDialogButton(frame, 'native-alert', 'HUỶ');
     expect(await requestsTo(page, REPORT)).toEqual([]);
     await report.click();

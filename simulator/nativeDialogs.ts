@@ -35,12 +35,18 @@ function showDialog(
   const box = document.createElement('div');
   box.style.cssText =
     'background:#fff;border-radius:12px;padding:16px;width:270px;text-align:center';
+  // Named and described by its own texts, as a phone's alert is read.
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-labelledby', `${testId}-title`);
   const heading = document.createElement('div');
+  heading.id = `${testId}-title`;
   heading.style.cssText = 'font-weight:600;margin-bottom:6px';
   heading.textContent = title;
   box.appendChild(heading);
   if (message) {
     const text = document.createElement('div');
+    text.id = `${testId}-message`;
+    overlay.setAttribute('aria-describedby', text.id);
     text.style.cssText = 'font-size:13px;margin-bottom:12px';
     text.textContent = message;
     box.appendChild(text);

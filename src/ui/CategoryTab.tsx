@@ -32,7 +32,7 @@ export const CategoryTab = React.memo(function CategoryTabPill({
     <TouchableOpacity
       style={[styles.pill, active && styles.active]}
       onPress={() => callIfFunction(onPress, item)}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={item.title}
       accessibilityState={{ selected: active }}>
       <Image source={item.icon} style={styles.icon} />

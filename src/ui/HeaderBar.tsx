@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { callIfFunction } from '../core/action';
+import { touchSlop } from './a11y';
 import { ICON_LEFT } from './icons';
 import { COLOR_TITLE, FONT_SIZE_FIT, scalePortrait } from './theme';
 
@@ -18,17 +19,24 @@ export function HeaderBar({ title, onLeft }: HeaderBarProps) {
         <Pressable
           style={styles.side}
           onPress={() => callIfFunction(onLeft)}
+          hitSlop={BACK_SLOP}
           accessibilityRole="button"
           accessibilityLabel="Quay lại"
           testID="header-back">
           <Image source={ICON_LEFT} style={styles.backIcon} />
         </Pressable>
-        <Text style={styles.title}>{title}</Text>
+        {/* The screen's title is its first heading; an empty one is no heading at all. */}
+        <Text style={styles.title} accessibilityRole={title ? 'header' : undefined}>
+          {title}
+        </Text>
         <View style={styles.side} />
       </View>
     </SafeAreaView>
   );
 }
+
+const SIDE = scalePortrait(40);
+const BACK_SLOP = touchSlop(SIDE, SIDE);
 
 const styles = StyleSheet.create({
   bar: {
@@ -38,8 +46,8 @@ const styles = StyleSheet.create({
     padding: scalePortrait(5),
   },
   side: {
-    width: scalePortrait(40),
-    height: scalePortrait(40),
+    width: SIDE,
+    height: SIDE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,14 +1,28 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface HorizontalStripProps<T> {
   data?: readonly T[] | null;
   renderItem: (item: T, index: number) => React.ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** "tablist" when the strip holds tabs, so screen readers count and announce them. */
+  accessibilityRole?: AccessibilityRole;
 }
 
 /** A sideways row for short lists (tabs, tags): every view is built at once, nothing recycled. */
-export function HorizontalStrip<T>({ data, renderItem, style }: HorizontalStripProps<T>) {
+export function HorizontalStrip<T>({
+  data,
+  renderItem,
+  style,
+  accessibilityRole,
+}: HorizontalStripProps<T>) {
   const items = Array.isArray(data) ? data : [];
   return (
     <ScrollView
@@ -16,7 +30,9 @@ export function HorizontalStrip<T>({ data, renderItem, style }: HorizontalStripP
       bounces={false}
       showsHorizontalScrollIndicator={false}
       style={[styles.strip, style]}>
-      <View style={styles.row}>{items.map((item, index) => renderItem(item, index))}</View>
+      <View style={styles.row} accessibilityRole={accessibilityRole}>
+        {items.map((item, index) => renderItem(item, index))}
+      </View>
     </ScrollView>
   );
 }

@@ -54,8 +54,7 @@ describe('HorizontalStrip', () => {
 describe('CategoryTab', () => {
   const entry: CategoryEntry = { code: 'funnyPicture', title: 'Tranh vui', icon: ICON_LAUGHING };
   const background = () =>
-    StyleSheet.flatten(screen.getByRole('button', { name: 'Tranh vui' }).props.style)
-      .backgroundColor;
+    StyleSheet.flatten(screen.getByRole('tab', { name: 'Tranh vui' }).props.style).backgroundColor;
 
   it.each([
     ['its own code', 'funnyPicture', COLOR_BUTTON_ACTIVE],
@@ -71,8 +70,8 @@ describe('CategoryTab', () => {
   it('passes its entry on every tap, also when active, and draws the title on one line', () => {
     const onPress = jest.fn();
     render(<CategoryTab item={entry} categoryActive="funnyPicture" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Tranh vui' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Tranh vui' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Tranh vui' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Tranh vui' }));
     expect(onPress.mock.calls).toEqual([[entry], [entry]]);
     expect(screen.getByText('Tranh vui').props.numberOfLines).toBe(1);
   });

@@ -45,7 +45,7 @@ export const BlogArticle = React.memo(function BlogArticleView({
     <View>
       <View style={styles.padded}>
         <HorizontalStrip data={tags} renderItem={renderTag} style={styles.tags} />
-        <Text style={styles.title} numberOfLines={6}>
+        <Text style={styles.title} numberOfLines={6} accessibilityRole="header">
           {detail?.title ?? ''}
         </Text>
         {hasContent ? (
@@ -64,7 +64,9 @@ export const BlogArticle = React.memo(function BlogArticleView({
         ) : null}
       </View>
       {hasContent ? <View style={styles.separator} testID="article-separator" /> : null}
-      <Text style={[styles.padded, styles.heading]}>Bài viết liên quan</Text>
+      <Text style={[styles.padded, styles.heading]} accessibilityRole="header">
+        Bài viết liên quan
+      </Text>
     </View>
   );
 });

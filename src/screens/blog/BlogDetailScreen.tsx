@@ -33,6 +33,7 @@ import {
   ICON_FB,
   scalePortrait,
 } from '../../ui';
+import { touchSlop } from '../../ui/a11y';
 import { BlogArticle } from './BlogArticle';
 import { openBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
@@ -81,6 +82,16 @@ export function BlogDetailView({
     <View style={styles.screen}>
       <HeaderBar title="Bài viết" onLeft={onBack} />
       <View style={styles.body}>
+        {/* Before the list, so that a screen reader meets it where it floats: at the top. */}
+        <Pressable
+          style={styles.share}
+          hitSlop={SHARE_SLOP}
+          onPress={onShare}
+          accessibilityRole="button"
+          accessibilityLabel="Chia sẻ">
+          <Image source={ICON_FB} style={styles.shareIcon} />
+          <Text style={styles.shareText}>Chia sẻ</Text>
+        </Pressable>
         <FlatListPagination
           testID="blog-detail-list"
           dataPaging={relateList}
@@ -89,14 +100,6 @@ export function BlogDetailView({
           ListEmptyComponent={emptyArea}
           ListHeaderComponent={header}
         />
-        <Pressable
-          style={styles.share}
-          onPress={onShare}
-          accessibilityRole="button"
-          accessibilityLabel="Chia sẻ">
-          <Image source={ICON_FB} style={styles.shareIcon} />
-          <Text style={styles.shareText}>Chia sẻ</Text>
-        </Pressable>
       </View>
     </View>
   );
@@ -166,6 +169,9 @@ export function BlogDetailScreen({ route }: Props) {
 }
 
 const windowSize = Dimensions.get('window');
+const SHARE_WIDTH = scalePortrait(windowSize.width / 10);
+const SHARE_HEIGHT = scalePortrait(100);
+const SHARE_SLOP = touchSlop(SHARE_WIDTH, SHARE_HEIGHT);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_BACKGROUND },
@@ -174,8 +180,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: scalePortrait(80),
     right: 0,
-    width: scalePortrait(windowSize.width / 10),
-    height: scalePortrait(100),
+    width: SHARE_WIDTH,
+    height: SHARE_HEIGHT,
+    zIndex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLOR_WHITE,

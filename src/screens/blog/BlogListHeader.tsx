@@ -22,6 +22,7 @@ import {
   HorizontalStrip,
   scalePortrait,
 } from '../../ui';
+import { touchSlop } from '../../ui/a11y';
 import { BlogCard } from './BlogCard';
 import { openBlogArticle } from './BlogParts';
 import { useBlogListFetchers, type BlogListFetchers } from './useBlogListFetchers';
@@ -43,6 +44,7 @@ export const BlogTagItem = React.memo(function BlogTagItemView({
   return (
     <Pressable
       style={styles.tag}
+      hitSlop={TAG_SLOP}
       onPress={() => callIfFunction(onPress, item)}
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}>
@@ -110,7 +112,12 @@ export function BlogListHeaderView({
 
   return (
     <View>
-      <HorizontalStrip data={listBlogTags} renderItem={renderTag} style={styles.tags} />
+      <HorizontalStrip
+        data={listBlogTags}
+        renderItem={renderTag}
+        style={styles.tags}
+        accessibilityRole="tablist"
+      />
       <FlatListPagination
         testID="blog-promo-list"
         horizontal
@@ -124,7 +131,9 @@ export function BlogListHeaderView({
         ListEmptyComponent={emptyArea}
         contentContainerStyle={styles.promo}
       />
-      <Text style={styles.heading}>Bài viết gần đây</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Bài viết gần đây
+      </Text>
     </View>
   );
 }
@@ -162,6 +171,9 @@ export function BlogListHeader() {
     />
   );
 }
+
+// A one-line name between its padding is a little under a full touch target high.
+const TAG_SLOP = touchSlop(undefined, FONT_SIZE_NORMAL * 1.2 + 2 * DEFAULT_PADDING_VERTICAL);
 
 const styles = StyleSheet.create({
   tags: { paddingHorizontal: DEFAULT_PADDING_HORIZONTAL / 2 },

@@ -18,6 +18,7 @@ import {
   ICON_CIRCLE,
   scalePortrait,
 } from '../../ui';
+import { readableTextOn } from '../../ui/a11y';
 
 /** Every tap on a post opens a new article screen on top, so article pages can stack. */
 export function openBlogArticle(item: BlogItem): void {
@@ -29,7 +30,10 @@ export interface BlogPressProps {
   onPress?: (item: BlogItem) => void;
 }
 
-/** A banner picture over the grey placeholder circle, which shows until the picture covers it. */
+/**
+ * A banner picture over the grey placeholder circle, which shows until the picture covers it.
+ * Both are decoration: the post's title says what it is.
+ */
 export function BannerPicture({ uri, style }: { uri?: string; style: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.banner, style]}>
@@ -46,11 +50,16 @@ export function BannerPicture({ uri, style }: { uri?: string; style: StyleProp<V
   );
 }
 
-/** One tag name on a coloured chip; no background colour when `color` is absent. */
+/**
+ * One tag name on a coloured chip; no background colour when `color` is absent. The colour
+ * comes from the back end, so the name turns black or white where the title colour would not
+ * read on it.
+ */
 export function TagChip({ name, color }: { name: string; color?: ColorValue }) {
+  const textColor = typeof color === 'string' ? readableTextOn(color, COLOR_TITLE) : COLOR_TITLE;
   return (
     <View style={[styles.chip, color ? { backgroundColor: color } : null]} testID="blog-tag-chip">
-      <Text style={styles.chipText} numberOfLines={1}>
+      <Text style={[styles.chipText, { color: textColor }]} numberOfLines={1}>
         {name}
       </Text>
     </View>

@@ -19,7 +19,7 @@ import {
 
 const server = useBackend(contentRoutes);
 const listBodies = () => server.backend.requestsTo(LIST_ROUTE).map(entry => entry.body);
-const tab = (title: string) => screen.getByRole('button', { name: title });
+const tab = (title: string) => screen.getByRole('tab', { name: title });
 const isActive = (title: string) => tab(title).props.accessibilityState?.selected === true;
 
 const scrollToEnd = () => scrollListToEnd(() => top('happy-live-list'));

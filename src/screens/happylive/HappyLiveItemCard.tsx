@@ -26,8 +26,15 @@ export interface HappyLiveItemCardProps<T extends HappyLiveCardItem = HappyLiveC
 const MIN_PICTURE_HEIGHT = scalePortrait(100);
 const BOX_HEIGHT = scalePortrait(170);
 
+interface CoverProps {
+  uri?: string;
+  width: number;
+  /** The item's title: a funny picture is the content itself. */
+  label: string;
+}
+
 /** A picture drawn at the card's width with the height its own proportions ask for. */
-function FreeHeightPicture({ uri, width }: { uri?: string; width: number }) {
+function FreeHeightPicture({ uri, width, label }: CoverProps) {
   const [aspect, setAspect] = useState<number | null>(null);
   const onLoad = useCallback((event: ImageLoadEvent) => {
     const { width: w, height: h } = event.nativeEvent?.source ?? {};
@@ -41,6 +48,8 @@ function FreeHeightPicture({ uri, width }: { uri?: string; width: number }) {
         <Image
           source={{ uri }}
           onLoad={onLoad}
+          accessible
+          accessibilityLabel={label}
           style={[styles.picture, { width, height: aspect ? width / aspect : MIN_PICTURE_HEIGHT }]}
           testID="happy-live-picture"
         />
@@ -49,7 +58,8 @@ function FreeHeightPicture({ uri, width }: { uri?: string; width: number }) {
   );
 }
 
-function VideoCover({ uri, width }: { uri?: string; width: number }) {
+/** The cover of a video stands for it; the play mark is decoration. */
+function VideoCover({ uri, width }: CoverProps) {
   return (
     <View style={[styles.box, { width }]} testID="happy-live-video-cover">
       {!!uri && <Image source={{ uri }} style={styles.boxPicture} resizeMode="cover" />}
@@ -61,15 +71,32 @@ function VideoCover({ uri, width }: { uri?: string; width: number }) {
 function Card<T extends HappyLiveCardItem>({ item, onPress, onShare }: HappyLiveItemCardProps<T>) {
   const width = useWindowDimensions().width - 2 * DEFAULT_PADDING_HORIZONTAL;
   const isPicture = item?.category === HAPPY_LIVE_CAT.FUN_PICTURE;
+  const title = item?.title ?? '';
+  const open = onPress ? () => onPress(item) : undefined;
+  const cover = isPicture ? (
+    <FreeHeightPicture uri={item?.image} width={width} label={title} />
+  ) : (
+    <VideoCover uri={item?.image} width={width} label={title} />
+  );
+  // The whole card takes taps, but a screen reader cannot focus one element holding another
+  // button (share): it offers the cover as the button that opens the item, with the same tap.
   return (
     <Pressable
       style={itemBlockStyle}
-      onPress={onPress ? () => onPress(item) : undefined}
+      onPress={open}
+      accessible={false}
+      tabIndex={-1}
       testID="happy-live-card">
-      {isPicture ? (
-        <FreeHeightPicture uri={item?.image} width={width} />
+      {open ? (
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={title || 'Xem bài'}
+          testID="happy-live-open">
+          {cover}
+        </Pressable>
       ) : (
-        <VideoCover uri={item?.image} width={width} />
+        cover
       )}
       <ItemInfo
         viewCount={item?.viewCount}

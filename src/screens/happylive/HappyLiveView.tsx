@@ -48,6 +48,7 @@ export function HappyLiveView({
       <HorizontalStrip
         data={HAPPY_LIVE_CATEGORIES}
         style={styles.strip}
+        accessibilityRole="tablist"
         renderItem={entry => (
           <CategoryTab
             key={entry.code}

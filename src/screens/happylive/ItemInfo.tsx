@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { touchSlop } from '../../ui/a11y';
 import { ICON_SHARE } from '../../ui/icons';
 import {
   COLOR_TITLE,
@@ -27,6 +28,7 @@ export function ItemInfo({ viewCount, title, shareIconSize, onShare }: ItemInfoP
         </Text>
         <Pressable
           style={styles.share}
+          hitSlop={touchSlop(undefined, shareIconSize)}
           onPress={onShare}
           accessibilityRole="button"
           accessibilityLabel="Chia sẻ">

@@ -55,6 +55,7 @@ export function ProgressRing({ percent }: ProgressRingProps) {
       style={styles.ring}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Kéo lên để xem bài tiếp theo"
       accessibilityValue={{ min: 0, max: 100, now: clampPercent(percent) }}
       testID="pull-to-next-ring">
       <HalfFill side="right" turn={turns.right} />

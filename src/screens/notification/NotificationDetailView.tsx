@@ -44,7 +44,7 @@ export function NotificationDetailView({
         bounces={false}
         snapToInterval={SNAP_INTERVAL}
         decelerationRate="fast">
-        <Text style={[styles.text, styles.title]} numberOfLines={4}>
+        <Text style={[styles.text, styles.title]} numberOfLines={4} accessibilityRole="header">
           {title ?? ''}
         </Text>
         {hasImage && (
@@ -56,6 +56,8 @@ export function NotificationDetailView({
                 source={{ uri: image }}
                 style={styles.picture}
                 resizeMode="cover"
+                accessible
+                accessibilityLabel={title ? `Ảnh: ${title}` : 'Ảnh thông báo'}
                 testID="notification-picture"
               />
             )}
@@ -63,10 +65,11 @@ export function NotificationDetailView({
         )}
         <Text style={[styles.text, styles.description]}>{description ?? ''}</Text>
         <Text style={styles.text}>Link:</Text>
+        {/* Read as the address it shows; a missing one still names what the link is. */}
         <TouchableOpacity
           onPress={onOpenLink}
           accessibilityRole="link"
-          accessibilityLabel="Mở liên kết">
+          accessibilityLabel={url || 'Liên kết'}>
           <Text style={[styles.text, styles.link]}>{url ?? ''}</Text>
         </TouchableOpacity>
       </ScrollView>

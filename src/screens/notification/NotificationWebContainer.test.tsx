@@ -63,7 +63,7 @@ describe('NotificationDetailView', () => {
     render(<NotificationDetailView onBack={onBack} onOpenLink={jest.fn()} />);
     fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('link', { name: 'Mở liên kết' })).toHaveTextContent('');
+    expect(screen.getByRole('link', { name: 'Liên kết' })).toHaveTextContent('');
   });
 });
 
@@ -87,7 +87,7 @@ describe('NotificationWebContainer in the content navigator', () => {
     expect(await screen.findByText(launch.title)).toBeOnTheScreen();
     expect(screen.getByText(launch.description)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('link', { name: 'Mở liên kết' }));
+    fireEvent.press(screen.getByRole('link', { name: launch.webLink }));
     expect(openURL.mock.calls).toEqual([[launch.webLink]]);
     expect(screen.getByText(launch.title)).toBeOnTheScreen();
     expect(fakeHost.messages).toEqual([]);
@@ -115,7 +115,7 @@ describe('NotificationWebContainer in the content navigator', () => {
     expect(await screen.findByText('Thông báo thứ hai')).toBeOnTheScreen();
 
     // No link to open: a tap does nothing.
-    const links = screen.getAllByRole('link', { name: 'Mở liên kết' });
+    const links = screen.getAllByRole('link', { name: 'Liên kết' });
     fireEvent.press(links[links.length - 1]);
     expect(openURL).not.toHaveBeenCalled();
 
@@ -131,7 +131,7 @@ describe('NotificationWebContainer in the content navigator', () => {
     render(<ContentNavigator {...launch} />);
     await screen.findByText(launch.title);
     await act(async () => {
-      fireEvent.press(screen.getByRole('link', { name: 'Mở liên kết' }));
+      fireEvent.press(screen.getByRole('link', { name: launch.webLink }));
     });
     expect(screen.getByText(launch.title)).toBeOnTheScreen();
     expect(fakeHost.messages).toEqual([]);

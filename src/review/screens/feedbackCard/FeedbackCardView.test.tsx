@@ -120,7 +120,7 @@ describe('FeedbackCardView', () => {
     fireEvent.press(within(popup).getByRole('button', { name: 'Đóng' }));
     expect(screen.queryByTestId('feedback-rating-popup')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: '5 sao' }));
+    fireEvent.press(screen.getByRole('button', { name: '5 trên 5 sao' }));
     expect(screen.getByTestId('feedback-rating-popup')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Alert, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
+import { IMAGE_BUTTON_ROLE, toggleButtonProps, touchSlop } from '../../../ui/a11y';
 import { ICON_AVATAR, ICON_CHECK_MARK, ICON_GRAY_LIKE, ICON_WHITE_LIKE } from '../../../ui/icons';
 import {
   COLOR_BLACK,
@@ -17,7 +18,7 @@ import {
 } from '../../../ui/theme';
 import type { FeedbackItem } from '../../data/records';
 import { TRACKING } from '../../data/tracking';
-import { RatingStars } from '../RatingStars';
+import { RatingStars, starsLabel } from '../RatingStars';
 import { FeedbackRatingPopup } from './FeedbackRatingPopup';
 
 type FeedbackId = FeedbackItem['itemId'];
@@ -98,7 +99,7 @@ export function FeedbackCardView({
       <View style={styles.top}>
         <Image source={ICON_AVATAR} style={styles.avatar} />
         <View style={styles.who}>
-          <Pressable onPress={openPopup} accessibilityRole="button">
+          <Pressable onPress={openPopup} accessibilityRole="button" hitSlop={NAME_SLOP}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {item.userName}
             </Text>
@@ -106,9 +107,10 @@ export function FeedbackCardView({
           <View style={styles.starLine}>
             <Pressable
               onPress={openPopup}
+              hitSlop={STARS_SLOP}
               accessibilityRole="button"
-              accessibilityLabel={`${item.rateCount} sao`}>
-              <RatingStars value={item.rateCount} />
+              accessibilityLabel={starsLabel(item.rateCount)}>
+              <RatingStars value={item.rateCount} accessible={false} />
             </Pressable>
             <Text style={styles.date}>{item.createdAt}</Text>
           </View>
@@ -129,7 +131,7 @@ export function FeedbackCardView({
           {images.map((uri, index) => (
             <Pressable
               key={`${uri}${index}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole={IMAGE_BUTTON_ROLE}
               accessibilityLabel={`Ảnh ${index + 1}`}
               onPress={() => openPhoto(index)}>
               <Image source={{ uri }} style={styles.thumb} />
@@ -142,8 +144,9 @@ export function FeedbackCardView({
         <View style={styles.buttons}>
           <Pressable
             style={styles.button}
-            accessibilityRole="button"
-            accessibilityState={{ selected: liked }}
+            hitSlop={BUTTON_SLOP}
+            {...toggleButtonProps(liked)}
+            accessibilityLabel={item.likeCount ? `${item.likeCount} Hữu ích` : 'Hữu ích'}
             testID="feedback-like"
             onPress={like}>
             {liked ? (
@@ -158,6 +161,7 @@ export function FeedbackCardView({
           {showReport && (
             <Pressable
               style={styles.button}
+              hitSlop={BUTTON_SLOP}
               accessibilityRole="button"
               accessibilityState={{ disabled: !canReport }}
               testID="feedback-report"
@@ -174,6 +178,11 @@ export function FeedbackCardView({
     </View>
   );
 }
+
+// One text line (or the star row) is far lower than a touch target.
+const NAME_SLOP = touchSlop(undefined, FONT_SIZE.NORMAL * 1.2);
+const STARS_SLOP = touchSlop(undefined, scalePortrait(14));
+const BUTTON_SLOP = touchSlop(undefined, FONT_SIZE.SMALL * 1.2 + 2 * scalePortrait(5) + 2);
 
 const styles = StyleSheet.create({
   card: {

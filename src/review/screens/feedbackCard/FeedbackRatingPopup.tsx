@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
+import { touchSlop } from '../../../ui/a11y';
 import { ICON_CLOSE } from '../../../ui/icons';
 import {
   COLOR_BLACK,
@@ -24,14 +25,19 @@ const ignoreRequestClose = () => {};
 /** A review's score per criterion, in a card centred over the screen. */
 export function FeedbackRatingPopup({ item, onBack }: FeedbackRatingPopupProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignoreRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={ignoreRequestClose}
+      accessibilityLabel={POPUP_NAME}>
       <View style={styles.layer}>
-        <View style={styles.card} testID="feedback-rating-popup">
+        <View style={styles.card} accessibilityViewIsModal testID="feedback-rating-popup">
           <Pressable
             style={styles.close}
             accessibilityRole="button"
             accessibilityLabel="Đóng"
-            hitSlop={scalePortrait(8)}
+            hitSlop={CLOSE_SLOP}
             onPress={() => callIfFunction(onBack)}>
             <Image source={ICON_CLOSE} style={styles.closeIcon} />
           </Pressable>
@@ -46,6 +52,11 @@ export function FeedbackRatingPopup({ item, onBack }: FeedbackRatingPopupProps) 
     </Modal>
   );
 }
+
+/** What a screen reader calls the popup: the scores per criterion. */
+const POPUP_NAME = 'Đánh giá chi tiết';
+const CLOSE_SIZE = scalePortrait(18);
+const CLOSE_SLOP = touchSlop(CLOSE_SIZE, CLOSE_SIZE);
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -62,7 +73,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   close: { alignSelf: 'flex-end', marginBottom: scalePortrait(6) },
-  closeIcon: { width: scalePortrait(18), height: scalePortrait(18) },
+  closeIcon: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

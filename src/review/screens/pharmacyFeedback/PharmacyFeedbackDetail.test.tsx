@@ -188,8 +188,9 @@ describe('pharmacy review screen', () => {
       tapId: '',
     });
     const pager = await screen.findByTestId('review-photo-pager');
-    expect(pager.props.accessibilityValue).toEqual({ min: 1, max: 7, now: 5 });
-    expect(within(pager).getByTestId('review-photo-list').props.data).toHaveLength(7);
+    const photos = within(pager).getByTestId('review-photo-list');
+    expect(photos.props.accessibilityValue).toMatchObject({ min: 1, max: 7, now: 5 });
+    expect(photos.props.data).toHaveLength(7);
 
     const backs = screen.getAllByRole('button', { name: 'Quay lại' });
     fireEvent.press(backs[backs.length - 1]);
@@ -243,7 +244,9 @@ describe('pharmacy review screen', () => {
     expect(likeLabel(5007)).toBe('6 Hữu ích');
     server.backend.setFault(LIKE, { delayMs: 150, times: 1 });
     fireEvent.press(within(card(5007)).getByTestId('feedback-like'));
-    expect(within(card(5007)).getByTestId('feedback-like')).toBeSelected();
+    expect(within(card(5007)).getByTestId('feedback-like')).toHaveProp('accessibilityState', {
+      checked: true,
+    });
     expect(likeLabel(5007)).toBe('6 Hữu ích');
     await waitUntil(() => likeLabel(5007) === '7 Hữu ích');
     expect(drawsOf(5007)).toBeGreaterThan(0);
@@ -258,7 +261,9 @@ describe('pharmacy review screen', () => {
     expect(likeLabel(5009)).toBe('1 Hữu ích');
     fireEvent.press(within(card(5009)).getByTestId('feedback-like'));
     await waitUntil(() => likeLabel(5009) === ' Hữu ích');
-    expect(within(card(5009)).getByTestId('feedback-like')).not.toBeSelected();
+    expect(within(card(5009)).getByTestId('feedback-like')).toHaveProp('accessibilityState', {
+      checked: false,
+    });
     fireEvent.press(within(card(5007)).getByTestId('feedback-like'));
     await waitUntil(() => likeLabel(5007) === '6 Hữu ích');
 

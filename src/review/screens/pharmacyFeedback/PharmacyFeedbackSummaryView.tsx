@@ -1,6 +1,7 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
+import { touchSlop } from '../../../ui/a11y';
 import type { PharmacyFeedbackSummary } from '../../data/records';
 import {
   COLOR_BORDER_IMAGE,
@@ -81,7 +82,9 @@ export function PharmacyFeedbackSummaryView({
 
       {item.ratingGrid.length > 0 && (
         <View style={styles.grid}>
-          <Text style={styles.heading}>Đánh giá chi tiết</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            Đánh giá chi tiết
+          </Text>
           {item.ratingGrid.map((row, index) => (
             <View key={`${row.title}${index}`} style={styles.gridRow}>
               <Text style={styles.gridTitle}>{row.title}</Text>
@@ -96,6 +99,7 @@ export function PharmacyFeedbackSummaryView({
           <Text style={styles.inviteText}>Chia sẽ cảm nhận của bạn</Text>
           <Pressable
             style={styles.writeButton}
+            hitSlop={WRITE_SLOP}
             accessibilityRole="button"
             onPress={() => callIfFunction(onWriteReview)}>
             <Text style={styles.writeText}>VIẾT ĐÁNH GIÁ</Text>
@@ -108,27 +112,34 @@ export function PharmacyFeedbackSummaryView({
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}>
-          {FEEDBACK_SORT_OPTIONS.map((option, index) => {
-            const active = index === selected;
-            return (
-              <Pressable
-                key={option.order}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
-                style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
-                onPress={() => choose(option, index)}>
-                <Text style={active ? styles.chipTextActive : styles.chipTextIdle}>
-                  {option.title}
-                </Text>
-              </Pressable>
-            );
-          })}
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {FEEDBACK_SORT_OPTIONS.map((option, index) => {
+              const active = index === selected;
+              return (
+                <Pressable
+                  key={option.order}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  hitSlop={CHIP_SLOP}
+                  style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
+                  onPress={() => choose(option, index)}>
+                  <Text style={active ? styles.chipTextActive : styles.chipTextIdle}>
+                    {option.title}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
           {isFetching && <ActivityIndicator size="small" color={COLOR_PRIMARY} />}
         </ScrollView>
       )}
     </View>
   );
 }
+
+// A line of text between thin paddings: a little low for a finger.
+const WRITE_SLOP = touchSlop(undefined, FONT_SIZE.NORMAL * 1.2 + 2 * scalePortrait(8) + 2);
+const CHIP_SLOP = touchSlop(undefined, FONT_SIZE.NORMAL * 1.2 + 2 * scalePortrait(6) + 2);
 
 const styles = StyleSheet.create({
   block: {
@@ -158,7 +169,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: COLOR_YELLOW1 },
-  percent: { flex: 0.15, fontSize: FONT_SIZE.SMALL, color: COLOR_GRAY, textAlign: 'right' },
+  // Not the theme's grey: it would not reach 4.5:1 on white.
+  percent: { flex: 0.15, fontSize: FONT_SIZE.SMALL, color: COLOR_TITLE, textAlign: 'right' },
   grid: { marginTop: scalePortrait(12) },
   heading: {
     fontSize: FONT_SIZE.FIT,
@@ -185,6 +197,7 @@ const styles = StyleSheet.create({
   },
   writeText: { fontWeight: 'bold', color: COLOR_PRIMARY, fontSize: FONT_SIZE.NORMAL },
   chips: { alignItems: 'center', paddingTop: scalePortrait(14) },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
   chip: {
     marginRight: scalePortrait(8),
     paddingHorizontal: scalePortrait(14),

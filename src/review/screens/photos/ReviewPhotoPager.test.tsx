@@ -11,7 +11,12 @@ const photos = (count: number) =>
 
 const drawPager = (imageInfo?: ImageInfo | null) =>
   render(<ReviewPhotoPager imageInfo={imageInfo} />);
-const shown = () => screen.getByTestId('review-photo-pager').props.accessibilityValue;
+const shown = () => {
+  const { text, ...value } = screen.getByRole('adjustable', { name: 'Ảnh của đánh giá' }).props
+    .accessibilityValue;
+  expect(text).toBe(`Ảnh ${value.now} trên ${value.max}`);
+  return value;
+};
 const previous = () => screen.getByRole('button', { name: 'Ảnh trước' });
 const next = () => screen.getByRole('button', { name: 'Ảnh sau' });
 const list = () => screen.getByTestId('review-photo-list');
@@ -80,6 +85,21 @@ describe('ReviewPhotoPager', () => {
     scrollAt('scroll', 0);
     await waitFor(() => expect(previous()).toBeDisabled());
     expect(shown().now).toBe(1);
+  });
+
+  it("a screen reader's swipes up and down step like the buttons, within the ends", () => {
+    drawPager({ images: photos(3), activeIndex: 1 });
+    const step = (actionName: string) =>
+      fireEvent(list(), 'accessibilityAction', { nativeEvent: { actionName } });
+    step('increment');
+    expect(shown().now).toBe(3);
+    step('increment');
+    expect(shown().now).toBe(3);
+    step('decrement');
+    step('decrement');
+    step('decrement');
+    expect(shown().now).toBe(1);
+    expect(previous()).toBeDisabled();
   });
 
   it('each page is a screen-sized box with its photo fitted inside', () => {

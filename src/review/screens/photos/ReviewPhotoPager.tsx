@@ -7,12 +7,14 @@ import {
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { touchSlop } from '../../../ui/a11y';
 import { COLOR_BLACK, COLOR_WHITE, FONT_SIZE, scalePortrait } from '../../../ui/theme';
 
 export interface ImageInfo {
@@ -50,6 +52,7 @@ const getItemLayout = (_data: ArrayLike<string> | null | undefined, index: numbe
 
 const keyExtractor = (uri: string, index: number) => `${index}${uri}`;
 
+// Pages are no reader stops of their own (most lie off screen): the list says which is shown.
 const renderPage: ListRenderItem<string> = ({ item, index }) => (
   <View style={styles.page} testID={`photo-page-${index}`}>
     <Image source={{ uri: item }} style={styles.photo} resizeMode="contain" />
@@ -119,14 +122,34 @@ export function ReviewPhotoPager({ imageInfo }: ReviewPhotoPagerProps) {
   const atFirst = index <= 0;
   const atLast = index >= count - 1;
 
+  // Swiping up or down on the list steps through the photos, as the buttons do.
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') {
+        goTo(index + 1);
+      } else if (event.nativeEvent.actionName === 'decrement') {
+        goTo(index - 1);
+      }
+    },
+    [goTo, index],
+  );
+
   return (
-    <View
-      style={styles.pager}
-      testID="review-photo-pager"
-      accessibilityValue={count > 0 ? { min: 1, max: count, now: index + 1 } : undefined}>
+    <View style={styles.pager} testID="review-photo-pager">
       <FlatList
         ref={list}
         testID="review-photo-list"
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel="Ảnh của đánh giá"
+        accessibilityValue={
+          count > 0
+            ? { min: 1, max: count, now: index + 1, text: `Ảnh ${index + 1} trên ${count}` }
+            : undefined
+        }
+        accessibilityActions={PAGER_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
         data={images}
         horizontal
         pagingEnabled
@@ -171,6 +194,7 @@ function StepButton({ label, glyph, off, style, onPress }: StepButtonProps) {
   return (
     <Pressable
       style={[styles.step, style]}
+      hitSlop={STEP_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off }}
@@ -182,6 +206,8 @@ function StepButton({ label, glyph, off, style, onPress }: StepButtonProps) {
 }
 
 const STEP = scalePortrait(40);
+const STEP_SLOP = touchSlop(STEP, STEP);
+const PAGER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },

@@ -88,7 +88,9 @@ describe('PharmacyPromoFeedbacksView', () => {
       const onOpenDetail = jest.fn();
       draw([feedbackItem()], { onOpenDetail });
       fireEvent.press(
-        target === 'the name' ? screen.getByText('Lê Minh Tuấn') : screen.getByLabelText('5 sao'),
+        target === 'the name'
+          ? screen.getByText('Lê Minh Tuấn')
+          : screen.getByLabelText('5 trên 5 sao'),
       );
       expect(onOpenDetail).toHaveBeenCalledTimes(1);
       const popup = screen.getByTestId('feedback-rating-popup');

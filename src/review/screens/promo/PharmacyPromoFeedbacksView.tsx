@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
 import type { PaginationData } from '../../../core/pagination';
 import type { FeedbackItem } from '../../data';
@@ -10,6 +10,7 @@ import {
   FONT_SIZE_SMALL,
   scalePortrait,
 } from '../../../ui/theme';
+import { TextButton } from '../../../ui/TextButton';
 import { CellStrip } from '../summary/CellStrip';
 import { PromoFeedbackCard } from './PromoFeedbackCard';
 
@@ -47,12 +48,12 @@ export function PharmacyPromoFeedbacksView({
   return (
     <View style={styles.band} testID="promo-feedbacks">
       <View style={styles.heading}>
-        <Text style={styles.title} onPress={more} accessibilityRole="button">
+        <TextButton textStyle={styles.title} onPress={more}>
           Đánh giá của khách hàng
-        </Text>
-        <Text style={styles.more} onPress={more} accessibilityRole="button">
+        </TextButton>
+        <TextButton textStyle={styles.more} onPress={more}>
           {'Xem thêm '}
-        </Text>
+        </TextButton>
       </View>
       <CellStrip
         testID="promo-feedbacks-list"

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
+import { touchSlop } from '../../../ui/a11y';
 import type { FeedbackItem } from '../../data';
 import { ICON_AVATAR } from '../../../ui/icons';
 import {
@@ -12,7 +13,7 @@ import {
   scalePortrait,
 } from '../../../ui/theme';
 import { FeedbackRatingPopup } from '../feedbackCard/FeedbackRatingPopup';
-import { RatingStars } from '../RatingStars';
+import { RatingStars, starsLabel } from '../RatingStars';
 
 export interface PromoFeedbackCardProps {
   item: FeedbackItem;
@@ -27,6 +28,9 @@ export const PROMO_CARD_WIDTH = Math.min(
 );
 const CARD_MIN_HEIGHT = DEFAULT_WIDTH_MOBILE * 0.4;
 const AVATAR = scalePortrait(36);
+// The name's line and the star row are both far lower than a touch target.
+const NAME_SLOP = touchSlop(undefined, FONT_SIZE_NORMAL * 1.2);
+const STARS_SLOP = touchSlop(undefined, scalePortrait(14));
 
 /** A promoted review in brief: who, the stars, three lines of text. */
 export const PromoFeedbackCard = React.memo(function PromoFeedbackCardBody({
@@ -46,7 +50,7 @@ export const PromoFeedbackCard = React.memo(function PromoFeedbackCardBody({
           <Image source={ICON_AVATAR} style={styles.avatar} />
         </View>
         <View style={styles.who}>
-          <Pressable onPress={openPopup} accessibilityRole="button">
+          <Pressable onPress={openPopup} accessibilityRole="button" hitSlop={NAME_SLOP}>
             <Text style={styles.name} numberOfLines={1}>
               {item.userName}
             </Text>
@@ -54,9 +58,10 @@ export const PromoFeedbackCard = React.memo(function PromoFeedbackCardBody({
           <Pressable
             onPress={openPopup}
             accessibilityRole="button"
-            accessibilityLabel={`${item.rateCount} sao`}
+            accessibilityLabel={starsLabel(item.rateCount)}
+            hitSlop={STARS_SLOP}
             style={styles.stars}>
-            <RatingStars value={item.rateCount} />
+            <RatingStars value={item.rateCount} accessible={false} />
           </Pressable>
         </View>
       </View>

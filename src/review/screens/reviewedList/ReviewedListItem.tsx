@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
+import { TextButton } from '../../../ui/TextButton';
 import type { FeedbackItem } from '../../data';
 import { ICON_ACTIVE_STAR, ICON_CHECK_MARK, ICON_LIKE } from '../../../ui/icons';
 import {
@@ -71,29 +72,32 @@ export const ReviewedListItem = React.memo(function ReviewedListItemBody({
       />
       <View style={styles.column}>
         <View style={styles.line}>
-          <Text
-            style={styles.pharmacy}
+          <TextButton
+            style={styles.pharmacyButton}
+            textStyle={styles.pharmacy}
             onPress={() => callIfFunction(onPressPharmacy, item)}
             accessibilityRole="link">
             {item.pharmacyName}
-          </Text>
-          <Text
-            style={styles.link}
-            onPress={() => callIfFunction(onPressOrder, item)}
-            accessibilityRole="button">
+          </TextButton>
+          <TextButton textStyle={styles.link} onPress={() => callIfFunction(onPressOrder, item)}>
             Xem đơn
-          </Text>
+          </TextButton>
         </View>
         <View style={styles.line}>
           <View style={styles.row}>
-            <Image source={ICON_ACTIVE_STAR} style={styles.star} />
+            <Image
+              source={ICON_ACTIVE_STAR}
+              style={styles.star}
+              accessible
+              accessibilityLabel="Số sao"
+            />
             <Text style={styles.rate}>{item.rateCount}</Text>
-            <Text
-              style={[styles.link, styles.reviewLink]}
-              onPress={() => callIfFunction(onPressReview, item)}
-              accessibilityRole="button">
+            <TextButton
+              style={styles.reviewLink}
+              textStyle={styles.link}
+              onPress={() => callIfFunction(onPressReview, item)}>
               Xem đánh giá
-            </Text>
+            </TextButton>
           </View>
           <Text style={styles.date}>{item.createdAt}</Text>
         </View>
@@ -101,7 +105,12 @@ export const ReviewedListItem = React.memo(function ReviewedListItemBody({
           <ModerationState status={item.rolloutStatus} />
           {isActive && likes > 0 && (
             <View style={styles.badge} testID="reviewed-engagement">
-              <Image source={ICON_LIKE} style={styles.badgeIcon} />
+              <Image
+                source={ICON_LIKE}
+                style={styles.badgeIcon}
+                accessible
+                accessibilityLabel="Lượt cảm ơn"
+              />
               <Text style={styles.badgeText}>{likes}</Text>
             </View>
           )}
@@ -136,12 +145,8 @@ const styles = StyleSheet.create({
     marginBottom: scalePortrait(6),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  pharmacy: {
-    flex: 1,
-    marginRight: scalePortrait(8),
-    fontSize: FONT_SIZE_NORMAL,
-    color: COLOR_TITLE,
-  },
+  pharmacyButton: { flex: 1, marginRight: scalePortrait(8) },
+  pharmacy: { fontSize: FONT_SIZE_NORMAL, color: COLOR_TITLE },
   link: { fontSize: FONT_SIZE_SMALL, fontWeight: 'bold', color: COLOR_PRIMARY },
   reviewLink: { marginLeft: scalePortrait(10) },
   star: { width: scalePortrait(14), height: scalePortrait(14) },

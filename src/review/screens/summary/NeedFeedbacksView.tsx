@@ -37,6 +37,8 @@ const NeedFeedbackCard = React.memo(function NeedFeedbackCardBody({
       style={styles.card}
       onPress={() => callIfFunction(onPressItem, item)}
       accessibilityRole="button"
+      accessibilityLabel={item.title}
+      accessibilityHint="Viết đánh giá"
       testID={`need-feedback-${item.id}`}>
       <Image
         source={item.image ? { uri: item.image } : undefined}
@@ -47,7 +49,8 @@ const NeedFeedbackCard = React.memo(function NeedFeedbackCardBody({
         <Text style={styles.title} numberOfLines={2}>
           {item.title}
         </Text>
-        <RatingStars value={0} size={scalePortrait(18)} style={styles.stars} />
+        {/* Empty stars invite a rating; the hint says so. */}
+        <RatingStars value={0} size={scalePortrait(18)} style={styles.stars} accessible={false} />
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
+import { touchSlop } from '../../../ui/a11y';
 import type { OwnerFeedbackSummary } from '../../data';
 import { ICON_EYE_RED, ICON_LIKE } from '../../../ui/icons';
 import {
@@ -42,9 +43,12 @@ export function UserFeedbackSummaryView({
   return (
     <View style={styles.block}>
       <View style={styles.heading}>
-        <Text style={styles.headingTitle}>Đánh giá nhà thuốc</Text>
+        <Text style={styles.headingTitle} accessibilityRole="header">
+          Đánh giá nhà thuốc
+        </Text>
         <Pressable
           style={styles.reviewed}
+          hitSlop={REVIEWED_SLOP}
           onPress={() => callIfFunction(onPressReviewed)}
           accessibilityRole="button"
           testID="summary-reviewed">
@@ -59,6 +63,7 @@ export function UserFeedbackSummaryView({
       <View style={styles.counters}>
         <Pressable
           style={styles.half}
+          hitSlop={HALF_SLOP}
           onPress={() => callIfFunction(onPressViewCount)}
           accessibilityRole="button"
           testID="summary-view-count">
@@ -68,6 +73,7 @@ export function UserFeedbackSummaryView({
         <View style={styles.separator} />
         <Pressable
           style={styles.half}
+          hitSlop={HALF_SLOP}
           onPress={() => callIfFunction(onPressLikeCount)}
           accessibilityRole="button"
           testID="summary-like-count">
@@ -82,6 +88,9 @@ export function UserFeedbackSummaryView({
 }
 
 const BADGE = scalePortrait(18);
+// The heading's link is one line high, each counter one line between thin paddings.
+const REVIEWED_SLOP = touchSlop(undefined, BADGE);
+const HALF_SLOP = touchSlop(undefined, FONT_SIZE_NORMAL * 1.2 + 2 * scalePortrait(10));
 
 const styles = StyleSheet.create({
   block: { backgroundColor: COLOR_WHITE },
