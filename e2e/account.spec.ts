@@ -134,13 +134,13 @@ test.describe('account review journey', () => {
     // steps back from there.
     const width = await list.evaluate(element => element.clientWidth);
     await scrollTo(list, { left: 2 * width });
-    await expect(pager).toHaveAttribute('aria-valuenow', '3');
+    await expect(list).toHaveAttribute('aria-valuenow', '3');
     await expect(pager.getByRole('button', { name: 'Ảnh sau' })).toHaveAttribute(
       'aria-disabled',
       'true',
     );
     await pager.getByRole('button', { name: 'Ảnh trước' }).click();
-    await expect(pager).toHaveAttribute('aria-valuenow', '2');
+    await expect(list).toHaveAttribute('aria-valuenow', '2');
     await expect.poll(pageShown).toBe(1);
 
     // Back: the review screen as it was, the list, then the host closes the module.
