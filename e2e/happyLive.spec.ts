@@ -29,11 +29,9 @@ async function pullUp(page: Page, distance: number) {
   const y = box.y + box.height - 40;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  // The pull takes the touch once it has moved a few points, and measures from there.
-  const start = y - 4;
-  await page.mouse.move(x, start);
+  // The pull takes the touch once it has moved a few points, and measures from where it began.
   for (let moved = 10; moved <= distance; moved += 10) {
-    await page.mouse.move(x, start - moved);
+    await page.mouse.move(x, y - moved);
     await page.waitForTimeout(10);
   }
   return () => page.mouse.up();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Share } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
 import { linesStartingWith } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
@@ -18,13 +18,17 @@ import {
   ANALYTICS_ROUTE,
   DETAIL_ROUTE,
   SLUG_ROUTE,
-  finger,
   hitsOf,
   pressBack,
   renderContentStack,
   scrollPanelToEnd,
   titleOf,
+  top,
 } from '../../../test/kits/happylive';
+import { finger } from '../../../test/touch';
+
+// The real scroll view, whose own responder handlers the pull must work with.
+jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 
 const server = useBackend(contentRoutes);
 const sleep = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
@@ -46,13 +50,13 @@ const showsItem = async (id: string) =>
 /** Scrolls the top detail to its end and pulls past a full ring, with further moves after. */
 async function pullToNext() {
   scrollPanelToEnd();
-  const touch = finger('pull-to-next-scroll');
+  const touch = finger(within(top('pull-to-next-scroll')).getByText(/^Lượt xem/));
   touch.down();
   touch.moveTo(-10);
-  touch.pull(-FULL_PULL - 20);
+  touch.moveTo(-FULL_PULL - 20);
   await sleep(30);
   for (let i = 1; i <= 4; i++) {
-    touch.pull(-FULL_PULL - 20 - i * 5);
+    touch.moveTo(-FULL_PULL - 20 - i * 5);
   }
   touch.up();
 }

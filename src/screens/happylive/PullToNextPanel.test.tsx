@@ -1,9 +1,13 @@
 import React from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { finger, scrollPanelToEnd as scrollToEnd } from '../../../test/kits/happylive';
+import { finger } from '../../../test/touch';
 import { FULL_PULL } from './pullProgress';
 import { PullToNextPanel, RING_OFFSET } from './PullToNextPanel';
+
+// The real scroll view: it puts its own responder handlers on its native view, and the pull
+// must work with them as a device runs them.
+jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 
 const ringValue = () => screen.getByRole('progressbar').props.accessibilityValue.now;
 const translateY = (testID: string) =>
@@ -11,6 +15,21 @@ const translateY = (testID: string) =>
 const rotation = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).transform?.[0]?.rotate;
 const settleAnimations = () => act(() => jest.advanceTimersByTime(3000));
+const scrollView = () => screen.getByTestId('pull-to-next-scroll');
+const metrics = (offset: number) => ({
+  layoutMeasurement: { height: 600, width: 375 },
+  contentOffset: { y: offset, x: 0 },
+  contentSize: { height: 1000, width: 375 },
+});
+/** The content reports a scroll position (what the panel samples every 400 ms). */
+const reportScroll = (offset: number) =>
+  act(() => {
+    scrollView().props.onScroll({ nativeEvent: metrics(offset) });
+  });
+const scrollToEnd = () => reportScroll(385);
+/** A finger on the content, or on the ring. */
+const onContent = () => finger(screen.getByText('nội dung'));
+const onRing = () => finger(screen.getByRole('progressbar'));
 
 const item = { idItem: '7', nextItemId: '8' };
 
@@ -21,66 +40,92 @@ function renderPanel() {
       <Text>nội dung</Text>
     </PullToNextPanel>,
   );
+  // The fake clock starts at 0, and a scroll view touched in its first frames takes the touch
+  // as if stopping a fling; a device has been running for longer.
+  act(() => jest.advanceTimersByTime(1000));
   return onNextItem;
 }
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 describe.each([
-  { os: 'android' as const, listener: 'pull-to-next-content', friction: 4 },
-  { os: 'ios' as const, listener: 'pull-to-next-scroll', friction: 2 },
-])('PullToNextPanel on $os', ({ os, listener, friction }) => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.replaceProperty(Platform, 'OS', os);
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
+  { os: 'android' as const, friction: 4 },
+  { os: 'ios' as const, friction: 2 },
+])('PullToNextPanel on $os', ({ os, friction }) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
-  it('fills the ring in proportion to a half pull, then empties it and springs back', () => {
-    const spring = jest.spyOn(Animated, 'spring');
-    const onNextItem = renderPanel();
-    expect(ringValue()).toBe(0);
-    expect(translateY('pull-to-next-ring-layer')).toBe(RING_OFFSET);
+  it.each([
+    ['content', onContent],
+    ['ring', onRing],
+  ])(
+    'takes a touch on the %s at its start on iOS, on Android once it has moved more than 2 points',
+    (_where, place) => {
+      renderPanel();
+      const touch = place();
+      touch.down();
+      expect(touch.responder !== null).toBe(os === 'ios');
+      touch.moveTo(-2);
+      expect(touch.responder !== null).toBe(os === 'ios');
+      touch.moveTo(-2, 2.5);
+      expect(touch.responder).not.toBeNull();
+      touch.up();
+    },
+  );
 
-    scrollToEnd();
-    const touch = finger(listener);
-    touch.down();
-    touch.moveTo(-10);
-    touch.pull(-FULL_PULL / 2);
-    settleAnimations();
+  it.each([
+    ['content', onContent],
+    ['ring', onRing],
+  ])(
+    'a pull on the %s of half the full pull from where the touch began fills half the ring, then empties it',
+    (_where, place) => {
+      const spring = jest.spyOn(Animated, 'spring');
+      const onNextItem = renderPanel();
+      expect(ringValue()).toBe(0);
+      expect(translateY('pull-to-next-ring-layer')).toBe(RING_OFFSET);
 
-    expect(ringValue()).toBe(50);
-    expect(translateY('pull-to-next-content')).toBe(-FULL_PULL / 2);
-    expect(translateY('pull-to-next-ring-layer')).toBeCloseTo(-RING_OFFSET, 0);
-    // Half of the ring drawn: the right half full, the left one empty.
-    expect([rotation('pull-to-next-ring-right'), rotation('pull-to-next-ring-left')]).toEqual([
-      '180deg',
-      '0deg',
-    ]);
-    expect(spring.mock.calls.map(([, config]) => config)).toEqual([
-      expect.objectContaining({ toValue: -RING_OFFSET, friction }),
-    ]);
+      scrollToEnd();
+      const touch = place();
+      touch.down();
+      touch.moveTo(-3);
+      touch.moveTo(-FULL_PULL / 2);
+      settleAnimations();
 
-    touch.up();
-    settleAnimations();
-    expect(ringValue()).toBe(0);
-    expect(translateY('pull-to-next-content')).toBeCloseTo(0, 0);
-    expect(translateY('pull-to-next-ring-layer')).toBeCloseTo(RING_OFFSET, 0);
-    expect(spring.mock.calls.slice(1).map(([, config]) => config)).toEqual([
-      expect.objectContaining({ toValue: 0, friction: 4 }),
-      expect.objectContaining({ toValue: RING_OFFSET, friction: 4 }),
-    ]);
-    expect(onNextItem).not.toHaveBeenCalled();
-  });
+      expect(ringValue()).toBe(50);
+      expect(translateY('pull-to-next-content')).toBe(-FULL_PULL / 2);
+      expect(translateY('pull-to-next-ring-layer')).toBeCloseTo(-RING_OFFSET, 0);
+      // Half of the ring drawn: the right half full, the left one empty.
+      expect([rotation('pull-to-next-ring-right'), rotation('pull-to-next-ring-left')]).toEqual([
+        '180deg',
+        '0deg',
+      ]);
+      expect(spring.mock.calls.map(([, config]) => config)).toEqual([
+        expect.objectContaining({ toValue: -RING_OFFSET, friction }),
+      ]);
+
+      touch.up();
+      settleAnimations();
+      expect(ringValue()).toBe(0);
+      expect(translateY('pull-to-next-content')).toBeCloseTo(0, 0);
+      expect(translateY('pull-to-next-ring-layer')).toBeCloseTo(RING_OFFSET, 0);
+      expect(spring.mock.calls.slice(1).map(([, config]) => config)).toEqual([
+        expect.objectContaining({ toValue: 0, friction: 4 }),
+        expect.objectContaining({ toValue: RING_OFFSET, friction: 4 }),
+      ]);
+      expect(onNextItem).not.toHaveBeenCalled();
+    },
+  );
 
   it('asks for the next item on moves once the ring is full, with the item', () => {
     const onNextItem = renderPanel();
     scrollToEnd();
-    const touch = finger(listener);
+    const touch = onContent();
     touch.down();
     touch.moveTo(-5);
-    touch.pull(-FULL_PULL - 30);
+    touch.moveTo(-FULL_PULL - 30);
     settleAnimations();
     expect(ringValue()).toBe(100);
     expect(onNextItem).not.toHaveBeenCalled();
@@ -94,88 +139,61 @@ describe.each([
     expect(ringValue()).toBe(0);
   });
 
-  it('takes a moving touch only after it has moved more than 2 points', () => {
-    renderPanel();
-    const touch = finger(listener);
+  it('pulls on every upward move on Android; on iOS only once the content is at its end', () => {
+    const onNextItem = renderPanel();
+    const touch = onContent();
     touch.down();
-    expect(touch.granted).toBe(os === 'ios');
-    touch.moveTo(-2);
-    expect(touch.granted).toBe(os === 'ios');
-    touch.moveTo(-3);
-    expect(touch.granted).toBe(true);
+    touch.moveTo(-10);
+    touch.moveTo(-FULL_PULL / 4);
+    settleAnimations();
+    expect(ringValue()).toBe(os === 'ios' ? 0 : 25);
+    // At its end the content stops scrolling on Android and goes on scrolling on iOS.
+    scrollToEnd();
+    expect(scrollView().props.scrollEnabled).toBe(os === 'ios');
+    touch.up();
+    expect(onNextItem).not.toHaveBeenCalled();
   });
 });
 
 describe('PullToNextPanel, platform differences', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
-
   it('android: stops the content scrolling at its end, and a downward drag scrolls it again', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     renderPanel();
-    const scroll = () => screen.getByTestId('pull-to-next-scroll').props;
-    expect(scroll()).toMatchObject({
+    expect(scrollView().props).toMatchObject({
       scrollEnabled: true,
       scrollEventThrottle: 400,
       showsVerticalScrollIndicator: false,
     });
     // 20 points short of the end is not the end yet.
-    act(() => {
-      scroll().onScroll({
-        nativeEvent: {
-          layoutMeasurement: { height: 600 },
-          contentOffset: { y: 379 },
-          contentSize: { height: 1000 },
-        },
-      });
-    });
-    expect(scroll().scrollEnabled).toBe(true);
+    reportScroll(379);
+    expect(scrollView().props.scrollEnabled).toBe(true);
     scrollToEnd();
-    expect(scroll().scrollEnabled).toBe(false);
+    expect(scrollView().props.scrollEnabled).toBe(false);
 
-    const touch = finger('pull-to-next-content');
+    const touch = onContent();
     touch.down();
     touch.moveTo(5);
-    expect(scroll().scrollEnabled).toBe(false);
+    expect(scrollView().props.scrollEnabled).toBe(false);
     touch.moveTo(15);
-    expect(scroll().scrollEnabled).toBe(true);
+    expect(scrollView().props.scrollEnabled).toBe(true);
+    touch.up();
   });
 
-  it('android pulls on every upward move; iOS only once the content is at its end', () => {
-    for (const os of ['android', 'ios'] as const) {
-      jest.replaceProperty(Platform, 'OS', os);
-      const view = renderPanel();
-      const touch = finger(os === 'ios' ? 'pull-to-next-scroll' : 'pull-to-next-content');
-      touch.down();
-      touch.moveTo(-10);
-      touch.pull(-FULL_PULL / 4);
-      settleAnimations();
-      expect([os, ringValue()]).toEqual([os, os === 'ios' ? 0 : 25]);
-      // iOS keeps scrolling at the end.
-      scrollToEnd();
-      expect(screen.getByTestId('pull-to-next-scroll').props.scrollEnabled).toBe(os === 'ios');
-      touch.up();
-      screen.unmount();
-      expect(view).not.toHaveBeenCalled();
-    }
-  });
-
-  it('the ring layer feeds the pull on both platforms', () => {
-    for (const os of ['android', 'ios'] as const) {
-      jest.replaceProperty(Platform, 'OS', os);
-      renderPanel();
-      scrollToEnd();
-      const touch = finger('pull-to-next-ring-layer');
-      touch.down();
-      touch.moveTo(-10);
-      touch.pull(-FULL_PULL / 2);
-      settleAnimations();
-      expect([os, ringValue()]).toEqual([os, 50]);
-      touch.up();
-      screen.unmount();
-    }
+  it('ios: a drag that scrolls the content to its end goes on into a pull', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    renderPanel();
+    const touch = onContent();
+    touch.down();
+    touch.moveTo(-40);
+    // The scroll view scrolls under the finger and asks for the touch; the panel keeps it.
+    touch.scroll(scrollView(), metrics(200));
+    touch.moveTo(-80);
+    touch.scroll(scrollView(), metrics(385));
+    touch.moveTo(-80 - FULL_PULL / 2);
+    settleAnimations();
+    expect(ringValue()).toBeGreaterThan(0);
+    touch.up();
+    settleAnimations();
+    expect(ringValue()).toBe(0);
   });
 });

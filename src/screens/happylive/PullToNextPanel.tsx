@@ -39,8 +39,9 @@ const isAtEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
 /**
  * Scrolling content that, once scrolled to its end, can be pulled further up: a ring fills
  * with the pull and a full ring asks for the next item. Android stops the content's own
- * scrolling at the end so that drags reach the pull; iOS keeps scrolling and listens on the
- * scroll container itself.
+ * scrolling at the end so that drags reach the pull; iOS keeps scrolling and listens inside
+ * the scroll container, on a view around the content: handlers given to the scroll view
+ * itself would be replaced by its own.
  */
 export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPanelProps<T>) {
   const [isIOS] = useState(() => Platform.OS === 'ios');
@@ -54,6 +55,8 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
   const progressRef = useRef(0);
   const atEndRef = useRef(false);
   const pullingRef = useRef(false);
+  // Where the touch began: the pull is measured from there, not from where the gesture took it.
+  const touchStartY = useRef<number | null>(null);
   const latest = useRef({ item, onNextItem });
   latest.current = { item, onNextItem };
 
@@ -90,10 +93,20 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
       spring(ringY, RING_OFFSET, SPRING_FRICTION);
     };
     const responder = PanResponder.create({
+      // Asked of every view on the way down to a new touch: a look at where it began.
+      onStartShouldSetPanResponderCapture: event => {
+        touchStartY.current = event.nativeEvent.pageY;
+        return false;
+      },
       onStartShouldSetPanResponder: () => isIOS,
       onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
         Math.abs(dx) > TAKE_OVER_DISTANCE || Math.abs(dy) > TAKE_OVER_DISTANCE,
-      onPanResponderMove: (_event, { dy }) => {
+      // iOS scrolls natively whoever holds the touch: keeping it lets a drag that reaches the
+      // end go on into a pull.
+      onPanResponderTerminationRequest: () => !isIOS,
+      onPanResponderMove: (_event, gestureState) => {
+        const dy =
+          touchStartY.current === null ? gestureState.dy : gestureState.moveY - touchStartY.current;
         if (dy < 0) {
           if (isIOS && !atEndRef.current) {
             return;
@@ -136,13 +149,19 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
         {...(isIOS ? null : gesture.handlers)}>
         <ScrollView
           style={styles.content}
+          contentContainerStyle={isIOS ? styles.grow : null}
           showsVerticalScrollIndicator={false}
           scrollEnabled={!scrollLocked}
           scrollEventThrottle={SCROLL_SAMPLING}
           onScroll={gesture.onScroll}
-          testID="pull-to-next-scroll"
-          {...(isIOS ? gesture.handlers : null)}>
-          {children}
+          testID="pull-to-next-scroll">
+          {isIOS ? (
+            <View style={styles.grow} {...gesture.handlers}>
+              {children}
+            </View>
+          ) : (
+            children
+          )}
         </ScrollView>
       </Animated.View>
       <Animated.View
@@ -159,5 +178,7 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
 const styles = StyleSheet.create({
   panel: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
+  // Fills the scroll area, so a touch anywhere in it reaches the gesture.
+  grow: { flexGrow: 1 },
   ringLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });
