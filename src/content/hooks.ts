@@ -1,5 +1,8 @@
 import { storeHooks } from '../core/hooks';
 import type { ContentState } from './store';
 
-export const { useStoreValue: useContentValue, useStoreDispatch: useContentDispatch } =
-  storeHooks<ContentState>();
+export const {
+  useStoreValue: useContentValue,
+  useStoreDispatch: useContentDispatch,
+  useRootStore: useContentStore,
+} = storeHooks<ContentState>();

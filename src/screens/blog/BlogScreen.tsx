@@ -1,19 +1,17 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useStore } from 'react-redux';
 import { closeModule, sendHostMessage } from '../../app/hostMessages';
 import { BLOG } from '../../core/actionTypes';
 import { getIsFetchingByActionsTypeSelector, selectorWithProps } from '../../core/loading';
 import type { PaginationData } from '../../core/pagination';
 import { getBlogHomeRecentSelector, getBlogHomeSelector } from '../../content/blog';
 import type { BlogItem } from '../../content/records';
-import type { ContentState } from '../../content/store';
 import { COLOR_BACKGROUND, FlatListPagination, HeaderBar } from '../../ui';
 import { BlogListHeader } from './BlogListHeader';
 import { openBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
 import { useBlogListFetchers } from './useBlogListFetchers';
-import { useContentValue } from '../../content/hooks';
+import { useContentStore, useContentValue } from '../../content/hooks';
 
 export interface BlogScreenViewProps {
   listRecentBlogs: PaginationData<BlogItem>;
@@ -71,7 +69,7 @@ const getIsBlogListLoading = selectorWithProps(getIsFetchingByActionsTypeSelecto
 
 /** Reads the recent posts; a pull reloads page 1 of both lists for the tags they hold. */
 export function BlogScreen() {
-  const store = useStore<ContentState>();
+  const store = useContentStore();
   const { data: listRecentBlogs } = useContentValue(getBlogHomeRecentSelector);
   const isLoading = useContentValue(getIsBlogListLoading);
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();

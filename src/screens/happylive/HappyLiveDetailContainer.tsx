@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShareAction } from 'react-native';
-import { useStore } from 'react-redux';
 import { goBackOrClose } from '../../app/goBackOrClose';
 import { NavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
@@ -9,12 +8,11 @@ import {
   clearHappyLiveDetail,
   getHappyLiveDetailESIndexSubmit,
   getHappyLiveDetailSelector,
-  type HappyLiveState,
 } from '../../content/happylive';
 import type { HappyLiveDetail } from '../../content/records';
 import { HappyLiveDetailView, type HappyLiveDetailRecord } from './HappyLiveDetailView';
 import { trackScreenView, trackShare, HAPPY_LIVE_DETAIL_TRACKING } from './tracking';
-import { useContentDispatch, useContentValue } from '../../content/hooks';
+import { useContentDispatch, useContentStore, useContentValue } from '../../content/hooks';
 
 export interface HappyLiveDetailParams {
   happyLiveId?: string;
@@ -25,8 +23,6 @@ export interface HappyLiveDetailParams {
 interface Props {
   route?: { params?: HappyLiveDetailParams };
 }
-
-type WithHappyLive = { happyLive: HappyLiveState };
 
 const EMPTY_RECORD: HappyLiveDetailRecord = Object.freeze({});
 const sameRecord = (a: unknown, b: unknown) => a === b;
@@ -49,7 +45,7 @@ export function HappyLiveDetailContainer({ route }: Props) {
   const { happyLiveId, happyLiveSlug } = NavigationService.getParams<HappyLiveDetailParams>(route);
   console.log('HappyLiveDetailContainer', happyLiveSlug);
 
-  const store = useStore<WithHappyLive>();
+  const store = useContentStore();
   const stored = useContentValue(getHappyLiveDetailSelector, sameRecord);
   const [own, setOwn] = useState<HappyLiveDetail | null>(null);
   const ownRef = useRef<HappyLiveDetail | null>(null);
