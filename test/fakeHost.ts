@@ -1,5 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
-import type { HostUser, RNManagerModule } from '../src/app/RNManager';
+import { getHostUser, type HostUser, type RNManagerModule } from '../src/app/RNManager';
+import { REVIEW_USER } from '../server/review/fixtures';
 import { registerSecret } from './console';
 
 /** A message as the host receives it: any keys, read the way a native host reads a map. */
@@ -63,3 +64,13 @@ class FakeHost {
 }
 
 export const fakeHost = new FakeHost();
+
+/**
+ * Signs the review fixtures' user in (or `user`) and returns the user as a review screen
+ * reads it from the host just before dispatching.
+ */
+export function hostUser(user: { id: number | string; accessToken: string } = REVIEW_USER) {
+  fakeHost.signIn({ id: String(user.id), accessToken: user.accessToken });
+  const { id, accessToken } = getHostUser();
+  return { userId: id as string, accessToken: accessToken as string };
+}

@@ -1,13 +1,42 @@
-/** Polls until the condition holds (real timers), failing after `timeoutMs`. */
-export async function waitUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+export interface WaitOptions {
+  /** Named in the failure. */
+  what?: string;
+  /** Milliseconds of real time before failing. */
+  timeoutMs?: number;
+}
+
+const pause = () => new Promise(resolve => setTimeout(resolve, 5));
+/** One turn of the event loop: pending promise callbacks and I/O run, no timer is needed. */
+export const nextTurn = () => new Promise(resolve => setImmediate(resolve));
+
+async function poll(
+  condition: () => boolean,
+  wait: () => Promise<unknown>,
+  { what = 'condition', timeoutMs = 5000 }: WaitOptions,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) {
-      throw new Error('waitUntil: condition not met in time');
+      throw new Error(`timed out waiting for ${what}`);
     }
-    await new Promise(resolve => setTimeout(resolve, 5));
+    await wait();
   }
 }
+
+/** Polls until the condition holds, every few milliseconds of real time. */
+export const waitUntil = (condition: () => boolean, options: WaitOptions = {}) =>
+  poll(condition, pause, options);
+
+/**
+ * Polls on each turn of the event loop, without timers: for tests whose fake timers hold
+ * setTimeout (and leave setImmediate real).
+ */
+export const waitUntilOnEventLoop = (condition: () => boolean, options: WaitOptions = {}) =>
+  poll(condition, nextTurn, options);
+
+/** Resolves once the store has restored its persisted state. */
+export const restored = (persistor: { getState(): { bootstrapped: boolean } }) =>
+  waitUntil(() => persistor.getState().bootstrapped, { what: 'the restore' });
 
 /** Lets pending promise callbacks and I/O run. */
 export const settle = (ms = 20) => new Promise(resolve => setTimeout(resolve, ms));

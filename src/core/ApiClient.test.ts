@@ -1,5 +1,6 @@
 import { useBackend } from '../../test/backend';
 import { consoleLines, linesStartingWith, registerSecret } from '../../test/console';
+import { nextTurn, waitUntilOnEventLoop } from '../../test/wait';
 import { getAppConfigs } from '../app/environment';
 import { ApiClient, HttpError } from './ApiClient';
 
@@ -83,10 +84,10 @@ describe('ApiClient', () => {
       const failure = ApiClient.post(api('/echo'), { x: 1 });
       const settled = jest.fn();
       failure.then(settled, settled);
-      await waitFor(() => server.backend.log.length === 1);
+      await waitUntilOnEventLoop(() => server.backend.log.length === 1);
 
       jest.advanceTimersByTime(59999);
-      await flush();
+      await nextTurn();
       expect(settled).not.toHaveBeenCalled();
 
       jest.advanceTimersByTime(1);
@@ -96,11 +97,3 @@ describe('ApiClient', () => {
     }
   });
 });
-
-const flush = () => new Promise(resolve => setImmediate(resolve));
-
-async function waitFor(condition: () => boolean) {
-  while (!condition()) {
-    await flush();
-  }
-}

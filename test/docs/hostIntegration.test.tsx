@@ -4,11 +4,10 @@ import React from 'react';
 import { Alert, AppRegistry, Share, type AlertButton } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useBackend } from '../backend';
-import { fakeHost, type ReceivedMessage } from '../fakeHost';
+import { fakeHost, hostUser, type ReceivedMessage } from '../fakeHost';
 import { contentRoutes } from '../../server/content/routes';
 import { BLOG_HITS } from '../../server/content/fixtures/blogs';
 import { HAPPY_LIVE_HITS } from '../../server/content/fixtures/happyLives';
-import { REVIEW_USER } from '../../server/review/fixtures';
 import { createReviewRoutes } from '../../server/review/routes';
 import { ContentRoot } from '../../src/app/ContentRoot';
 import { NavigationService } from '../../src/app/NavigationService';
@@ -198,7 +197,7 @@ async function driveReviewedList() {
 
 describe('docs/host-integration.md', () => {
   beforeEach(() => {
-    fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
+    hostUser();
   });
   afterEach(async () => {
     // Let answers still on their way land before the next root starts.

@@ -1,7 +1,7 @@
 import React, { Profiler } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useBackend } from '../backend';
-import { fakeHost } from '../fakeHost';
+import { hostUser } from '../fakeHost';
 import { PHARMACY, REVIEW_USER } from '../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../server/review/routes';
 import { NavigationService } from '../../src/app/NavigationService';
@@ -62,7 +62,7 @@ const cardRedraws = () => rowIds('FeedbackCard', rowRenders.redrawnIds());
 
 beforeEach(() => {
   reviewData.reset();
-  fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
+  hostUser();
 });
 
 afterEach(async () => {

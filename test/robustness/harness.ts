@@ -1,9 +1,9 @@
 import type { Action } from '../../src/core/action';
 import { createContentStore } from '../../src/content/store';
 import { createReviewStore } from '../../src/review/data/store';
-import { fakeHost } from '../fakeHost';
-import { getHostUser } from '../../src/app/RNManager';
-import { REVIEW_USER } from '../../server/review/fixtures';
+import { restored, waitUntilOnEventLoop } from '../wait';
+
+export { hostUser } from '../fakeHost';
 
 /** Either store, as the flows see it: dispatch, state, loading marks. */
 export interface AnyStore {
@@ -18,23 +18,13 @@ export async function contentStore(): Promise<AnyStore> {
 /** A review store once its restore is over. */
 export async function reviewStore(): Promise<AnyStore> {
   const { store, persistor } = createReviewStore();
-  await waitFor(() => persistor.getState().bootstrapped);
+  await restored(persistor);
   return store as unknown as AnyStore;
 }
 
-/**
- * Polls on the event loop without timers, so it also works while jest's fake timers hold
- * setTimeout; fails after `ms` of real time.
- */
-export async function waitFor(condition: () => boolean, what = 'condition', ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > deadline) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise(resolve => setImmediate(resolve));
-  }
-}
+/** Polls without timers, so it also works while the fault suite's fake timers run. */
+export const waitFor = (condition: () => boolean, what = 'condition') =>
+  waitUntilOnEventLoop(condition, { what });
 
 export const isRunning = (store: AnyStore, type: string) =>
   Boolean(store.getState().loading.fetchingActions[type]);
@@ -44,10 +34,3 @@ export const marksCleared = (store: AnyStore, type: string) => {
   const { fetchingActions, loadingActions } = store.getState().loading;
   return !fetchingActions[type] && !loadingActions[type];
 };
-
-/** The signed-in user as a review screen reads it from the host just before dispatching. */
-export function hostUser() {
-  fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
-  const { id, accessToken } = getHostUser();
-  return { userId: id as string, accessToken: accessToken as string };
-}

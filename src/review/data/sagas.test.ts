@@ -1,6 +1,7 @@
 import { useBackend } from '../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../test/console';
-import { fakeHost } from '../../../test/fakeHost';
+import { fakeHost, hostUser } from '../../../test/fakeHost';
+import { restored, settle as sleep, waitUntil } from '../../../test/wait';
 import { PHARMACY, REVIEW_USER, SECOND_USER } from '../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../server/review/routes';
 import { getHostUser } from '../../app/RNManager';
@@ -35,17 +36,7 @@ const REQUEST_ID = 'GET /feedback/form/pharmacy/:pharmacyId';
 const NEED = 'GET /feedback/pharmacies';
 const OWNER_LIST = 'GET /users/:userId/feedbacks';
 
-const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
-
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) {
-      throw new Error(`Timed out waiting for ${what}`);
-    }
-    await sleep(5);
-  }
-}
+const until = (check: () => boolean, what: string) => waitUntil(check, { what });
 
 let store: ReviewStore;
 
@@ -53,7 +44,7 @@ beforeEach(async () => {
   reviewData.reset();
   const bundle = createReviewStore();
   store = bundle.store;
-  await until(() => bundle.persistor.getState().bootstrapped, 'the restore');
+  await restored(bundle.persistor);
 });
 
 const isIdle = () => Object.keys(store.getState().loading.fetchingActions).length === 0;
@@ -65,20 +56,17 @@ async function run(action: RequestAction<any, any>) {
   await until(isIdle, `${action.type} to end`);
 }
 
-/** The host user as the screens read it just before dispatching. */
-function hostUser(user = REVIEW_USER) {
-  fakeHost.signIn({ id: String(user.id), accessToken: user.accessToken });
-  const { id, accessToken } = getHostUser();
-  return { userId: id, accessToken };
-}
-
 const pharmacyList = (id: number) => getPharmacyFeedbacksSelector(store.getState())[String(id)];
 const itemIds = (items: FeedbackItem[]) => items.map(item => item.itemId);
 const reviewOf = (id: number) =>
   pharmacyList(PHARMACY.AN_KHANG).data.data.find(item => item.itemId === id)!;
 const filtersSentTo = (route: string) => server.backend.requestsTo(route).map(r => r.query.filter);
 
-const pageOfAnKhang = (page: number, order: string, user = hostUser()) =>
+const pageOfAnKhang = (
+  page: number,
+  order: string,
+  user: { userId?: string; accessToken?: string } = hostUser(),
+) =>
   getPharmacyFeedbacksSubmit({
     params: { pharmacyId: PHARMACY.AN_KHANG, page, perPage: 4, order, ...user },
   });

@@ -5,18 +5,13 @@ import { getPharmacyPromoFeedbacksSuccess, getUserInfoSuccess } from './actions'
 import { getPharmacyPromoFeedbacksSelector, getUserInfoSelector } from './selectors';
 import { createInitialReviewState } from './slice';
 import { createReviewStore } from './store';
+import { restored as restoredState } from '../../../test/wait';
 
 const STORAGE_KEY = 'persist:appReview';
 
 async function restored(options?: Parameters<typeof createReviewStore>[0]) {
   const bundle = createReviewStore(options);
-  const deadline = Date.now() + 3000;
-  while (!bundle.persistor.getState().bootstrapped) {
-    if (Date.now() > deadline) {
-      throw new Error('the review store never finished restoring');
-    }
-    await new Promise(resolve => setTimeout(resolve, 5));
-  }
+  await restoredState(bundle.persistor);
   return bundle;
 }
 

@@ -5,8 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer } from '@react-navigation/native';
 import { useBackend } from '../../../test/backend';
 import { linesStartingWith } from '../../../test/console';
-import { fakeHost } from '../../../test/fakeHost';
-import { PHARMACY, REVIEW_USER } from '../../../server/review/fixtures';
+import { fakeHost, hostUser } from '../../../test/fakeHost';
+import { PHARMACY } from '../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../server/review/routes';
 import { NavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
@@ -26,7 +26,7 @@ const AN_KHANG = String(PHARMACY.AN_KHANG);
 
 beforeEach(() => {
   reviewData.reset();
-  fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
+  hostUser();
 });
 afterEach(() => NavigationService.setTopLevelNavigator(null));
 

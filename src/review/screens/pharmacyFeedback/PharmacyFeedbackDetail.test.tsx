@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useBackend } from '../../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../../test/console';
-import { fakeHost } from '../../../../test/fakeHost';
+import { fakeHost, hostUser } from '../../../../test/fakeHost';
 import { settle as sleep } from '../../../../test/wait';
 import { PHARMACY, REVIEW_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
@@ -35,12 +35,9 @@ const waitUntil = (check: () => boolean) =>
   waitFor(() => expect(check()).toBe(true), { timeout: 4000 });
 const settle = (ms: number) => act(() => sleep(ms));
 
-const signIn = () =>
-  fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
-
 beforeEach(() => {
   reviewData.reset();
-  signIn();
+  hostUser();
   (FeedbackCardView as unknown as jest.Mock).mockClear();
 });
 afterEach(() => NavigationService.setTopLevelNavigator(null));
@@ -216,7 +213,7 @@ describe('pharmacy review screen', () => {
     expect(screen.queryByText('VIẾT ĐÁNH GIÁ')).toBeNull();
     expect(fakeHost.listenerCount(EVENT)).toBe(1);
 
-    signIn();
+    hostUser();
     const summaries = server.backend.requestsTo(SUMMARY).length;
     act(() => fakeHost.emit(EVENT));
     expect(await screen.findByText('VIẾT ĐÁNH GIÁ')).toBeOnTheScreen();

@@ -11,9 +11,9 @@ import {
 } from '@testing-library/react-native';
 import { useBackend } from '../../../../test/backend';
 import { linesStartingWith } from '../../../../test/console';
-import { fakeHost } from '../../../../test/fakeHost';
+import { fakeHost, hostUser } from '../../../../test/fakeHost';
 import { feedbackItem } from '../../../../test/fixtures/review';
-import { PHARMACY, REVIEW_USER, type FixtureReview } from '../../../../server/review/fixtures';
+import { PHARMACY, type FixtureReview } from '../../../../server/review/fixtures';
 import {
   createReviewRoutes,
   ReviewData,
@@ -116,7 +116,7 @@ describe('PharmacyPromoFeedbacksContainer with the fixtures', () => {
 
   beforeEach(() => {
     reviewData.reset();
-    fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
+    hostUser();
   });
 
   it('asks once for five promoted reviews, newest first, without the user', async () => {

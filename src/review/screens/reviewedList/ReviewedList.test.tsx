@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useBackend } from '../../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../../test/console';
-import { fakeHost } from '../../../../test/fakeHost';
+import { fakeHost, hostUser } from '../../../../test/fakeHost';
 import { feedbackItem } from '../../../../test/fixtures/review';
 import { REVIEW_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
@@ -91,7 +91,7 @@ describe('ReviewedListContainer', () => {
 
   beforeEach(() => {
     reviewData.reset();
-    fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
+    hostUser();
   });
   afterEach(() => NavigationService.setTopLevelNavigator(null));
 

@@ -3,7 +3,7 @@ import { Dimensions, Image, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useBackend } from '../../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../../test/console';
-import { fakeHost } from '../../../../test/fakeHost';
+import { fakeHost, hostUser } from '../../../../test/fakeHost';
 import { waitUntil } from '../../../../test/wait';
 import { REVIEW_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
@@ -21,9 +21,6 @@ const server = useBackend(reviewRoutes);
 const OWNER_SUMMARY = 'GET /users/:userId/feedbacks/summary';
 const NEED = 'GET /feedback/pharmacies';
 const LAYOUT = 'layoutUserFeedbackSummary';
-
-const signIn = () =>
-  fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
 
 const answerSummary = (mFeedbackCount: number) =>
   server.backend.setFault(OWNER_SUMMARY, {
@@ -105,7 +102,7 @@ describe('NeedFeedbacksView', () => {
 
 describe('UserFeedbackSummaryContainer', () => {
   it('shows zeros and an empty strip at once, then the user counts and the waiting pharmacies', async () => {
-    signIn();
+    hostUser();
     server.backend.setFault(OWNER_SUMMARY, { delayMs: 150 });
     server.backend.setFault(NEED, { delayMs: 150 });
     await renderWithReviewStore(<UserFeedbackSummaryContainer />);
@@ -140,7 +137,7 @@ describe('UserFeedbackSummaryContainer', () => {
   ])(
     'a feedback count of %d shows "%s" on the badge; the counters are not capped',
     async (count, shown) => {
-      signIn();
+      hostUser();
       answerSummary(count);
       const { store } = await renderWithReviewStore(<UserFeedbackSummaryContainer />);
       await loaded([store]);
@@ -155,7 +152,7 @@ describe('UserFeedbackSummaryContainer', () => {
     ['summary-view-count', 'btn_pharmacy_rating_history_view_count'],
     ['summary-like-count', 'btn_pharmacy_rating_history_like_count'],
   ])('a tap on %s tracks %s, then asks for the reviewed list', async (testID, tapSubType) => {
-    signIn();
+    hostUser();
     const { store } = await renderWithReviewStore(<UserFeedbackSummaryContainer />);
     await loaded([store]);
     for (const round of [1, 2]) {
@@ -170,7 +167,7 @@ describe('UserFeedbackSummaryContainer', () => {
   });
 
   it('a tap on a waiting pharmacy tracks it, then asks for the review form of its order', async () => {
-    signIn();
+    hostUser();
     await renderWithReviewStore(<UserFeedbackSummaryContainer />);
     fireEvent.press(await screen.findByTestId('need-feedback-106_880245'));
     expect(fakeHost.messages).toEqual([
@@ -187,7 +184,7 @@ describe('UserFeedbackSummaryContainer', () => {
   });
 
   it('two cells mounted at once each reload once per host event, summary first, and stop listening when gone', async () => {
-    signIn();
+    hostUser();
     // Two roots, as the host starts them: each builds its own store.
     const cells = render(
       <>

@@ -1,0 +1,6 @@
+import { keepsStateForOtherActions } from '../../test/fixtures/actions';
+import { hideLoading, loadingReducer, nonFetching, onFetching, showLoading } from './loading';
+
+describe('loadingReducer', () => {
+  keepsStateForOtherActions(loadingReducer, [showLoading, hideLoading, onFetching, nonFetching]);
+});
