@@ -83,3 +83,26 @@ describe('serial round trips', () => {
     expect(serialRoundTrips(backend.log, entry => entry.seq <= 2)).toBe(1);
   });
 });
+
+describe('a hung answer', () => {
+  it('sends the headers and a first part of the body, then nothing until the client aborts', async () => {
+    running.backend.setFault('GET /count', { noAnswer: true, times: 1 });
+    const controller = new AbortController();
+    const response = await fetch(`${running.url}/dev/count`, { signal: controller.signal });
+    expect(response.status).toBe(200);
+    const reader = response.body!.getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe('{"hits": {"hits": [');
+    const rest = reader.read();
+    const [entry] = running.backend.log;
+    expect(entry.answered).toBeUndefined();
+
+    const closed = running.backend.answered(logged => logged.seq === entry.seq);
+    controller.abort();
+    await expect(rest).rejects.toThrow();
+    await closed;
+    // The route never ran, and the server saw the client drop the connection.
+    expect(entry.answered).toEqual({ status: 0 });
+    expect(hits).toBe(0);
+  });
+});

@@ -78,7 +78,11 @@ export interface Fault {
   malformed?: boolean;
   /** Drop the connection without answering. */
   reset?: boolean;
-  /** Never answer (the connection stays open until the server closes). */
+  /**
+   * A hung answer: the status, the headers and the first bytes of a JSON body go out, and the
+   * rest never comes; the connection stays open until the client gives up or the server
+   * closes. A client whose time-out stops at the headers waits for ever.
+   */
   noAnswer?: boolean;
   /** Apply to this many requests, then lift by itself. Unlimited when absent. */
   times?: number;
@@ -419,7 +423,9 @@ export class Backend {
       await sleep(fault.delayMs);
     }
     if (fault?.noAnswer) {
-      return; // the socket stays open until the client gives up or the server closes
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.write('{"hits": {"hits": [');
+      return; // never ended: the socket stays open until the client gives up or the server closes
     }
     if (fault?.reset) {
       req.socket.destroy();

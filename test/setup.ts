@@ -2,7 +2,6 @@ import { NativeModules } from 'react-native';
 import { clearAllMockStorages } from '@react-native-async-storage/async-storage/jest';
 import { fakeHost } from './fakeHost';
 import { installConsoleCapture, leakedLines, resetConsoleCapture } from './console';
-import { ApiClient } from '../src/core/ApiClient';
 import { resetSettings } from '../src/app/settings';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -22,7 +21,6 @@ NativeModules.RNManager = fakeHost.module;
 beforeEach(() => {
   installConsoleCapture();
   fakeHost.reset();
-  ApiClient.setAccessToken(undefined);
 });
 
 afterEach(() => {

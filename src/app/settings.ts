@@ -18,6 +18,18 @@ export interface DeploymentSettings {
   defaultNotificationImage: string;
   /** Picture of a pharmacy that has none of its own. */
   defaultPharmacyImage: string;
+  /**
+   * Address the player pages of the web views are loaded under: an https origin of its own
+   * (players want an https referrer), never the public web site, whose cookies and storage a
+   * script in the markup would otherwise reach.
+   */
+  webViewBaseUrl: string;
+  /** Hosts whose https frames the player pages may load, and article embeds may frame. */
+  playerHosts: readonly string[];
+  /** Schemes the system URL opener is given; any other link is refused. */
+  allowedLinkSchemes: readonly string[];
+  /** Longest wait for a GET or PUT, answer body included. */
+  requestTimeoutMs: number;
 }
 
 const DEFAULT_SETTINGS: DeploymentSettings = {
@@ -28,6 +40,10 @@ const DEFAULT_SETTINGS: DeploymentSettings = {
   analyticsHost: 'https://analytics.example.com',
   defaultNotificationImage: 'https://www.example.com/images/notification-default.png',
   defaultPharmacyImage: 'https://www.example.com/publicAssets/pharmacy/p-default.png',
+  webViewBaseUrl: 'https://player.example.com/',
+  playerHosts: ['www.youtube.com', 'youtube.com', 'm.youtube.com', 'www.youtube-nocookie.com'],
+  allowedLinkSchemes: ['http', 'https', 'mailto', 'tel'],
+  requestTimeoutMs: 30000,
 };
 
 let current: DeploymentSettings = { ...DEFAULT_SETTINGS };
@@ -46,6 +62,8 @@ export function configureSettings(overrides: Partial<DeploymentSettings>): void 
   next.productionApi = stripTrailingSlash(next.productionApi);
   next.productionWeb = stripTrailingSlash(next.productionWeb);
   next.analyticsHost = stripTrailingSlash(next.analyticsHost);
+  next.playerHosts = next.playerHosts.map(host => host.toLowerCase());
+  next.allowedLinkSchemes = next.allowedLinkSchemes.map(scheme => scheme.toLowerCase());
   current = next;
 }
 

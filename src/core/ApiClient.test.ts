@@ -1,36 +1,61 @@
+import { CANCEL } from 'redux-saga';
 import { useBackend } from '../../test/backend';
 import { consoleLines, linesStartingWith, registerSecret } from '../../test/console';
 import { nextTurn, waitUntilOnEventLoop } from '../../test/wait';
 import { getAppConfigs } from '../app/environment';
-import { ApiClient, HttpError } from './ApiClient';
+import { getSettings } from '../app/settings';
+import { ApiClient, BODY_EXCERPT_CHARS, HttpError, POST_TIMEOUT_MS } from './ApiClient';
 
 const server = useBackend([
   { method: 'GET', pattern: '/echo', handler: () => ({ body: { ok: true } }) },
   { method: 'POST', pattern: '/echo', handler: ({ body }) => ({ body: { got: body ?? null } }) },
   { method: 'PUT', pattern: '/echo', handler: ({ body }) => ({ body: { put: body } }) },
   { method: 'POST', pattern: '/empty', handler: () => ({ text: '' }) },
+  // An error page that quotes the request back, headers included.
+  {
+    method: 'GET',
+    pattern: '/echo-headers',
+    handler: ({ headers }) => ({
+      status: 502,
+      text: `bad gateway; request: ${JSON.stringify(headers)}`,
+    }),
+  },
 ]);
 
 const api = (path: string) => `${getAppConfigs().ENV_API}${path}`;
 
+const SENDS = [
+  ['get', 'GET /echo', () => ApiClient.get(api('/echo'))],
+  ['post', 'POST /echo', () => ApiClient.post(api('/echo'), { x: 1 })],
+  ['put', 'PUT /echo', () => ApiClient.putJSON(api('/echo'), { x: 1 })],
+] as const;
+
 describe('ApiClient', () => {
-  it('sends JSON with the bearer token and logs each request by its address', async () => {
+  it('sends JSON, logs each request by its address, and sends a token only with the request it was given to', async () => {
     registerSecret('tok-123');
-    ApiClient.setAccessToken('tok-123');
+    const signedIn = { token: 'tok-123' };
 
-    await expect(ApiClient.get(api('/echo'))).resolves.toEqual({ ok: true });
-    await expect(ApiClient.post(api('/echo'), { a: 1 })).resolves.toEqual({ got: { a: 1 } });
+    await expect(ApiClient.get(api('/echo'), signedIn)).resolves.toEqual({ ok: true });
+    await expect(ApiClient.post(api('/echo'), { a: 1 }, signedIn)).resolves.toEqual({
+      got: { a: 1 },
+    });
     await expect(ApiClient.putJSON(api('/echo'), { b: 2 })).resolves.toEqual({ put: { b: 2 } });
+    await expect(ApiClient.get(api('/echo'), { token: undefined })).resolves.toEqual({ ok: true });
 
-    const [get, post, put] = server.backend.log;
+    const [get, post, put, signedOut] = server.backend.log;
     expect(get.headers.authorization).toBe('Bearer tok-123');
+    expect(post.headers.authorization).toBe('Bearer tok-123');
     expect(post.headers['content-type']).toBe('application/json');
     expect(post.body).toEqual({ a: 1 });
     expect(put.method).toBe('PUT');
+    // Nothing outlives its request: the next ones go without.
+    expect(put.headers).not.toHaveProperty('authorization');
+    expect(signedOut.headers).not.toHaveProperty('authorization');
     expect(consoleLines).toEqual([
       `>>>>>>> Request get>>>>>> : ${api('/echo')}`,
       `>>>>>>> Request post>>>>>> : ${api('/echo')} { a: 1 }`,
       `>>>>>>> Request PUT>>>>>> : ${api('/echo')} { b: 2 }`,
+      `>>>>>>> Request get>>>>>> : ${api('/echo')}`,
     ]);
   });
 
@@ -52,10 +77,9 @@ describe('ApiClient', () => {
     'fails on %s, logging address, status and body but not the token',
     async (_name, fault, status, body) => {
       registerSecret('secret-token');
-      ApiClient.setAccessToken('secret-token');
       server.backend.setFault('*', fault);
 
-      const failure = ApiClient.get(api('/echo'));
+      const failure = ApiClient.get(api('/echo'), { token: 'secret-token' });
       await expect(failure).rejects.toBeInstanceOf(HttpError);
       await expect(failure).rejects.toMatchObject({ url: api('/echo'), status, body });
 
@@ -77,23 +101,99 @@ describe('ApiClient', () => {
     expect(linesStartingWith('[error]')).toHaveLength(1);
   });
 
-  it('gives up on a post after 60000 ms without an answer', async () => {
-    server.backend.setFault('*', { noAnswer: true });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      const failure = ApiClient.post(api('/echo'), { x: 1 });
-      const settled = jest.fn();
-      failure.then(settled, settled);
-      await waitUntilOnEventLoop(() => server.backend.log.length === 1);
+  it('keeps a 1 KB excerpt of a 5 MB error page, in the failure and in the log', async () => {
+    const page = `<html>${'x'.repeat(5 * 1024 * 1024)}</html>`;
+    server.backend.setFault('*', { status: 500, body: page });
 
-      jest.advanceTimersByTime(59999);
-      await nextTurn();
-      expect(settled).not.toHaveBeenCalled();
+    const failure = ApiClient.get(api('/echo'));
+    await expect(failure).rejects.toMatchObject({
+      status: 500,
+      body: JSON.stringify(page).slice(0, BODY_EXCERPT_CHARS),
+      bodyLength: JSON.stringify(page).length,
+    });
+    expect(consoleLines.join('\n').length).toBeLessThan(2 * BODY_EXCERPT_CHARS);
+  });
 
-      jest.advanceTimersByTime(1);
-      await expect(failure).rejects.toThrow('Request timed out after 60000 ms');
-    } finally {
+  it.each([
+    [
+      'a fetch whose message quotes the request headers',
+      () =>
+        jest
+          .spyOn(global, 'fetch')
+          .mockRejectedValue(
+            new TypeError('fetch failed for {"Authorization":"Bearer tok-quoted","x":1}'),
+          ),
+      '/echo',
+    ],
+    ['a server that echoes the headers in its error page', () => undefined, '/echo-headers'],
+  ])('removes every bearer value from %s', async (_name, arrange, path) => {
+    registerSecret('tok-quoted');
+    arrange();
+
+    const failure = ApiClient.get(api(path), { token: 'tok-quoted' });
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+    const error = (await failure.catch(e => e)) as HttpError;
+    expect(`${error.message} ${error.body ?? ''} ${error.stack}`).not.toContain('tok-quoted');
+    expect(linesStartingWith('[error no ok]').join('\n')).toContain('Bearer [removed]');
+  });
+
+  describe('time-outs', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => {
       jest.useRealTimers();
-    }
+    });
+
+    const LIMITS = {
+      get: getSettings().requestTimeoutMs,
+      post: POST_TIMEOUT_MS,
+      put: getSettings().requestTimeoutMs,
+    };
+
+    it.each(
+      SENDS.flatMap(([name, route, send]) => [
+        [name, 'an answer whose body never ends', route, send, 'hang'] as const,
+        [name, 'no answer at all', route, send, 'hold'] as const,
+      ]),
+    )(
+      'gives up on a %s after its time-out under %s, and lets the connection go',
+      async (name, _case, route, send, how) => {
+        expect(LIMITS.get).toBe(30000);
+        if (how === 'hang') {
+          server.backend.setFault(route, { noAnswer: true });
+        } else {
+          server.backend.hold(route);
+        }
+        const failure = send();
+        const settled = jest.fn();
+        failure.then(settled, settled);
+        await waitUntilOnEventLoop(() => server.backend.log.length === 1);
+        const [entry] = server.backend.log;
+        await nextTurn();
+
+        jest.advanceTimersByTime(LIMITS[name] - 1);
+        await nextTurn();
+        expect(settled).not.toHaveBeenCalled();
+
+        jest.advanceTimersByTime(1);
+        await expect(failure).rejects.toThrow(`Request timed out after ${LIMITS[name]} ms`);
+        // The aborted request closed its connection: the server saw it go.
+        await server.backend.answered(logged => logged.seq === entry.seq);
+        expect(entry.answered).toEqual({ status: 0 });
+      },
+    );
+  });
+
+  it('aborts a request whose waiting flow was cancelled, and logs no failure for it', async () => {
+    const hold = server.backend.hold('GET /echo');
+    const request = ApiClient.get(api('/echo'));
+    const held = await hold.arrived();
+
+    request[CANCEL]();
+    await expect(request).rejects.toBeInstanceOf(HttpError);
+    await server.backend.answered(logged => logged.seq === held.request.seq);
+    expect(held.request.answered).toEqual({ status: 0 });
+    expect(linesStartingWith('[error no ok]')).toEqual([]);
   });
 });

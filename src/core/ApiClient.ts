@@ -1,15 +1,39 @@
-/** A failed request: the address, and the status and body when a response came. */
+import { CANCEL } from 'redux-saga';
+import { getSettings } from '../app/settings';
+
+/** The most of a failing answer's body that a failure keeps (and so any log line shows). */
+export const BODY_EXCERPT_CHARS = 1024;
+
+const BEARER = /Bearer\s+[^\s"'`,;)}\]]+/gi;
+
+/** Drops every bearer value (and the raw token, where known) from a text about to be kept. */
+export function scrubSecrets(text: string, token?: string | null): string {
+  let clean = text.replace(BEARER, 'Bearer [removed]');
+  if (token) {
+    clean = clean.split(token).join('[removed]');
+  }
+  return clean;
+}
+
+/** A failed request: the address, and the status and a bounded body excerpt when a response came. */
 export class HttpError extends Error {
   readonly url: string;
   readonly status?: number;
+  /** The first `BODY_EXCERPT_CHARS` characters of the answer's body. */
   readonly body?: string;
+  /** Length of the whole body, when it was longer than the excerpt. */
+  readonly bodyLength?: number;
 
   constructor(message: string, url: string, status?: number, body?: string) {
     super(message);
     this.name = 'HttpError';
     this.url = url;
     this.status = status;
-    this.body = body;
+    const long = body !== undefined && body.length > BODY_EXCERPT_CHARS;
+    this.body = long ? body.slice(0, BODY_EXCERPT_CHARS) : body;
+    if (long) {
+      this.bodyLength = body.length;
+    }
   }
 
   // What the log lines print: never the request headers, so never the token.
@@ -20,120 +44,152 @@ export class HttpError extends Error {
       url: this.url,
       status: this.status,
       body: this.body,
+      bodyLength: this.bodyLength,
     };
   }
 }
 
 export const POST_TIMEOUT_MS = 60000;
 
+export interface RequestOptions {
+  /**
+   * The signed-in user's token, for this one request only: review requests pass the token
+   * they read from the host; content and analytics requests, and signed-out users, pass none.
+   */
+  token?: string | null;
+}
+
+/**
+ * A request's answer. Cancelling the flow that waits on it (a latest-only listener starting
+ * a newer flow) aborts the request, so no connection is held for an answer nobody reads.
+ */
+export type RequestPromise<T> = Promise<T> & { [CANCEL]: () => void };
+
 type Method = 'GET' | 'POST' | 'PUT';
 
 /**
- * The one gateway to the servers. All state is class-wide and shared by every root
- * instance: the token last set by a review request rides along on later requests.
+ * The one gateway to the servers. It keeps no state between requests: each request carries
+ * only the token it was given, and every request has a time-out covering its whole body.
  */
 export class ApiClient {
-  static accessTokenUser?: string;
-  static accessToken?: string;
-
   private constructor() {}
 
-  static setAccessToken(token?: string | null): void {
-    ApiClient.accessTokenUser = token ?? undefined;
-    // A signed-out user (no token) sends no Authorization header at all.
-    ApiClient.accessToken = token ? `Bearer ${token}` : undefined;
-  }
-
-  static async get<T = unknown>(url: string): Promise<T> {
+  static get<T = unknown>(url: string, options: RequestOptions = {}): RequestPromise<T> {
     console.log('>>>>>>> Request get>>>>>> : ' + url);
-    try {
-      return await ApiClient.send<T>('GET', url);
-    } catch (error) {
-      console.log('[error no ok]', describe(error));
-      throw error;
-    }
+    return send<T>('GET', url, undefined, options, getSettings().requestTimeoutMs, error =>
+      console.log('[error no ok]', error),
+    );
   }
 
-  static async post<T = unknown>(url: string, body?: unknown): Promise<T> {
-    console.log('>>>>>>> Request post>>>>>> : ' + url, body);
-    try {
-      return await ApiClient.send<T>('POST', url, body, POST_TIMEOUT_MS);
-    } catch (error) {
-      console.log('[error]', { err: describe(error) });
-      throw error;
-    }
-  }
-
-  static async putJSON<T = unknown>(url: string, body: unknown): Promise<T> {
-    console.log('>>>>>>> Request PUT>>>>>> : ' + url, body);
-    try {
-      return await ApiClient.send<T>('PUT', url, body);
-    } catch (error) {
-      console.log('[error]', { err: describe(error) });
-      throw error;
-    }
-  }
-
-  private static async send<T>(
-    method: Method,
+  static post<T = unknown>(
     url: string,
     body?: unknown,
-    timeoutMs?: number,
-  ): Promise<T> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (ApiClient.accessToken) {
-      headers.Authorization = ApiClient.accessToken;
-    }
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      if (timeoutMs !== undefined) {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new HttpError(`Request timed out after ${timeoutMs} ms`, url));
-        }, timeoutMs);
-      }
-    });
+    options: RequestOptions = {},
+  ): RequestPromise<T> {
+    console.log('>>>>>>> Request post>>>>>> : ' + url, body);
+    return send<T>('POST', url, body, options, POST_TIMEOUT_MS, error =>
+      console.log('[error]', { err: error }),
+    );
+  }
+
+  static putJSON<T = unknown>(
+    url: string,
+    body: unknown,
+    options: RequestOptions = {},
+  ): RequestPromise<T> {
+    console.log('>>>>>>> Request PUT>>>>>> : ' + url, body);
+    return send<T>('PUT', url, body, options, getSettings().requestTimeoutMs, error =>
+      console.log('[error]', { err: error }),
+    );
+  }
+}
+
+function send<T>(
+  method: Method,
+  url: string,
+  body: unknown,
+  { token }: RequestOptions,
+  timeoutMs: number,
+  logFailure: (described: ReturnType<HttpError['toJSON']>) => void,
+): RequestPromise<T> {
+  const controller = new AbortController();
+  let cancelled = false;
+  const run = async () => {
     try {
-      const exchange = async () => {
-        let response: Response;
-        try {
-          response = await fetch(url, {
-            method,
-            headers,
-            body: body === undefined ? undefined : JSON.stringify(body),
-            signal: controller.signal,
-          });
-        } catch (error) {
-          throw new HttpError(`Network request failed: ${messageOf(error)}`, url);
-        }
-        // Read the whole body inside the time limit: a stalled body is no answer either.
-        const text = await response.text().catch(error => {
-          throw new HttpError(`Response body failed: ${messageOf(error)}`, url, response.status);
-        });
-        if (!response.ok) {
-          throw new HttpError(
-            `Request failed with status ${response.status}`,
-            url,
-            response.status,
-            text,
-          );
-        }
-        if (text === '') {
-          return undefined as T;
-        }
-        try {
-          return JSON.parse(text) as T;
-        } catch {
-          throw new HttpError('Response is not valid JSON', url, response.status, text);
-        }
-      };
-      return await Promise.race([exchange(), timedOut]);
-    } finally {
-      if (timer !== undefined) {
-        clearTimeout(timer);
+      return await exchange<T>(method, url, body, token, timeoutMs, controller);
+    } catch (error) {
+      const failure = asHttpError(error, url, token);
+      if (!cancelled) {
+        logFailure(failure.toJSON());
       }
+      throw failure;
     }
+  };
+  const promise = run() as RequestPromise<T>;
+  promise[CANCEL] = () => {
+    cancelled = true;
+    controller.abort();
+  };
+  return promise;
+}
+
+async function exchange<T>(
+  method: Method,
+  url: string,
+  body: unknown,
+  token: string | null | undefined,
+  timeoutMs: number,
+  controller: AbortController,
+): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  // A signed-out user (no token) sends no Authorization header at all.
+  if (token) {
+    headers.Authorization = `Bearer ${token}`;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpError(`Request timed out after ${timeoutMs} ms`, url));
+    }, timeoutMs);
+  });
+  const answer = async (): Promise<T> => {
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw new HttpError(`Network request failed: ${messageOf(error)}`, url);
+    }
+    // Read the whole body inside the time limit: a stalled body is no answer either.
+    const text = await response.text().catch(error => {
+      throw new HttpError(`Response body failed: ${messageOf(error)}`, url, response.status);
+    });
+    if (!response.ok) {
+      throw new HttpError(
+        `Request failed with status ${response.status}`,
+        url,
+        response.status,
+        text,
+      );
+    }
+    if (text === '') {
+      return undefined as T;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      throw new HttpError('Response is not valid JSON', url, response.status, text);
+    }
+  };
+  try {
+    return await Promise.race([answer(), timedOut]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -141,6 +197,17 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function describe(error: unknown) {
-  return error instanceof HttpError ? error.toJSON() : { message: messageOf(error) };
+/**
+ * Every failure leaves as an HttpError whose texts hold no bearer value: some fetch
+ * implementations quote the request headers in their messages, and a server may echo them.
+ */
+function asHttpError(error: unknown, url: string, token?: string | null): HttpError {
+  const failure = error instanceof HttpError ? error : new HttpError(messageOf(error), url);
+  const message = scrubSecrets(failure.message, token);
+  const excerpt = failure.body === undefined ? undefined : scrubSecrets(failure.body, token);
+  if (message === failure.message && excerpt === failure.body) {
+    return failure;
+  }
+  const clean = new HttpError(message, failure.url, failure.status, excerpt);
+  return Object.assign(clean, { bodyLength: failure.bodyLength });
 }

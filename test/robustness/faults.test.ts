@@ -9,6 +9,7 @@ import { PHARMACY } from '../../server/review/fixtures';
 import { reviewData } from '../../server/review/routes';
 import type { Action, RequestPayload } from '../../src/core/action';
 import { POST_TIMEOUT_MS } from '../../src/core/ApiClient';
+import { getSettings } from '../../src/app/settings';
 import { makeBlogListBody, makeHappyLiveListBody } from '../../src/content/search';
 import {
   getBlogDetailESIndexSubmit,
@@ -238,20 +239,20 @@ const FLOWS: FlowCase[] = [
   }),
 ];
 
-// Gets and puts have no time-out of their own: the platform's limit is played by a server
-// that holds the request, then drops the connection.
-const PLATFORM_LIMIT: Fault = { delayMs: 300, reset: true };
-
-const FAULTS: Array<[string, (flow: FlowCase) => Fault]> = [
-  ['status 500', () => ({ status: 500 })],
-  ['status 404', () => ({ status: 404 })],
-  ['malformed JSON', () => ({ malformed: true })],
-  ['connection reset', () => ({ reset: true })],
-  ['no answer', flow => (flow.method === 'POST' ? { noAnswer: true } : PLATFORM_LIMIT)],
+const FAULTS: Array<[string, Fault]> = [
+  ['status 500', { status: 500 }],
+  ['status 404', { status: 404 }],
+  ['malformed JSON', { malformed: true }],
+  ['connection reset', { reset: true }],
+  // Headers and the start of a body, then nothing: only the client's time-out ends it.
+  ['no answer', { noAnswer: true }],
 ];
 
+const timeoutOf = (flow: FlowCase) =>
+  flow.method === 'POST' ? POST_TIMEOUT_MS : getSettings().requestTimeoutMs;
+
 const CASES = FLOWS.flatMap(flow =>
-  FAULTS.map(([fault, make]) => [flow.name, fault, flow, make] as const),
+  FAULTS.map(([name, fault]) => [flow.name, name, flow, fault] as const),
 );
 
 beforeEach(() => {
@@ -285,7 +286,7 @@ async function settle(store: AnyStore, flow: FlowCase, sent: { type: string }, b
 }
 
 describe('fault matrix', () => {
-  it.each(CASES)('%s under %s', async (_flow, faultName, flow, makeFault) => {
+  it.each(CASES)('%s under %s', async (_flow, faultName, flow, fault) => {
     const store = await flow.store();
     const seed = flow.seed ?? flow;
     const seeded = send(store, seed.creator, seed.params());
@@ -293,19 +294,22 @@ describe('fault matrix', () => {
     const held = flow.slice(store.getState());
     const requestsBefore = server.backend.requestsTo(flow.route).length;
 
-    const noAnswerPost = faultName === 'no answer' && flow.method === 'POST';
-    if (noAnswerPost) {
+    const hung = faultName === 'no answer';
+    if (hung) {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     }
-    server.backend.setFault(flow.route, makeFault(flow));
+    server.backend.setFault(flow.route, fault);
     const failed = send(store, flow.creator, flow.params());
     await waitFor(
       () => server.backend.requestsTo(flow.route).length > requestsBefore,
       'the request to reach the back end',
     );
-    if (noAnswerPost) {
-      expect(isRunning(store, failed.type)).toBe(true);
-      jest.advanceTimersByTime(POST_TIMEOUT_MS);
+    if (hung) {
+      const entry = server.backend.requestsTo(flow.route).at(-1)!;
+      expect(flow.name === 'analytics' || isRunning(store, failed.type)).toBe(true);
+      jest.advanceTimersByTime(timeoutOf(flow));
+      // The client let the connection go: a hung answer holds none after its time-out.
+      await server.backend.answered(logged => logged.seq === entry.seq);
     }
     await settle(store, flow, failed, analyticsRecords.length);
     jest.useRealTimers();

@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { API_URL } from '../../app/endpoints';
 import type { RequestAction } from '../../core/action';
 import { ApiClient } from '../../core/ApiClient';
-import { latestOnly } from '../../core/invoke';
+import { everyRequest } from '../../core/invoke';
 import { putAnalyticsData, type AnalyticsParams } from './events';
 
 export const putAnalyticsDataApi = (record: unknown) =>
@@ -21,7 +21,10 @@ export function* analyticsFlow(action: RequestAction<AnalyticsParams, never>): S
   }
 }
 
-/** The analytics listener. */
+/**
+ * The analytics listener: every view is its own record, so a newer send never cancels (and
+ * so never aborts) one still in flight; each is bounded by the client's time-out.
+ */
 export function* analyticsWatchers(): SagaIterator<void> {
-  yield latestOnly(putAnalyticsData, analyticsFlow);
+  yield everyRequest(putAnalyticsData, analyticsFlow);
 }

@@ -7,14 +7,15 @@ export const getBlogESIndexApi = (body?: unknown) =>
   ApiClient.post(API_URL().BLOG.GET_BLOG_ES_INDEX, body);
 
 /** One article by id, else by slug; with neither nothing is sent and the answer is absent. */
-export async function getDetailBlogApi(blogId?: unknown, blogSlug?: unknown): Promise<unknown> {
+// Not async: the client's promise goes back as it is, so cancelling the flow aborts it.
+export function getDetailBlogApi(blogId?: unknown, blogSlug?: unknown): Promise<unknown> {
   if (isGiven(blogId)) {
     return ApiClient.post(API_URL().BLOG.GET_DETAIL_BLOG(blogId));
   }
   if (isGiven(blogSlug)) {
     return ApiClient.post(API_URL().BLOG.GET_DETAIL_BLOG_SLUG(blogSlug));
   }
-  return undefined;
+  return Promise.resolve(undefined);
 }
 
 export const getBlogTagsESIndexApi = (body?: unknown) =>

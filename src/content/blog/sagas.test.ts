@@ -5,7 +5,6 @@ import {
   dispatch,
   idle,
   request,
-  sleep,
   type ContentStore,
 } from '../../../test/fixtures/content/flows';
 import { contentRoutes } from '../../../server/content/routes';
@@ -111,12 +110,16 @@ describe('blog lists', () => {
     expect(linesStartingWith(`Saga Invoke Error [${type}]>>>>>`)).toHaveLength(1);
   });
 
-  it('stores only the latest of two quick requests', async () => {
-    server.backend.setFault('POST /es/blogs', { delayMs: 250, times: 1 });
+  it('stores only the latest of two quick requests, and aborts the one it replaced', async () => {
+    const hold = server.backend.hold('POST /es/blogs');
     const first = request(store, getBlogHomeESIndexSubmit, listParams(1, 3, true, 'Dinh dưỡng'));
+    const held = await hold.arrived();
+    const closed = server.backend.answered(entry => entry.seq === held.request.seq);
     await request(store, getBlogHomeESIndexSubmit, listParams(1, 3, true, 'Làm đẹp'));
-    await sleep(400); // the held answer has arrived by now
+    // The cancelled flow let its connection go before any answer came.
+    await closed;
 
+    expect(held.request.answered).toEqual({ status: 0 });
     expect(sentBodies()).toHaveLength(2);
     expect(first.called).toBe(false);
     const stored = getBlogHomeSelector(store.getState());

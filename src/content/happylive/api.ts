@@ -6,7 +6,8 @@ export const getHappyLiveESIndexApi = (body: unknown) =>
   ApiClient.post(API_URL().HAPPY_LIVE.GET_HAPPY_LIVE_ES_INDEX, body);
 
 /** One item by id, else by slug; with neither nothing is sent and the answer is absent. */
-export async function getDetailHappyLiveApi(
+// Not async: the client's promise goes back as it is, so cancelling the flow aborts it.
+export function getDetailHappyLiveApi(
   happyLiveId?: unknown,
   happyLiveSlug?: unknown,
 ): Promise<unknown> {
@@ -16,5 +17,5 @@ export async function getDetailHappyLiveApi(
   if (isGiven(happyLiveSlug)) {
     return ApiClient.post(API_URL().HAPPY_LIVE.GET_DETAIL_HAPPY_LIVE_SLUG(happyLiveSlug));
   }
-  return undefined;
+  return Promise.resolve(undefined);
 }

@@ -7,13 +7,15 @@ export interface PharmacyFeedbackOptions extends ListFilterOptions {
 
 type Token = string | null | undefined;
 
-// Each call sets the token and starts its request in one synchronous step (ApiClient reads
-// the token before its first await), so flows running side by side never send each
-// other's token.
+// Each request carries the token of its own parameters, read from the host for it; the
+// client keeps none, so no other request (content, analytics, a signed-out user's) sends it.
+const withToken = (token: Token) => ({ token });
 
 export function getPharmacyFeedbackSummary(token: Token, pharmacyId: unknown) {
-  ApiClient.setAccessToken(token);
-  return ApiClient.get(API_URL().REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY(pharmacyId));
+  return ApiClient.get(
+    API_URL().REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY(pharmacyId),
+    withToken(token),
+  );
 }
 
 export function getPharmacyFeedbacks(
@@ -21,36 +23,43 @@ export function getPharmacyFeedbacks(
   pharmacyId: unknown,
   options: PharmacyFeedbackOptions,
 ) {
-  ApiClient.setAccessToken(token);
-  return ApiClient.get(API_URL().REVIEW.GET_PHARMACY_FEEDBACKS(pharmacyId, options));
+  return ApiClient.get(
+    API_URL().REVIEW.GET_PHARMACY_FEEDBACKS(pharmacyId, options),
+    withToken(token),
+  );
 }
 
 export function getRequestIdPharmacyFeedback(token: Token, pharmacyId: unknown) {
-  ApiClient.setAccessToken(token);
-  return ApiClient.get(API_URL().REVIEW.GET_REQUEST_ID_PHARMACY_FEEDBACK(pharmacyId));
+  return ApiClient.get(
+    API_URL().REVIEW.GET_REQUEST_ID_PHARMACY_FEEDBACK(pharmacyId),
+    withToken(token),
+  );
 }
 
 export function getNeedFeedbacks(token: Token) {
-  ApiClient.setAccessToken(token);
-  return ApiClient.get(API_URL().REVIEW.GET_NEED_FEEDBACKS);
+  return ApiClient.get(API_URL().REVIEW.GET_NEED_FEEDBACKS, withToken(token));
 }
 
 export function getOwnerFeedbacksSummary(token: Token, userId: unknown) {
-  ApiClient.setAccessToken(token);
-  return ApiClient.get(API_URL().REVIEW.GET_OWNER_FEEDBACKS_SUMMARY(userId));
+  return ApiClient.get(API_URL().REVIEW.GET_OWNER_FEEDBACKS_SUMMARY(userId), withToken(token));
 }
 
 export function getOwnerFeedbacks(token: Token, userId: unknown, options: ListFilterOptions) {
-  ApiClient.setAccessToken(token);
-  return ApiClient.get(API_URL().REVIEW.GET_OWNER_FEEDBACKS(userId, options));
+  return ApiClient.get(API_URL().REVIEW.GET_OWNER_FEEDBACKS(userId, options), withToken(token));
 }
 
 export function likeUnLikeFeedback(token: Token, feedbackId: unknown, pharmacyId: unknown) {
-  ApiClient.setAccessToken(token);
-  return ApiClient.post(API_URL().REVIEW.LIKE_UNLIKE_FEEDBACK(feedbackId, pharmacyId));
+  return ApiClient.post(
+    API_URL().REVIEW.LIKE_UNLIKE_FEEDBACK(feedbackId, pharmacyId),
+    undefined,
+    withToken(token),
+  );
 }
 
 export function reportFeedback(token: Token, feedbackId: unknown, pharmacyId: unknown) {
-  ApiClient.setAccessToken(token);
-  return ApiClient.post(API_URL().REVIEW.REPORT_FEEDBACK(feedbackId, pharmacyId));
+  return ApiClient.post(
+    API_URL().REVIEW.REPORT_FEEDBACK(feedbackId, pharmacyId),
+    undefined,
+    withToken(token),
+  );
 }
