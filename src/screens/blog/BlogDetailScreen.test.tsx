@@ -224,7 +224,6 @@ describe('BlogArticle', () => {
     const width = 750 - 2 * scalePortrait(10);
     expect(within(video).UNSAFE_getByType(HtmlWebView).props).toMatchObject({
       html: videoEmbedHtml(embed, width),
-      baseUrl: getSettings().productionWeb,
       scrollEnabled: false,
       showLoading: true,
     });

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
-  openUrl,
   type ASTNode,
   type RenderImageFunction,
   type RenderLinkFunction,
   type RenderRules,
 } from '@ronradtke/react-native-markdown-display';
-import { getProductionWebBase } from '../../app/environment';
+import { openExternalLink } from '../../app/openLink';
+import { isVideoEmbedLink } from '../../app/playerAddresses';
 import { COLOR_BLACK, DEFAULT_PADDING_HORIZONTAL, HtmlWebView, scalePortrait } from '../../ui';
 import { FitWidthImage } from './FitWidthImage';
 
@@ -77,18 +77,22 @@ export function videoEmbedHtml(href: string, width: number): string {
   );
 }
 
-export const isVideoEmbed = (href: string) => href.includes('youtube') && href.includes('embed');
-
-// Typed with one argument, though it takes the link handler as its second.
-const openLink = openUrl as (url: string, handler?: (url: string) => boolean) => void;
+/**
+ * The renderer's link step: the handler decides, and only a `true` from it also opens the
+ * address; without a handler the address is opened. Either way only through the safe opener.
+ */
+function followLink(href: string, handler?: (url: string) => boolean): void {
+  if (typeof handler !== 'function' || handler(href) === true) {
+    openExternalLink(href);
+  }
+}
 
 const hrefOf = (node: ASTNode): string =>
   typeof node.attributes?.href === 'string' ? node.attributes.href : '';
 
 const renderLink: RenderLinkFunction = (node, children, _parents, styles, onLinkPress) => {
   const href = hrefOf(node);
-  // The renderer's own step: the handler decides, and only a `true` opens the address.
-  const onPress = () => openLink(href, onLinkPress);
+  const onPress = () => followLink(href, onLinkPress);
   const text = (
     <Text
       key={node.key}
@@ -98,7 +102,7 @@ const renderLink: RenderLinkFunction = (node, children, _parents, styles, onLink
       {children}
     </Text>
   );
-  if (!isVideoEmbed(href)) {
+  if (!isVideoEmbedLink(href)) {
     return text;
   }
   const width = Dimensions.get('window').width - 2 * DEFAULT_PADDING_HORIZONTAL;
@@ -106,8 +110,6 @@ const renderLink: RenderLinkFunction = (node, children, _parents, styles, onLink
     <View key={node.key} style={{ width }} testID="article-video">
       <HtmlWebView
         html={videoEmbedHtml(href, width)}
-        // Embedded players refuse pages without an https origin.
-        baseUrl={getProductionWebBase()}
         style={[embedStyles.video, { width }]}
         scrollEnabled={false}
         showLoading

@@ -1,6 +1,6 @@
-import { Linking } from 'react-native';
 import { NavigationService } from '../../app/NavigationService';
 import { sendHostMessage } from '../../app/hostMessages';
+import { openExternalLink } from '../../app/openLink';
 import { ScreenName } from '../../app/ScreenName';
 
 interface SplitLink {
@@ -47,14 +47,10 @@ function splitLink(href: string): SplitLink {
 
 const withoutHtml = (pageName: string) => pageName.replace('.html', '');
 
-function openInSystem(href: string): void {
-  Linking.openURL(href).catch(error => console.log('Cannot open link', href, error));
-}
-
 /**
  * Where a tapped article link leads: the host's order or product pages, another article or
- * Happy Live item inside the module, or else the system's URL opener. Returns nothing, so
- * the markdown renderer never opens the link by itself.
+ * Happy Live item inside the module, or else the system's URL opener (safe schemes only).
+ * Returns nothing, so the markdown renderer never opens the link by itself.
  */
 export function handleArticleLink(href?: string | null): void {
   if (typeof href !== 'string' || href === '') {
@@ -97,5 +93,5 @@ export function handleArticleLink(href?: string | null): void {
       return;
     }
   }
-  openInSystem(href);
+  openExternalLink(href);
 }

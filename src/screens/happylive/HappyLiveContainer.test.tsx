@@ -1,5 +1,5 @@
 import { Alert, Share } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
 import { scrollListToEnd } from '../../../test/scroll';
 import { linesStartingWith } from '../../../test/console';
@@ -42,17 +42,26 @@ describe('HappyLiveContainer', () => {
     expect(screen.getAllByTestId('happy-live-card')).toHaveLength(10);
   });
 
-  it('after "Video vui" then "Tranh vui" before the first answer, shows only the picture page', async () => {
+  it('after "Video vui" then "Tranh vui" before the first answer, shows only the picture page and lets the first request go', async () => {
     await openFeed();
-    server.backend.setFault(LIST_ROUTE, { delayMs: 300, times: 1 });
+    const hold = server.backend.hold(LIST_ROUTE);
     fireEvent.press(tab('Video vui'));
+    const video = await hold.arrived();
+    const videoClosed = server.backend.answered(entry => entry.seq === video.request.seq);
     fireEvent.press(tab('Tranh vui'));
     // The old cards (of every category) stay until the new page arrives.
     expect(screen.getByText(titleOf('funnyWithStar', 0))).toBeOnTheScreen();
     expect(isActive('Tranh vui')).toBe(true);
 
-    expect(await screen.findByText(titleOf('funnyPicture', 0))).toBeOnTheScreen();
-    await act(() => new Promise(resolve => setTimeout(resolve, 450)));
+    // The replaced flow aborted its request: the server saw the connection go unanswered.
+    await act(() => videoClosed);
+    expect(video.request.answered).toEqual({ status: 0 });
+    // The list draws its new rows in batches.
+    await waitFor(
+      () => expect(screen.getAllByTestId('happy-live-picture-cover')).toHaveLength(10),
+      { timeout: 5000 },
+    );
+    expect(screen.getByText(titleOf('funnyPicture', 0))).toBeOnTheScreen();
     expect(screen.queryByText(titleOf('funnyVideo', 0))).toBeNull();
     expect(screen.queryByText(titleOf('funnyWithStar', 0))).toBeNull();
     expect(screen.getAllByTestId('happy-live-picture-cover')).toHaveLength(10);

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { getAppConfigs } from '../../app/environment';
 import type { HappyLiveDetail } from '../../content/records';
 import { HtmlWebView } from '../../ui/HtmlWebView';
 import { ItemInfo, itemBlockStyle } from './ItemInfo';
@@ -28,8 +27,6 @@ export function HappyLiveVideoView({ record, onShare }: HappyLiveVideoViewProps)
         <ScrollView showsVerticalScrollIndicator={false} nestedScrollEnabled>
           <HtmlWebView
             html={playerPage(markup)}
-            // Embedded players refuse pages without an origin: the item's own web site.
-            baseUrl={getAppConfigs().ENV_WEB}
             style={[styles.player, { width }]}
             testID="happy-live-player"
           />

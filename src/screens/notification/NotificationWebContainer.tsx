@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
-import { Linking } from 'react-native';
 import { goBackOrClose } from '../../app/goBackOrClose';
 import { NavigationService } from '../../app/NavigationService';
+import { openExternalLink } from '../../app/openLink';
 import { NotificationDetailView } from './NotificationDetailView';
 
 export interface NotificationWebParams {
@@ -24,11 +24,9 @@ export function NotificationWebContainer({ route }: Props) {
   const url = text(params.url);
 
   const onOpenLink = useCallback(() => {
-    if (!url) {
-      return;
+    if (url) {
+      openExternalLink(url);
     }
-    // A link nothing can open is simply left alone.
-    Linking.openURL(url).catch(() => undefined);
   }, [url]);
 
   return (
