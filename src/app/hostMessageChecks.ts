@@ -1,3 +1,5 @@
+import type { HostMessage } from './RNManager';
+
 /** The longest product slug handed to the host. */
 export const SLUG_MAX_CHARS = 200;
 
@@ -20,28 +22,24 @@ export function isDigitId(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9]{1,20}$/.test(value);
 }
 
-interface StackViewMessage {
-  action: string;
-  value?: string;
-  [extra: string]: unknown;
-}
-
 /**
  * Whether a message that opens a host page carries only well-formed keys: a product page its
- * slug (and, when given, a pharmacy id), a pharmacy page its id. Other messages pass as they are.
+ * slug (and, when given, a pharmacy id), a pharmacy page its id. Other messages pass as
+ * they are. The keys are checked whatever their declared type: they come from links and
+ * launch properties.
  */
-export function isSafeHostMessage(message: StackViewMessage): boolean {
+export function isSafeHostMessage(message: HostMessage): boolean {
   if (message.action !== 'stackView') {
     return true;
   }
+  const keys = message as Record<string, unknown>;
   if (message.value === 'product') {
     return (
-      isWellFormedSlug(message.pageUL) &&
-      (message.pharmacyId === undefined || isDigitId(message.pharmacyId))
+      isWellFormedSlug(keys.pageUL) && (keys.pharmacyId === undefined || isDigitId(keys.pharmacyId))
     );
   }
   if (message.value === 'pharmacy_feedback') {
-    return isDigitId(message.pharmacyId);
+    return isDigitId(keys.pharmacyId);
   }
   return true;
 }

@@ -31,6 +31,12 @@ import { finger } from '../../../test/touch';
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 
 const server = useBackend(contentRoutes);
+/** Resolves once the store satisfies the condition (checked on every change). */
+const waitForStore = (condition: () => boolean) =>
+  new Promise<void>(resolve => {
+    const poll = () => (condition() ? resolve() : setImmediate(poll));
+    poll();
+  });
 const sleep = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
 
 const hitById = (id: string) => HAPPY_LIVE_HITS.find(hit => hit._id === id)!;
@@ -184,6 +190,27 @@ describe('HappyLiveDetailContainer', () => {
     expect(detailPaths()).toHaveLength(1);
     expect(screen.getByText(last._source.title)).toBeOnTheScreen();
     await unmountStayingScreen();
+  });
+
+  it('closed before its item arrives: no view is recorded and the screen takes nothing', async () => {
+    const store = renderContentStack({ stackView: 'happy_live' });
+    await screen.findByText(titleOf('', 0));
+    const hold = server.backend.hold(DETAIL_ROUTE);
+    fireEvent.press(screen.getByText(titleOf('', 0)));
+    const held = await hold.arrived();
+    pressBack();
+    expect(await screen.findByText(titleOf('', 0))).toBeOnTheScreen();
+
+    await act(() => held.release());
+    const type = HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX.HANDLER;
+    await act(() => waitForStore(() => !store.getState().loading.fetchingActions[type]));
+    // Another item opened afterwards: its view is the only one recorded.
+    const next = hitsOf('')[1];
+    fireEvent.press(screen.getByText(next._source.title));
+    await showsItem(next._id);
+    await act(() => server.backend.answered(entry => entry.route === ANALYTICS_ROUTE));
+    expect(viewRecords()).toEqual([viewRecord(next._source.id)]);
+    expect(screenViews()).toHaveLength(3);
   });
 
   it('back returns to the feed after several next items', async () => {

@@ -50,10 +50,16 @@ export function HappyLiveDetailContainer({ route }: Props) {
   const [own, setOwn] = useState<HappyLiveDetail | null>(null);
   const ownRef = useRef<HappyLiveDetail | null>(null);
   const replacing = useRef(false);
+  // A screen closed before its answer came takes nothing from it and records no view.
+  const shown = useRef(false);
   const dispatch = useContentDispatch();
 
   useEffect(() => {
+    shown.current = true;
     trackScreenView(HAPPY_LIVE_DETAIL_TRACKING);
+    return () => {
+      shown.current = false;
+    };
   }, []);
 
   useEffect(() => {
@@ -61,7 +67,7 @@ export function HappyLiveDetailContainer({ route }: Props) {
       getHappyLiveDetailESIndexSubmit({
         params: { happyLiveId, happyLiveSlug },
         callback: (error, detail) => {
-          if (error || !detail) {
+          if (error || !detail || !shown.current) {
             return;
           }
           ownRef.current = detail;
