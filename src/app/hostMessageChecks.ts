@@ -3,9 +3,21 @@ import type { HostMessage } from './RNManager';
 /** The longest product slug handed to the host. */
 export const SLUG_MAX_CHARS = 200;
 
-// A slug names one product page: nothing that climbs or splits a path, and no control
-// characters (C0, DEL, C1) or line breaks the host might pass on.
-const UNSAFE_SLUG = /[/\\\u0000-\u001f\u007f-\u009f\u2028\u2029]|\.\.|%2f|%5c/i;
+const isControl = (code: number) =>
+  code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029;
+
+/** Whether a text holds a control character (C0, DEL, C1) or a line or paragraph separator. */
+export function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    if (isControl(text.charCodeAt(i))) {
+      return true;
+    }
+  }
+  return false;
+}
+
+// A slug names one product page: nothing that climbs or splits a path.
+const PATH_PARTS = /[/\\]|\.\.|%2f|%5c/i;
 
 /** A product slug the host may open: 1 to 200 characters, no path or control characters. */
 export function isWellFormedSlug(value: unknown): value is string {
@@ -13,7 +25,8 @@ export function isWellFormedSlug(value: unknown): value is string {
     typeof value === 'string' &&
     value.length > 0 &&
     value.length <= SLUG_MAX_CHARS &&
-    !UNSAFE_SLUG.test(value)
+    !PATH_PARTS.test(value) &&
+    !hasControlCharacter(value)
   );
 }
 

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { hasControlCharacter } from './hostMessageChecks';
 import { getSettings } from './settings';
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
@@ -11,7 +12,7 @@ export function linkScheme(url: string): string | undefined {
 
 /** Whether the system URL opener may be given this address (schemes from the settings). */
 export function isOpenableLink(url: unknown): url is string {
-  if (typeof url !== 'string' || /[\u0000-\u0020\u007f]/.test(url)) {
+  if (typeof url !== 'string' || url.includes(' ') || hasControlCharacter(url)) {
     // Blanks and control characters: openers trim or drop them, so the scheme read here
     // would not be the one opened.
     return false;

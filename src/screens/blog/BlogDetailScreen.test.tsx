@@ -9,7 +9,6 @@ import { BLOG_HITS } from '../../../server/content/fixtures/blogs';
 import { slugify } from '../../../server/content/fixtures/text';
 import { NavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
-import { getSettings } from '../../app/settings';
 import type { BlogDetail } from '../../content/records';
 import { HtmlWebView, scalePortrait } from '../../ui';
 import { videoEmbedHtml } from './articleMarkdown';
