@@ -13,6 +13,7 @@ jest.mock(
 );
 // The web view's native module; its JavaScript still runs for real.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 

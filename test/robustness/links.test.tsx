@@ -1,0 +1,246 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+import { linesStartingWith } from '../console';
+import { fakeHost } from '../fakeHost';
+import { sendHostMessage } from '../../src/app/hostMessages';
+import { getSettings } from '../../src/app/settings';
+import type { BlogDetail } from '../../src/content/records';
+import { BlogArticle } from '../../src/screens/blog/BlogArticle';
+import { handleArticleLink } from '../../src/screens/blog/handleArticleLink';
+import { HappyLiveVideoView } from '../../src/screens/happylive/HappyLiveVideoView';
+import { NotificationWebContainer } from '../../src/screens/notification/NotificationWebContainer';
+import { HtmlWebView } from '../../src/ui/HtmlWebView';
+import { createNavigationGate } from '../../src/ui/webViewGate';
+
+// Everything that leaves the module for the system URL opener, the host's pages or a web
+// view: what each kind of address leads to.
+
+const opened = () => (Linking.openURL as jest.Mock).mock.calls.map(([url]) => url);
+// The web view's native module, mocked in the setup: it receives each load decision.
+const shouldStart: jest.Mock = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule')
+  .default.shouldStartLoadWithLockIdentifier;
+
+beforeEach(() => {
+  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  shouldStart.mockClear();
+});
+
+const LINKS: Array<[string, boolean]> = [
+  ['https://www.example.org/bai-viet', true],
+  ['http://www.example.org/', true],
+  ['HTTPS://www.example.org/', true],
+  ['mailto:cskh@example.org', true],
+  ['tel:+84901234567', true],
+  ['javascript:alert(document.cookie)', false],
+  ['JavaScript:alert(1)', false],
+  ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+  ['file:///data/data/com.example/shared_prefs/user.xml', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['market://details?id=com.example', false],
+  ['sms:+84901234567?body=hi', false],
+  ['zalo://conversation?phone=1', false],
+  [' https://www.example.org/', false],
+  ['java\tscript:alert(1)', false],
+  ['https://www.example.org/\n', false],
+  ['//www.example.org/', false],
+];
+
+describe('the system URL opener', () => {
+  it.each(LINKS)('article link %j opens: %s', (url, allowed) => {
+    handleArticleLink(url);
+    expect(opened()).toEqual(allowed ? [url] : []);
+    expect(linesStartingWith('Refused link')).toHaveLength(allowed ? 0 : 1);
+  });
+
+  it.each(LINKS)('notification link %j opens: %s', (url, allowed) => {
+    render(<NotificationWebContainer route={{ params: { title: 'Tin mới', url } }} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Mở liên kết' }));
+    expect(opened()).toEqual(allowed ? [url] : []);
+  });
+
+  it('a link the markdown renderer would open by itself goes through the same opener', () => {
+    const detail = { content: '[mở](intent://x#Intent;end) [web](https://www.example.org/)' };
+    const onLinkPress = jest.fn(() => true);
+    render(<BlogArticle detail={detail as BlogDetail} onLinkPress={onLinkPress} />);
+    fireEvent.press(screen.getByText('mở'));
+    fireEvent.press(screen.getByText('web'));
+    expect(onLinkPress).toHaveBeenCalledTimes(2);
+    expect(opened()).toEqual(['https://www.example.org/']);
+  });
+});
+
+describe('product and pharmacy pages of the host', () => {
+  const SLUGS: Array<[string, boolean]> = [
+    ['thuoc-ho-abc', true],
+    ['vien-uong_vitamin-C.500mg', true],
+    ['x'.repeat(200), true],
+    ['x'.repeat(201), false],
+    ['..', false],
+    ['a..b', false],
+    ['abc%2F..%2Fadmin', false],
+    ['abc%2fdef', false],
+    ['abc%5Cdef', false],
+    ['abc\\def', false],
+    ['abc\u0000', false],
+    ['abc\u0085def', false],
+    ['abc\u2028def', false],
+  ];
+
+  it.each(SLUGS)('product slug %j is sent: %s', (slug, sent) => {
+    sendHostMessage({ action: 'stackView', value: 'product', pageUL: slug });
+    expect(fakeHost.messages).toEqual(
+      sent ? [{ action: 'stackView', value: 'product', pageUL: slug }] : [],
+    );
+    expect(linesStartingWith('Refused host message')).toHaveLength(sent ? 0 : 1);
+  });
+
+  it.each([
+    ['/product/abc.html?pharmacyId=12', [{ pageUL: 'abc', pharmacyId: '12' }]],
+    ['/product/abc.html?pharmacyId=12%2F..', []],
+    ['/product/abc.html?pharmacyId=-1', []],
+    ['/product/abc.html?pharmacyId=1e3', []],
+    ['/product/a%2F..%2Fb.html', []],
+    ['/product/abc.html?pharmacyId=', [{ pageUL: 'abc' }]],
+  ])('article link %s sends %j', (path, extras) => {
+    handleArticleLink(`https://www.example.org${path}`);
+    expect(fakeHost.messages).toEqual(
+      extras.map(keys => ({ action: 'stackView', value: 'product', ...keys })),
+    );
+  });
+
+  it.each([
+    ['102', true],
+    ['0102', true],
+    ['abc', false],
+    ['1/2', false],
+    ['', false],
+    [' 102', false],
+  ])('pharmacy page for id %j is sent: %s', (pharmacyId, sent) => {
+    sendHostMessage({ action: 'stackView', value: 'pharmacy_feedback', pharmacyId });
+    expect(fakeHost.messages).toHaveLength(sent ? 1 : 0);
+  });
+});
+
+const BASE = () => getSettings().webViewBaseUrl;
+const PLAYER = 'https://www.youtube.com/embed/aqz-KE-bpKQ';
+
+/** The native web view element, with the props the library gives the platform. */
+const nativeWebView = (testID: string) => screen.getByTestId(testID);
+
+let lock = 0;
+/** A load the platform asks about; answers whether the web view may load it. */
+function askToLoad(testID: string, request: Record<string, unknown>): boolean {
+  lock += 1;
+  fireEvent(nativeWebView(testID), 'onShouldStartLoadWithRequest', {
+    nativeEvent: { navigationType: 'other', isTopFrame: true, lockIdentifier: lock, ...request },
+  });
+  const answer = shouldStart.mock.calls.find(([, id]) => id === lock);
+  return answer![0] as boolean;
+}
+
+describe('web views', () => {
+  it('load the page under the dedicated base address, with no file access and no windows', () => {
+    render(<HtmlWebView html="<p>x</p>" testID="page" />);
+    expect(nativeWebView('page').props.newSource).toEqual({ html: '<p>x</p>', baseUrl: BASE() });
+    expect(BASE()).toMatch(/^https:\/\//);
+    expect(new URL(BASE()).origin).not.toBe(new URL(getSettings().productionWeb).origin);
+    expect(screen.UNSAFE_getByType(WebView).props).toMatchObject({
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+  });
+
+  it('the Happy Live player and the article embed use that web view', () => {
+    render(
+      <HappyLiveVideoView
+        record={{ videoContent: `<iframe src="${PLAYER}"></iframe>` }}
+        onShare={jest.fn()}
+      />,
+    );
+    expect(nativeWebView('happy-live-player').props.newSource.baseUrl).toBe(BASE());
+    screen.unmount();
+    render(
+      <BlogArticle detail={{ content: `[v](${PLAYER})` } as BlogDetail} onLinkPress={jest.fn()} />,
+    );
+    const embed = within(screen.getByTestId('article-video')).UNSAFE_getByType(HtmlWebView);
+    expect(embed.props.html).toContain(`src="${PLAYER}"`);
+  });
+
+  const NAVIGATIONS: Array<[string, Record<string, unknown>, boolean, string[]]> = [
+    ['its own document', { url: BASE() }, true, []],
+    ['its own document, at an anchor', { url: `${BASE()}#top` }, true, []],
+    ['about:blank', { url: 'about:blank' }, true, []],
+    ['a player frame', { url: PLAYER, isTopFrame: false }, true, []],
+    ['a frame of another host', { url: 'https://evil.example/x', isTopFrame: false }, false, []],
+    [
+      'an http player frame',
+      { url: 'http://www.youtube.com/embed/x', isTopFrame: false },
+      false,
+      [],
+    ],
+    [
+      'a tapped https link',
+      { url: 'https://www.youtube.com/watch?v=1', navigationType: 'click' },
+      false,
+      ['https://www.youtube.com/watch?v=1'],
+    ],
+    ['a script sending the page away', { url: 'https://evil.example/' }, false, []],
+    ['a tapped intent link', { url: 'intent://x#Intent;end', navigationType: 'click' }, false, []],
+    ['a tapped file link', { url: 'file:///etc/hosts', navigationType: 'click' }, false, []],
+    ['a tapped app link', { url: 'zalo://open', navigationType: 'click' }, false, []],
+    ['the public web site', { url: getSettings().productionWeb }, false, []],
+  ];
+
+  it.each(NAVIGATIONS)('%s: loads %s, opens %j', async (_name, request, loads, opens) => {
+    render(<HtmlWebView html="<p>x</p>" testID="page" />);
+    expect(askToLoad('page', request)).toBe(loads);
+    // The library opens addresses outside its origin list after a promise: let it run.
+    await new Promise(resolve => setImmediate(resolve));
+    expect(opened()).toEqual(opens);
+  });
+
+  it.each([
+    [
+      'a top-level https navigation goes to the system opener',
+      'https://www.example.org/',
+      ['https://www.example.org/'],
+    ],
+    ['any other scheme is refused', 'market://details?id=x', []],
+  ])('where taps are not reported (Android), %s', (_name, url, opens) => {
+    const gate = createNavigationGate({ documentUrl: BASE(), reportsTaps: false });
+    expect(gate({ url, isTopFrame: true, navigationType: 'other' })).toBe(false);
+    expect(opened()).toEqual(opens);
+  });
+
+  const EMBEDS: Array<[string, boolean]> = [
+    [PLAYER, true],
+    ['https://youtube.com/embed/x_1-Y', true],
+    ['https://WWW.YOUTUBE.COM/embed/x', true],
+    ['https://www.youtube-nocookie.com/embed/x?start=10', true],
+    ['https://evil.example/?youtube=embed', false],
+    ['https://www.youtube.com.evil.example/embed/x', false],
+    ['https://evil.example/www.youtube.com/embed/x', false],
+    ['https://www.youtube.com@evil.example/embed/x', false],
+    ['https://www.youtube.com\\@evil.example/embed/x', false],
+    ['https://www.youtube.com:8443/embed/x', false],
+    ['http://www.youtube.com/embed/x', false],
+    ['https://www.youtube.com/watch?v=embed', false],
+    ['https://www.youtube.com/embed/', false],
+    ['https://www.youtube.com/embed/x/../../redirect', false],
+  ];
+
+  it.each(EMBEDS)('article link %j is framed as a player: %s', (href, framed) => {
+    render(
+      <BlogArticle detail={{ content: `[v](${href})` } as BlogDetail} onLinkPress={jest.fn()} />,
+    );
+    expect(screen.queryAllByTestId('article-video')).toHaveLength(framed ? 1 : 0);
+    expect(screen.getByText('v')).toBeOnTheScreen();
+  });
+});
