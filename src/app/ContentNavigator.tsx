@@ -8,9 +8,11 @@ import {
   getContentInitialParams,
 } from './contentRoutes';
 import { CONTENT_SCREENS } from './contentScreens';
+import { guardScreens } from './RenderGuard';
 import { NavigationService } from './NavigationService';
 
 const Stack = createNativeStackNavigator();
+const SCREENS = guardScreens(CONTENT_SCREENS);
 
 export function ContentNavigator(props: LaunchProps) {
   const navigationRef = useNavigationContainerRef();
@@ -27,7 +29,7 @@ export function ContentNavigator(props: LaunchProps) {
           <Stack.Screen
             key={name}
             name={name}
-            component={CONTENT_SCREENS[name]}
+            component={SCREENS[name]}
             initialParams={initialParams[name]}
           />
         ))}

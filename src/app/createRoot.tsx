@@ -4,11 +4,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 import type { StoreBundle } from '../core/store';
 import { applyLaunchEnvironment } from './applyEnvironment';
 import type { LaunchProps } from './launchProps';
+import { RenderGuard } from './RenderGuard';
 
 /**
  * A root as the host starts it: one store for the instance's whole life, the launch
  * properties logged and the environment rule applied on every draw, nothing drawn until
- * the persisted slices are restored, then the body with the launch record unchanged.
+ * the persisted slices are restored, then the body with the launch record unchanged. A body
+ * that fails to render draws nothing (a cell leaves its place in the host page empty).
  */
 export function createRoot<S>(
   displayName: string,
@@ -24,11 +26,13 @@ export function createRoot<S>(
     applyLaunchEnvironment(props);
     const { store, persistor } = bundle.current;
     return (
-      <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
-          <Body {...props} />
-        </PersistGate>
-      </Provider>
+      <RenderGuard name={displayName}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            <Body {...props} />
+          </PersistGate>
+        </Provider>
+      </RenderGuard>
     );
   }
   Root.displayName = displayName;

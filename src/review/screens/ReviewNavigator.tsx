@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { LaunchProps } from '../../app/launchProps';
 import { NavigationService } from '../../app/NavigationService';
 import { COLOR } from '../../ui/theme';
+import { guardScreens } from '../../app/RenderGuard';
 import { REVIEW_SCREENS } from './reviewScreens';
 import {
   getReviewFirstScreen,
@@ -18,6 +19,7 @@ import {
 } from './reviewStack';
 
 const Stack = createNativeStackNavigator();
+const SCREENS = guardScreens(REVIEW_SCREENS);
 
 export const REVIEW_NAVIGATION_THEME: Theme = {
   ...DefaultTheme,
@@ -52,7 +54,7 @@ export function ReviewNavigator(props: LaunchProps) {
           <Stack.Screen
             key={name}
             name={name}
-            component={REVIEW_SCREENS[name]}
+            component={SCREENS[name]}
             initialParams={initialParams[name]}
           />
         ))}

@@ -1,0 +1,72 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HeaderBar } from '../ui/HeaderBar';
+import { COLOR_BACKGROUND } from '../ui/theme';
+import { goBackOrClose } from './goBackOrClose';
+
+interface RenderGuardProps {
+  /** Names the guarded part in the log line. */
+  name: string;
+  /** What is drawn instead once the part has failed; nothing when absent. */
+  fallback?: React.ReactNode;
+  children: React.ReactNode;
+}
+
+interface RenderGuardState {
+  failed: boolean;
+}
+
+const MESSAGE_CHARS = 1024;
+
+/**
+ * Keeps a render failure inside the part it guards: the part is replaced by its fallback and
+ * the failure logged, so the host app never sees a crash from the module.
+ */
+export class RenderGuard extends React.Component<RenderGuardProps, RenderGuardState> {
+  state: RenderGuardState = { failed: false };
+
+  static getDerivedStateFromError(): RenderGuardState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    const message = error instanceof Error ? error.message : String(error);
+    console.log(`Render failure [${this.props.name}]`, message.slice(0, MESSAGE_CHARS));
+  }
+
+  render() {
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+  }
+}
+
+/** A stack screen that failed: an empty page whose back button still leaves it. */
+export function FailedScreen() {
+  return (
+    <View style={styles.page} testID="failed-screen">
+      <HeaderBar title="" onLeft={goBackOrClose} />
+    </View>
+  );
+}
+
+/** Each route's component inside its own guard, so one failing screen leaves the stack usable. */
+export function guardScreens(
+  screens: Readonly<Record<string, React.ComponentType<any>>>,
+): Record<string, React.ComponentType<any>> {
+  return Object.fromEntries(
+    Object.entries(screens).map(([name, Screen]) => {
+      function GuardedScreen(props: object) {
+        return (
+          <RenderGuard name={name} fallback={<FailedScreen />}>
+            <Screen {...props} />
+          </RenderGuard>
+        );
+      }
+      GuardedScreen.displayName = `Guarded(${name})`;
+      return [name, GuardedScreen];
+    }),
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_BACKGROUND },
+});
