@@ -19,11 +19,10 @@ export function hasControlCharacter(text: string): boolean {
 // A slug names one product page: nothing that climbs or splits a path.
 const PATH_PARTS = /[/\\]|\.\.|%2f|%5c/i;
 
-/** A product slug the host may open: 1 to 200 characters, no path or control characters. */
+/** A product slug the host may open: at most 200 characters, no path or control characters. */
 export function isWellFormedSlug(value: unknown): value is string {
   return (
     typeof value === 'string' &&
-    value.length > 0 &&
     value.length <= SLUG_MAX_CHARS &&
     !PATH_PARTS.test(value) &&
     !hasControlCharacter(value)
@@ -47,9 +46,10 @@ export function isSafeHostMessage(message: HostMessage): boolean {
   }
   const keys = message as Record<string, unknown>;
   if (message.value === 'product') {
-    return (
-      isWellFormedSlug(keys.pageUL) && (keys.pharmacyId === undefined || isDigitId(keys.pharmacyId))
-    );
+    // An empty slug names no product: it goes only with a pharmacy (that pharmacy's page).
+    return keys.pharmacyId === undefined
+      ? isWellFormedSlug(keys.pageUL) && keys.pageUL !== ''
+      : isWellFormedSlug(keys.pageUL) && isDigitId(keys.pharmacyId);
   }
   if (message.value === 'pharmacy_feedback') {
     return isDigitId(keys.pharmacyId);

@@ -78,6 +78,7 @@ describe('the system URL opener', () => {
 describe('product and pharmacy pages of the host', () => {
   const SLUGS: Array<[string, boolean]> = [
     ['thuoc-ho-abc', true],
+    ['', false],
     ['vien-uong_vitamin-C.500mg', true],
     ['x'.repeat(200), true],
     ['x'.repeat(201), false],
@@ -107,6 +108,7 @@ describe('product and pharmacy pages of the host', () => {
     ['/product/abc.html?pharmacyId=1e3', []],
     ['/product/a%2F..%2Fb.html', []],
     ['/product/abc.html?pharmacyId=', [{ pageUL: 'abc' }]],
+    ['/product/.html?pharmacyId=7', [{ pageUL: '', pharmacyId: '7' }]],
   ])('article link %s sends %j', (path, extras) => {
     handleArticleLink(`https://www.example.org${path}`);
     expect(fakeHost.messages).toEqual(

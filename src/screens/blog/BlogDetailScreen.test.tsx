@@ -326,9 +326,11 @@ describe('handleArticleLink', () => {
     ['a pharmacy with an empty slug', `${W}/product/.html?pharmacyId=7`, product('', '7')],
     [
       'a decoded query, first value',
-      `${W}/product/a.html?pharmacyId=12%20b&pharmacyId=9#x`,
-      product('a', '12 b'),
+      `${W}/product/a.html?pharmacyId=12%31&pharmacyId=9#x`,
+      product('a', '121'),
     ],
+    // A pharmacy id that is not all digits is not sent at all.
+    ['a pharmacy id with a blank', `${W}/product/a.html?pharmacyId=12%20b`, {}],
     ['only the first ".html"', `${W}/product/a.html.html`, product('a.html')],
     ['a trimmed page name', `${W}/product/ abc.html `, product('abc')],
     [
