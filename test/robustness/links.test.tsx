@@ -60,7 +60,7 @@ describe('the system URL opener', () => {
 
   it.each(LINKS)('notification link %j opens: %s', (url, allowed) => {
     render(<NotificationWebContainer route={{ params: { title: 'Tin mới', url } }} />);
-    fireEvent.press(screen.getByRole('link', { name: 'Mở liên kết' }));
+    fireEvent.press(screen.getByRole('link'));
     expect(opened()).toEqual(allowed ? [url] : []);
   });
 
