@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
   empty: {
     textAlign: 'center',
     alignSelf: 'center',
-    color: 'red',
+    // A red that still reads on white (AA); the keyword red reaches only 4:1.
+    color: '#D50000',
     marginTop: DEFAULT_PADDING_VERTICAL,
   },
 });

@@ -78,6 +78,23 @@ function Card<T extends HappyLiveCardItem>({ item, onPress, onShare }: HappyLive
   ) : (
     <VideoCover uri={item?.image} width={width} label={title} />
   );
+  const info = (
+    <ItemInfo
+      viewCount={item?.viewCount}
+      title={item?.title}
+      shareIconSize={scalePortrait(30)}
+      onShare={() => callIfFunction(onShare, item)}
+    />
+  );
+  if (!open) {
+    // The card on the detail screen takes no tap.
+    return (
+      <View style={itemBlockStyle} testID="happy-live-card">
+        {cover}
+        {info}
+      </View>
+    );
+  }
   // The whole card takes taps, but a screen reader cannot focus one element holding another
   // button (share): it offers the cover as the button that opens the item, with the same tap.
   return (
@@ -87,23 +104,14 @@ function Card<T extends HappyLiveCardItem>({ item, onPress, onShare }: HappyLive
       accessible={false}
       tabIndex={-1}
       testID="happy-live-card">
-      {open ? (
-        <Pressable
-          onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel={title || 'Xem bài'}
-          testID="happy-live-open">
-          {cover}
-        </Pressable>
-      ) : (
-        cover
-      )}
-      <ItemInfo
-        viewCount={item?.viewCount}
-        title={item?.title}
-        shareIconSize={scalePortrait(30)}
-        onShare={() => callIfFunction(onShare, item)}
-      />
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={title || 'Xem bài'}
+        testID="happy-live-open">
+        {cover}
+      </Pressable>
+      {info}
     </Pressable>
   );
 }
