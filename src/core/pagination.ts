@@ -60,6 +60,28 @@ export function pushPagingData<T>(
   });
 }
 
+/**
+ * A page appended to the list as it is stored now (a flow reads it when the answer arrives,
+ * so records changed meanwhile are kept), leaving out items the list already holds: offset
+ * paging repeats an item when one was added before it. Items without a key are all kept.
+ */
+export function appendPage<T>(
+  held: PaginationData<T> | undefined,
+  page: PaginationData<T>,
+  keyOf: (item: T) => unknown,
+): PaginationData<T> {
+  const keyText = (item: T) => {
+    const key = keyOf(item);
+    return key === undefined || key === null || key === '' ? undefined : String(key);
+  };
+  const shown = new Set(held?.data.map(keyText));
+  const fresh = page.data.filter(item => {
+    const key = keyText(item);
+    return key === undefined || !shown.has(key);
+  });
+  return pushPagingData(held, new PaginationData({ data: fresh, pagination: page.pagination }));
+}
+
 export const ItemUtil = {
   addProperty<V>(map: Readonly<Record<string, V>>, key: string, value: V): Record<string, V> {
     return { ...map, [key]: value };

@@ -81,6 +81,16 @@ describe('blog lists', () => {
     },
   );
 
+  it('leaves out posts page 2 repeats (offset paging after a new post came in)', async () => {
+    await request(store, getBlogHomeRecentESIndexSubmit, listParams(1, 2, false, ''));
+    await request(store, getBlogHomeRecentESIndexSubmit, {
+      ...listParams(2, 2, false, ''),
+      postData: { from: 1, size: 2, isPromote: false, tag: '' },
+    });
+    const stored = getBlogHomeRecentSelector(store.getState());
+    expect(stored.data.data.map(item => item.idItem)).toEqual(idsOf(false, '').slice(0, 3));
+  });
+
   it('replaces the promoted list with page 1 of another tag and stores that tag', async () => {
     await request(store, getBlogHomeESIndexSubmit, listParams(1, 3, true, ''));
     await request(store, getBlogHomeESIndexSubmit, listParams(2, 3, true, ''));

@@ -2,7 +2,8 @@ import { all, call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { Action } from '../../core/action';
 import { everyRequest, latestOnly, requestFlow } from '../../core/invoke';
-import { pushPagingData, type PaginationData } from '../../core/pagination';
+import { appendPage, type PaginationData } from '../../core/pagination';
+import { listItemKey } from '../ids';
 import { parseBlogDetail, parseBlogList, parseBlogTagList } from '../parsers';
 import { withTag } from '../search';
 import type { BlogDetail, BlogItem, BlogTagEntry } from '../records';
@@ -37,13 +38,15 @@ function blogListFlow(
   success: (result: BlogListState) => Action,
 ) {
   return requestFlow<BlogListParams, PaginationData<BlogItem>>(function* ({ params }) {
-    const stored: BlogListState = yield select(selectStored);
+    const asked: BlogListState = yield select(selectStored);
     const later = typeof params.page === 'number' && params.page > 1;
     // A stored list without a tag was loaded for all tags, and its later pages ask the same.
-    const tag = later ? stored.tag : params.postData?.tag;
+    const tag = later ? asked.tag : params.postData?.tag;
     const answer = yield call(getBlogESIndexApi, withTag(params.postData, tag));
     const page = parseBlogList(answer?.hits, params.page, params.perPage);
-    const data = later ? pushPagingData(stored.data, page) : page;
+    // Appended to the list as it is when the answer comes, without posts it already shows.
+    const stored: BlogListState = later ? yield select(selectStored) : asked;
+    const data = later ? appendPage(stored.data, page, listItemKey) : page;
     yield put(success({ data, tag }));
     return page;
   });

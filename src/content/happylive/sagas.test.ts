@@ -57,6 +57,16 @@ describe('Happy Live list', () => {
     });
   });
 
+  it('leaves out items page 2 repeats (offset paging after new items came in)', async () => {
+    await request(store, getHappyLiveFunPicESIndexSubmit, listParams(1));
+    // Five new items arrived on the server: page 2 starts five items early.
+    await request(store, getHappyLiveFunPicESIndexSubmit, {
+      ...listParams(2),
+      postData: { from: 5, category: '', size: 10 },
+    });
+    expect(storedIds(store)).toEqual(idsOf('').slice(0, 15));
+  });
+
   it('replaces the whole list with page 1 of another category', async () => {
     await request(store, getHappyLiveFunPicESIndexSubmit, listParams(1));
     await request(store, getHappyLiveFunPicESIndexSubmit, listParams(2));

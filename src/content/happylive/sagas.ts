@@ -1,7 +1,8 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { latestOnly, requestFlow } from '../../core/invoke';
-import { pushPagingData, type PaginationData } from '../../core/pagination';
+import { appendPage, type PaginationData } from '../../core/pagination';
+import { listItemKey } from '../ids';
 import { parseHappyLiveDetail, parseHappyLiveFunPicList } from '../parsers';
 import type { HappyLiveDetail, HappyLiveItem } from '../records';
 import {
@@ -20,8 +21,9 @@ export const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData
     const page = parseHappyLiveFunPicList(answer?.hits, params.page, params.perPage);
     let data = page;
     if (typeof params.page === 'number' && params.page > 1) {
+      // The list as it is when the answer comes, without items it already shows.
       const stored: PaginationData<HappyLiveItem> = yield select(getHappyLiveFunPicSelector);
-      data = pushPagingData(stored, page);
+      data = appendPage(stored, page, listItemKey);
     }
     yield put(getHappyLiveFunPicESIndexSuccess(data));
     return page;

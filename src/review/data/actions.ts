@@ -88,6 +88,24 @@ export const reportPharmacyFeedbackSubmit = requestCreator<FeedbackActionParams>
   REVIEW.REPORT_PHARMACY_FEEDBACK.HANDLER,
 );
 
+/** The key of one review's like or report request: its request type, pharmacy and review. */
+export const feedbackRequestKey = (type: string, pharmacyId: unknown, feedbackId: unknown) =>
+  `${type} ${String(pharmacyId)}/${String(feedbackId)}`;
+
+// A like or report request of one review is under way from START to END (whatever its end).
+export const likeUnlikePharmacyFeedbackStart = resultCreator<string>()(
+  REVIEW.LIKE_UNLIKE_PHARMACY_FEEDBACK.START,
+);
+export const likeUnlikePharmacyFeedbackEnd = resultCreator<string>()(
+  REVIEW.LIKE_UNLIKE_PHARMACY_FEEDBACK.END,
+);
+export const reportPharmacyFeedbackStart = resultCreator<string>()(
+  REVIEW.REPORT_PHARMACY_FEEDBACK.START,
+);
+export const reportPharmacyFeedbackEnd = resultCreator<string>()(
+  REVIEW.REPORT_PHARMACY_FEEDBACK.END,
+);
+
 export const getNeedFeedbacksSubmit = requestCreator<
   TokenParams,
   PaginationData<NeedFeedbackPharmacy>

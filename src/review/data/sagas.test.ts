@@ -187,17 +187,31 @@ describe('like, unlike and report', () => {
     expect(request.rawBody).toBe('');
   });
 
-  it('stores only the later of two quick likes, while both reach the server', async () => {
-    server.backend.setFault(LIKE, { delayMs: 300, times: 1 });
+  it('stores both of two quick likes on two reviews; a second like of one still running is dropped', async () => {
+    const hold = server.backend.hold(LIKE, { times: 2 });
     store.dispatch(act(likeUnlikePharmacyFeedbackSubmit, 5001));
-    await until(() => server.backend.requestsTo(LIKE).length === 1, 'the first like');
-    await run(act(likeUnlikePharmacyFeedbackSubmit, 5003));
-    await sleep(400);
+    store.dispatch(act(likeUnlikePharmacyFeedbackSubmit, 5001));
+    store.dispatch(act(likeUnlikePharmacyFeedbackSubmit, 5003));
+    const [first, second] = await Promise.all([hold.arrived(1), hold.arrived(2)]);
+    expect([first, second].map(held => held.request.path)).toEqual([
+      '/dev/pharmacy-feedbacks/101/feedbacks/5001/like',
+      '/dev/pharmacy-feedbacks/101/feedbacks/5003/like',
+    ]);
+    // The later answer first: each lands on its own review.
+    await second.release();
+    await until(() => reviewOf(5003).isLiked === true, 'the second like stored');
+    await first.release();
+    // The two flows share one fetching flag, which the first to end clears.
+    await until(
+      () => Object.keys(store.getState().review.runningFeedbackRequests).length === 0,
+      'both likes to end',
+    );
 
-    expect(reviewOf(5001)).toMatchObject({ likeCount: 3, isLiked: false });
+    expect(reviewOf(5001)).toMatchObject({ likeCount: 4, isLiked: true });
     expect(reviewOf(5003)).toMatchObject({ likeCount: 2, isLiked: true });
     expect(reviewData.likeCount(5001)).toBe(4);
     expect(reviewData.likeCount(5003)).toBe(2);
+    expect(server.backend.requestsTo(LIKE)).toHaveLength(2);
   });
 
   it('reports a review', async () => {

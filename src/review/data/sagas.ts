@@ -1,7 +1,8 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { latestOnly, requestFlow } from '../../core/invoke';
-import { LIMIT_PER_PAGE, PaginationData, pushPagingData } from '../../core/pagination';
+import type { Action, RequestAction } from '../../core/action';
+import { everyRequest, latestOnly, requestFlow } from '../../core/invoke';
+import { LIMIT_PER_PAGE, PaginationData, appendPage } from '../../core/pagination';
 import {
   getNeedFeedbacksSubmit,
   getNeedFeedbacksSuccess,
@@ -17,6 +18,11 @@ import {
   getPharmacyFeedbackSummarySuccess,
   getPharmacyFeedbacksSuccess,
   getPharmacyPromoFeedbacksSuccess,
+  feedbackRequestKey,
+  likeUnlikePharmacyFeedbackEnd,
+  likeUnlikePharmacyFeedbackStart,
+  reportPharmacyFeedbackEnd,
+  reportPharmacyFeedbackStart,
   type FeedbackActionParams,
   type OwnerFeedbacksParams,
   type OwnerParams,
@@ -37,6 +43,7 @@ import {
 } from './api';
 import type { FeedbackItem, NeedFeedbackPharmacy, PharmacyFeedbackList } from './records';
 import {
+  getIsFeedbackRequestRunningSelector,
   getOwnerFeedbacksSelector,
   getPharmacyFeedbacksSelector,
   type ReviewRootState,
@@ -58,6 +65,9 @@ function paging({ page, perPage }: { page?: number; perPage?: number }) {
   return { page: current, perPage: size, limit: size, offset: (current - 1) * size };
 }
 
+/** Reviews are the same when their `itemId` is. */
+const reviewKey = (item: FeedbackItem) => item.itemId;
+
 // Most review requests never call their caller back.
 const SILENT = { callsBack: false };
 
@@ -72,9 +82,9 @@ export const pharmacyFeedbacksFlow = requestFlow<PharmacyFeedbacksParams>(functi
   const { pharmacyId, accessToken, userId } = params;
   const { page, perPage, limit, offset } = paging(params);
   const summary = yield call(getPharmacyFeedbackSummary, accessToken, pharmacyId);
-  const stored: PharmacyFeedbackList | undefined = yield select(storedList, pharmacyId);
+  const asked: PharmacyFeedbackList | undefined = yield select(storedList, pharmacyId);
   // A new sort order takes effect only through page 1.
-  const order = page > 1 ? (stored?.order ?? params.order) : params.order;
+  const order = page > 1 ? (asked?.order ?? params.order) : params.order;
   const list = yield call(getPharmacyFeedbacks, accessToken, pharmacyId, {
     limit,
     offset,
@@ -88,7 +98,9 @@ export const pharmacyFeedbacksFlow = requestFlow<PharmacyFeedbacksParams>(functi
   if (page > 1 && fresh.data.length === 0) {
     return;
   }
-  const data = page > 1 ? pushPagingData(stored?.data, fresh) : fresh;
+  // Merged into the list as it is now: a like or report stored meanwhile stays.
+  const stored: PharmacyFeedbackList | undefined = yield select(storedList, pharmacyId);
+  const data = page > 1 ? appendPage(stored?.data, fresh, reviewKey) : fresh;
   yield put(getPharmacyFeedbacksSuccess({ pharmacyId, data, userId, order }));
 }, SILENT);
 
@@ -165,20 +177,53 @@ export function toggleLike(item: FeedbackItem): FeedbackItem {
   return { ...item, isLiked: !item.isLiked, likeCount: count > 0 ? count : '' };
 }
 
-export const likeUnlikeFlow = requestFlow<FeedbackActionParams>(function* body({ params }) {
-  const { feedbackId, pharmacyId, accessToken } = params;
-  yield call(likeUnLikeFeedback, accessToken, feedbackId, pharmacyId);
-  yield call(changeStoredReview, pharmacyId, feedbackId, toggleLike);
-}, SILENT);
+type Marker = (key: string) => Action;
 
-export const reportFlow = requestFlow<FeedbackActionParams>(function* body({ params }) {
-  const { feedbackId, pharmacyId, accessToken } = params;
-  yield call(reportFeedback, accessToken, feedbackId, pharmacyId);
-  yield call(changeStoredReview, pharmacyId, feedbackId, (item: FeedbackItem) => ({
-    ...item,
-    isReported: true,
-  }));
-}, SILENT);
+/**
+ * A like or report of one review: sent, then stored once the server accepted it. Requests
+ * on different reviews run side by side and each lands; a second request for a review whose
+ * request of this kind still runs is dropped, since the server would undo the first.
+ */
+function feedbackRequestFlow(
+  send: (token: string | undefined, feedbackId: unknown, pharmacyId: unknown) => Promise<unknown>,
+  change: (item: FeedbackItem) => FeedbackItem,
+  started: Marker,
+  ended: Marker,
+) {
+  const run = requestFlow<FeedbackActionParams>(function* body({ params }) {
+    const { feedbackId, pharmacyId, accessToken } = params;
+    yield call(send, accessToken, feedbackId, pharmacyId);
+    yield call(changeStoredReview, pharmacyId, feedbackId, change);
+  }, SILENT);
+  return function* flow(action: RequestAction<FeedbackActionParams>): SagaIterator<void> {
+    const params = action.payload?.params;
+    const key = feedbackRequestKey(action.type, params?.pharmacyId, params?.feedbackId);
+    const running: boolean = yield select(getIsFeedbackRequestRunningSelector, key);
+    if (running) {
+      return;
+    }
+    yield put(started(key));
+    try {
+      yield call(run, action);
+    } finally {
+      yield put(ended(key));
+    }
+  };
+}
+
+export const likeUnlikeFlow = feedbackRequestFlow(
+  likeUnLikeFeedback,
+  toggleLike,
+  likeUnlikePharmacyFeedbackStart,
+  likeUnlikePharmacyFeedbackEnd,
+);
+
+export const reportFlow = feedbackRequestFlow(
+  reportFeedback,
+  (item: FeedbackItem) => ({ ...item, isReported: true }),
+  reportPharmacyFeedbackStart,
+  reportPharmacyFeedbackEnd,
+);
 
 export const needFeedbacksFlow = requestFlow<TokenParams, PaginationData<NeedFeedbackPharmacy>>(
   function* body({ params }) {
@@ -212,24 +257,26 @@ export const ownerFeedbacksFlow = requestFlow<OwnerFeedbacksParams, FeedbackItem
   });
   const list = parseFeedbacks(answer);
   const pagination = { currentPage: page, totalPage: OWNER_FEEDBACK_PAGES };
+  const fresh = new PaginationData({ data: list, pagination });
   if (page <= 1) {
-    yield put(getOwnerFeedbacksSuccess(new PaginationData({ data: list, pagination })));
+    yield put(getOwnerFeedbacksSuccess(fresh));
   } else if (list.length > 0) {
     const stored: PaginationData<FeedbackItem> = yield select(getOwnerFeedbacksSelector);
-    yield put(
-      getOwnerFeedbacksSuccess(new PaginationData({ data: [...stored.data, ...list], pagination })),
-    );
+    yield put(getOwnerFeedbacksSuccess(appendPage(stored, fresh, reviewKey)));
   }
   return list;
 });
 
-/** The review listeners, all latest-only, in this order. */
+/**
+ * The review listeners, in this order: latest-only, except likes and reports, which run
+ * side by side so that each lands in the store.
+ */
 export function* reviewWatchers(): SagaIterator<void> {
   yield latestOnly(getPharmacyFeedbacksSubmit, pharmacyFeedbacksFlow);
   yield latestOnly(getPharmacyPromoFeedbacksSubmit, pharmacyPromoFeedbacksFlow);
   yield latestOnly(getPharmacyFeedbackSummarySubmit, pharmacyFeedbackSummaryFlow);
-  yield latestOnly(likeUnlikePharmacyFeedbackSubmit, likeUnlikeFlow);
-  yield latestOnly(reportPharmacyFeedbackSubmit, reportFlow);
+  yield everyRequest(likeUnlikePharmacyFeedbackSubmit, likeUnlikeFlow);
+  yield everyRequest(reportPharmacyFeedbackSubmit, reportFlow);
   yield latestOnly(getNeedFeedbacksSubmit, needFeedbacksFlow);
   yield latestOnly(getOwnerFeedbacksSummarySubmit, ownerFeedbacksSummaryFlow);
   yield latestOnly(getOwnerFeedbacksSubmit, ownerFeedbacksFlow);

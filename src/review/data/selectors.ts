@@ -25,3 +25,7 @@ export const getPharmacyFeedbackSummarySelector = (state: ReviewRootState) =>
   state.review.pharmacyFeedbackSummary;
 
 export const getUserInfoSelector = (state: ReviewRootState) => state.user.userInfo;
+
+/** Whether the like or report request of `feedbackRequestKey` is under way. */
+export const getIsFeedbackRequestRunningSelector = (state: ReviewRootState, key: string) =>
+  state.review.runningFeedbackRequests[key] === true;

@@ -8,6 +8,10 @@ import {
   getPharmacyFeedbacksSuccess,
   getPharmacyPromoFeedbacksSuccess,
   getUserInfoSuccess,
+  likeUnlikePharmacyFeedbackEnd,
+  likeUnlikePharmacyFeedbackStart,
+  reportPharmacyFeedbackEnd,
+  reportPharmacyFeedbackStart,
 } from './actions';
 import type {
   FeedbackItem,
@@ -28,6 +32,8 @@ export interface ReviewState {
   pharmacyFeedbackSummary: Readonly<
     Record<string, PharmacyFeedbackSummary & { reqIdForFeedback: string }>
   >;
+  /** Like and report requests under way, by `feedbackRequestKey`. */
+  runningFeedbackRequests: Readonly<Record<string, true>>;
 }
 
 export const createInitialReviewState = (): ReviewState => ({
@@ -37,6 +43,7 @@ export const createInitialReviewState = (): ReviewState => ({
   ratedFeedbacks: new PaginationData<FeedbackItem>(),
   needFeedbacks: new PaginationData<NeedFeedbackPharmacy>(),
   pharmacyFeedbackSummary: {},
+  runningFeedbackRequests: {},
 });
 
 export function reviewReducer(
@@ -85,6 +92,20 @@ export function reviewReducer(
   }
   if (getOwnerFeedbacksSuccess.match(action)) {
     return { ...state, ratedFeedbacks: action.payload };
+  }
+  if (likeUnlikePharmacyFeedbackStart.match(action) || reportPharmacyFeedbackStart.match(action)) {
+    return {
+      ...state,
+      runningFeedbackRequests: ItemUtil.addProperty(
+        state.runningFeedbackRequests,
+        action.payload,
+        true as const,
+      ),
+    };
+  }
+  if (likeUnlikePharmacyFeedbackEnd.match(action) || reportPharmacyFeedbackEnd.match(action)) {
+    const { [action.payload]: _ended, ...running } = state.runningFeedbackRequests;
+    return { ...state, runningFeedbackRequests: running };
   }
   return state;
 }

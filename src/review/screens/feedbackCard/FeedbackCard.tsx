@@ -1,12 +1,17 @@
 import React, { memo, useCallback } from 'react';
 import { NavigationService } from '../../../app/NavigationService';
 import { ScreenName } from '../../../app/ScreenName';
-import { likeUnlikePharmacyFeedbackSubmit, reportPharmacyFeedbackSubmit } from '../../data/actions';
+import {
+  feedbackRequestKey,
+  likeUnlikePharmacyFeedbackSubmit,
+  reportPharmacyFeedbackSubmit,
+} from '../../data/actions';
 import type { FeedbackItem } from '../../data/records';
 import { onTrackingPharmacyFeedback } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
 import { FeedbackCardView } from './FeedbackCardView';
-import { useReviewDispatch } from '../../data/hooks';
+import { useReviewDispatch, useReviewValue } from '../../data/hooks';
+import { getIsFeedbackRequestRunningSelector, type ReviewRootState } from '../../data/selectors';
 
 export interface FeedbackCardProps {
   item: FeedbackItem;
@@ -22,8 +27,20 @@ const openPhotos = (images: string[], activeIndex: number) =>
 
 /** A review card in a pharmacy's list: the view plus the like and report dispatchers. */
 function FeedbackCardBody(props: FeedbackCardProps) {
-  const { pharmacyId } = props;
+  const { pharmacyId, item } = props;
   const dispatch = useReviewDispatch();
+  const isLiking = useReviewValue((state: ReviewRootState) =>
+    getIsFeedbackRequestRunningSelector(
+      state,
+      feedbackRequestKey(likeUnlikePharmacyFeedbackSubmit.type, pharmacyId, item.itemId),
+    ),
+  );
+  const isReporting = useReviewValue((state: ReviewRootState) =>
+    getIsFeedbackRequestRunningSelector(
+      state,
+      feedbackRequestKey(reportPharmacyFeedbackSubmit.type, pharmacyId, item.itemId),
+    ),
+  );
 
   // The user is read afresh for each tap; only the token goes with the request.
   const feedbackParams = useCallback(
@@ -47,6 +64,8 @@ function FeedbackCardBody(props: FeedbackCardProps) {
   return (
     <FeedbackCardView
       {...props}
+      isLiking={isLiking}
+      isReporting={isReporting}
       onLikeUnlike={onLikeUnlike}
       onReport={onReport}
       onOpenPhotos={openPhotos}

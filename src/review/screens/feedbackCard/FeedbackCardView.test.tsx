@@ -20,11 +20,15 @@ function drawCard(item: FeedbackItem, props: Partial<FeedbackCardViewProps> = {}
     onReport: record('report'),
     onOpenPhotos: record('photos'),
   };
-  const draw = (next: FeedbackItem) => (
-    <FeedbackCardView item={next} index={0} pharmacyId={101} {...handlers} {...props} />
+  const draw = (next: FeedbackItem, more: Partial<FeedbackCardViewProps> = {}) => (
+    <FeedbackCardView item={next} index={0} pharmacyId={101} {...handlers} {...props} {...more} />
   );
   render(draw(item));
-  return { calls, redraw: (next: FeedbackItem) => screen.rerender(draw(next)) };
+  return {
+    calls,
+    redraw: (next: FeedbackItem, more?: Partial<FeedbackCardViewProps>) =>
+      screen.rerender(draw(next, more)),
+  };
 }
 
 const likeIcon = () =>
@@ -68,7 +72,7 @@ describe('FeedbackCardView', () => {
     expect(item.imageAll).toHaveLength(7);
   });
 
-  it('a like turns the icon at once and keeps the count; a new record sets both; no new record keeps the look', () => {
+  it('a like: the icon shows its outcome while it runs, taps meanwhile do nothing, then the record decides', () => {
     const item = feedbackItem();
     const { calls, redraw } = drawCard(item);
     expect(likeIcon()).toBe(ICON_GRAY_LIKE);
@@ -79,20 +83,33 @@ describe('FeedbackCardView', () => {
       ['track', 'btn_pharmacy_rating_like'],
       ['like', 7001],
     ]);
+    redraw(item, { isLiking: true });
     expect(likeIcon()).toBe(ICON_WHITE_LIKE);
     expect(likeLabel()).toBe('3 Hữu ích');
-    // The request failed: same record, the new look stays.
-    redraw(item);
-    expect(likeIcon()).toBe(ICON_WHITE_LIKE);
+    fireEvent.press(screen.getByTestId('feedback-like'));
+    expect(calls).toHaveLength(2);
+    // The request failed: the record is unchanged, and so is the icon again.
+    redraw(item, { isLiking: false });
+    expect(likeIcon()).toBe(ICON_GRAY_LIKE);
 
     redraw({ ...item, isLiked: true, likeCount: 4 });
+    expect(likeIcon()).toBe(ICON_WHITE_LIKE);
     expect(likeLabel()).toBe('4 Hữu ích');
     fireEvent.press(screen.getByTestId('feedback-like'));
     expect(calls.at(-2)).toEqual(['track', 'btn_pharmacy_rating_un_like']);
+    redraw({ ...item, isLiked: true, likeCount: 4 }, { isLiking: true });
     expect(likeIcon()).toBe(ICON_GRAY_LIKE);
     redraw({ ...item, isLiked: false, likeCount: '' });
     expect(likeLabel()).toBe(' Hữu ích');
     expect(likeIcon()).toBe(ICON_GRAY_LIKE);
+  });
+
+  it('a report under way: a tap on "Báo cáo" neither tracks nor asks again', () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const { calls } = drawCard(feedbackItem({ mIsReported: false }), { isReporting: true });
+    fireEvent.press(screen.getByTestId('feedback-report'));
+    expect(calls).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -29,6 +29,10 @@ export interface FeedbackCardViewProps {
   pharmacyId?: string | number;
   /** The viewer; their own review offers no report. */
   userId?: string;
+  /** This review's like request is under way: the icon shows its outcome, taps do nothing. */
+  isLiking?: boolean;
+  /** This review's report request is under way: taps on "Báo cáo" do nothing. */
+  isReporting?: boolean;
   onLikeUnlike?: (feedbackId: FeedbackId) => void;
   onReport?: (feedbackId: FeedbackId) => void;
   /** Opens the photo viewer on all photos at the given index. */
@@ -47,19 +51,17 @@ const THUMB_SIZE = Math.min(
 export function FeedbackCardView({
   item,
   userId,
+  isLiking = false,
+  isReporting = false,
   onLikeUnlike,
   onReport,
   onOpenPhotos,
   onTrack,
 }: FeedbackCardViewProps) {
   const [popupItem, setPopupItem] = useState<FeedbackItem | null>(null);
-  const [liked, setLiked] = useState(Boolean(item.isLiked));
-  const [shownItem, setShownItem] = useState(item);
-  if (shownItem !== item) {
-    // A new record is the server's word on the like.
-    setShownItem(item);
-    setLiked(Boolean(item.isLiked));
-  }
+  // The stored record is the server's word; while a like runs the icon shows its outcome,
+  // and a like that fails leaves the record, so the icon turns back.
+  const liked = isLiking ? !item.isLiked : Boolean(item.isLiked);
 
   const track = (tapSubType: string) => callIfFunction(onTrack, tapSubType);
 
@@ -73,14 +75,20 @@ export function FeedbackCardView({
     callIfFunction(onOpenPhotos, item.imageAll, index);
   };
 
+  // A second toggle while the first runs would undo it on the server.
   const like = () => {
+    if (isLiking) {
+      return;
+    }
     track(item.isLiked ? TRACKING.RATING_UN_LIKE : TRACKING.RATING_LIKE);
     callIfFunction(onLikeUnlike, item.itemId);
-    setLiked(!item.isLiked);
   };
 
   const canReport = item.isReported === false;
   const report = () => {
+    if (isReporting) {
+      return;
+    }
     track(TRACKING.RATING_REPORT);
     if (!canReport) {
       return;

@@ -1,0 +1,422 @@
+import React from 'react';
+import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useBackend } from '../../../../test/backend';
+import { fakeHost } from '../../../../test/fakeHost';
+import { scrollListToEnd } from '../../../../test/scroll';
+import type { Fault, Hold } from '../../../../server/backend';
+import { PHARMACY, REVIEW_USER } from '../../../../server/review/fixtures';
+import { reviewData, reviewRoutes } from '../../../../server/review/routes';
+import { NavigationService } from '../../../app/NavigationService';
+import { ReviewRoot } from '../ReviewRoot';
+
+/*
+ * Likes, reports and pages that overlap on the pharmacy review screen, made deterministic by
+ * holding chosen answers in the fake back end. After every step the test waits until the
+ * screen shows what it must, then checks what the server holds.
+ */
+
+const server = useBackend(reviewRoutes);
+
+const ROUTES = {
+  list: 'GET /pharmacy-feedbacks/:pharmacyId',
+  like: 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/like',
+  report: 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/report',
+} as const;
+type RouteName = keyof typeof ROUTES;
+
+/** What a card shows: the like label, the like icon, and whether "Báo cáo" is dimmed. */
+interface Shown {
+  label?: string;
+  liked?: boolean;
+  reported?: boolean;
+}
+
+/** What the server holds for the signed-in user and a review. */
+interface Held {
+  liked?: boolean;
+  likes?: number;
+  reported?: boolean;
+}
+
+interface Step {
+  /** What the user does or the back end lets go. */
+  act: (h: Harness) => Promise<void>;
+  /** The cards on screen, in order (checked once they are all there). */
+  cards?: number[];
+  shows?: Record<number, Shown>;
+  holds?: Record<number, Held>;
+  /** Requests that reached the server so far, per route. */
+  sent?: Partial<Record<RouteName, number>>;
+  /** Tracking messages of taps on like and report so far. */
+  tracked?: number;
+}
+
+const card = (id: number) => screen.getByTestId(`feedback-card-${id}`);
+const cardIds = () =>
+  screen
+    .queryAllByTestId(/^feedback-card-/)
+    .map(node => Number(node.props.testID.slice('feedback-card-'.length)));
+
+function shownOn(id: number): Shown {
+  const node = card(id);
+  const report = within(node).queryByTestId('feedback-report');
+  return {
+    label: within(node).getByTestId('feedback-like-label').props.children,
+    liked: Boolean(within(node).getByTestId('feedback-like').props.accessibilityState?.selected),
+    reported: Boolean(report?.props.accessibilityState?.disabled),
+  };
+}
+
+function heldFor(id: number): Held {
+  return {
+    liked: reviewData.isLikedBy(id, REVIEW_USER.id),
+    likes: reviewData.likeCount(id),
+    reported: reviewData.isReported(id, REVIEW_USER.id),
+  };
+}
+
+const pick = <T extends object>(whole: T, like: Partial<T>) =>
+  Object.fromEntries(Object.keys(like).map(key => [key, whole[key as keyof T]]));
+
+const tapTrackings = () =>
+  fakeHost
+    .messagesOf('tracking')
+    .filter(m => /_(un_)?like$|_report$/.test(String(m.tapSubType ?? ''))).length;
+
+/** The user and the back end, as the steps drive them. */
+class Harness {
+  private holds = new Map<RouteName, Hold>();
+  private released = new Map<RouteName, number>();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+
+  /** Holds the next `times` requests to a route. */
+  hold(route: RouteName, times = 1) {
+    this.holds.set(route, server.backend.hold(ROUTES[route], { times }));
+    this.released.set(route, 0);
+  }
+
+  /** Waits until the n-th held request of a route has arrived. */
+  async arrived(route: RouteName, n = 1) {
+    await this.holds.get(route)!.arrived(n);
+  }
+
+  /** Lets the n-th held request of a route go (the next one by default), with a fault. */
+  async release(route: RouteName, { n, fault }: { n?: number; fault?: Fault } = {}) {
+    const index = n ?? this.released.get(route)! + 1;
+    this.released.set(route, index);
+    const held = await this.holds.get(route)!.arrived(index);
+    await act(() => held.release(fault));
+  }
+
+  tapLike(id: number) {
+    fireEvent.press(within(card(id)).getByTestId('feedback-like'));
+  }
+
+  /** Taps "Báo cáo" and confirms with "XÁC NHẬN" when the alert comes. */
+  report(id: number) {
+    const alerts = this.alert.mock.calls.length;
+    fireEvent.press(within(card(id)).getByTestId('feedback-report'));
+    if (this.alert.mock.calls.length > alerts) {
+      const buttons = this.alert.mock.calls.at(-1)![2] as AlertButton[];
+      act(() => buttons.find(button => button.text === 'XÁC NHẬN')!.onPress?.());
+    }
+  }
+
+  scrollToEnd() {
+    return scrollListToEnd('pharmacy-feedback-list');
+  }
+
+  /** Waits until a request to the route has been answered `count` times in all. */
+  answered(route: RouteName, count: number) {
+    return waitFor(
+      () =>
+        expect(server.backend.requestsTo(ROUTES[route]).filter(r => r.answered)).toHaveLength(
+          count,
+        ),
+      { timeout: 4000 },
+    );
+  }
+}
+
+async function check(step: Step) {
+  await waitFor(
+    () => {
+      if (step.cards) {
+        expect(cardIds()).toEqual(step.cards);
+      }
+      for (const [id, shown] of Object.entries(step.shows ?? {})) {
+        expect(pick(shownOn(Number(id)), shown)).toEqual(shown);
+      }
+    },
+    { timeout: 4000 },
+  );
+  for (const [id, held] of Object.entries(step.holds ?? {})) {
+    expect(pick(heldFor(Number(id)), held)).toEqual(held);
+  }
+  for (const [route, count] of Object.entries(step.sent ?? {})) {
+    expect(server.backend.requestsTo(ROUTES[route as RouteName])).toHaveLength(count);
+  }
+  if (step.tracked !== undefined) {
+    expect(tapTrackings()).toBe(step.tracked);
+  }
+}
+
+// The An Khang pharmacy: nine reviews, four a page, most liked first. The user liked 5009;
+// 5007 has six likes from others, 5001 three; 5005 is the user's own.
+const PAGE_1 = [5007, 5001, 5005, 5009];
+const PAGES_1_2 = [...PAGE_1, 5008, 5006, 5003, 5004];
+const ALL = [...PAGES_1_2, 5002];
+
+const CASES: Array<[string, Step[]]> = [
+  [
+    'a like and a report that land while page 2 loads stay on screen',
+    [
+      { act: async h => h.hold('list'), cards: PAGE_1 },
+      {
+        act: async h => {
+          await h.scrollToEnd();
+          await h.arrived('list');
+        },
+      },
+      {
+        act: async h => h.tapLike(5007),
+        shows: { 5007: { label: '7 Hữu ích', liked: true } },
+        holds: { 5007: { liked: true, likes: 7 } },
+      },
+      {
+        act: async h => h.report(5001),
+        shows: { 5001: { reported: true } },
+        holds: { 5001: { reported: true } },
+      },
+      {
+        act: h => h.release('list'),
+        cards: PAGES_1_2,
+        shows: { 5007: { label: '7 Hữu ích', liked: true }, 5001: { reported: true } },
+      },
+    ],
+  ],
+  [
+    'a review already shown is not shown twice when a new one shifts the pages',
+    [
+      { act: async () => {}, cards: PAGE_1 },
+      {
+        act: async h => {
+          // Written by someone else meanwhile, and liked at once: it goes to the top.
+          reviewData.addReview({
+            id: 5020,
+            pharmacyId: PHARMACY.AN_KHANG,
+            userId: 2010,
+            userName: 'Ngô Bảo Châu',
+            created: '2024-06-20T08:00:00.000Z',
+            rating: 5,
+            text: 'Rất tốt.',
+            status: 'ACTIVE',
+            requestId: '880900',
+            likedBy: [2001, 2002, 2003, 2004, 2005, 2006, 2007],
+          });
+          await h.scrollToEnd();
+        },
+        // Page 2 now starts with 5009 again.
+        cards: [...PAGE_1, 5008, 5006, 5003],
+      },
+    ],
+  ],
+  [
+    'a double tap on "Hữu ích" sends one toggle and shows what the server holds',
+    [
+      { act: async h => h.hold('like'), cards: PAGE_1 },
+      {
+        act: async h => {
+          h.tapLike(5007);
+          await h.arrived('like');
+        },
+        shows: { 5007: { label: '6 Hữu ích', liked: true } },
+        tracked: 1,
+      },
+      // The second tap while the first runs: no tracking, no request.
+      { act: async h => h.tapLike(5007), shows: { 5007: { liked: true } }, tracked: 1 },
+      {
+        act: h => h.release('like'),
+        shows: { 5007: { label: '7 Hữu ích', liked: true } },
+        holds: { 5007: { liked: true, likes: 7 } },
+      },
+      // A later like must reach the server after any second toggle would have.
+      {
+        act: async h => {
+          h.tapLike(5001);
+          await h.answered('like', 2);
+        },
+        shows: { 5001: { label: '4 Hữu ích', liked: true } },
+        holds: { 5007: { liked: true, likes: 7 }, 5001: { liked: true, likes: 4 } },
+        sent: { like: 2 },
+        tracked: 2,
+      },
+    ],
+  ],
+  [
+    'likes on two reviews in quick succession both land, whichever answer comes first',
+    [
+      { act: async h => h.hold('like', 2), cards: PAGE_1 },
+      {
+        act: async h => {
+          h.tapLike(5007);
+          h.tapLike(5001);
+          await h.arrived('like', 2);
+        },
+      },
+      {
+        act: h => h.release('like', { n: 2 }),
+        shows: { 5001: { label: '4 Hữu ích', liked: true }, 5007: { liked: true } },
+      },
+      {
+        act: h => h.release('like', { n: 1 }),
+        shows: {
+          5007: { label: '7 Hữu ích', liked: true },
+          5001: { label: '4 Hữu ích', liked: true },
+        },
+        holds: { 5007: { liked: true, likes: 7 }, 5001: { liked: true, likes: 4 } },
+      },
+      // The next tap on the first undoes its like, on the server and on screen.
+      {
+        act: async h => {
+          h.tapLike(5007);
+          await h.answered('like', 3);
+        },
+        shows: { 5007: { label: '6 Hữu ích', liked: false } },
+        holds: { 5007: { liked: false, likes: 6 } },
+      },
+    ],
+  ],
+  [
+    'a failed like or unlike puts the card back to what the server holds',
+    [
+      { act: async h => h.hold('like', 2), cards: PAGE_1 },
+      {
+        act: async h => {
+          h.tapLike(5007);
+          await h.arrived('like');
+        },
+        shows: { 5007: { label: '6 Hữu ích', liked: true } },
+      },
+      {
+        act: h => h.release('like', { fault: { status: 500 } }),
+        shows: { 5007: { label: '6 Hữu ích', liked: false } },
+        holds: { 5007: { liked: false, likes: 6 } },
+      },
+      {
+        act: async h => {
+          h.tapLike(5009);
+          await h.arrived('like', 2);
+        },
+        shows: { 5009: { label: '1 Hữu ích', liked: false } },
+      },
+      {
+        act: h => h.release('like', { fault: { reset: true } }),
+        shows: { 5009: { label: '1 Hữu ích', liked: true } },
+        holds: { 5009: { liked: true, likes: 1 } },
+      },
+      // Not stuck: the next tap is served.
+      {
+        act: async h => h.tapLike(5007),
+        shows: { 5007: { label: '7 Hữu ích', liked: true } },
+        holds: { 5007: { liked: true, likes: 7 } },
+      },
+    ],
+  ],
+  [
+    'a report greys "Báo cáo" only once the server accepted it; taps meanwhile do nothing',
+    [
+      { act: async h => h.hold('report', 2), cards: PAGE_1 },
+      {
+        act: async h => {
+          h.report(5001);
+          await h.arrived('report');
+        },
+        shows: { 5001: { reported: false } },
+        tracked: 1,
+      },
+      { act: async h => h.report(5001), tracked: 1 },
+      {
+        act: h => h.release('report', { fault: { status: 503 } }),
+        shows: { 5001: { reported: false } },
+        holds: { 5001: { reported: false } },
+      },
+      {
+        act: async h => {
+          h.report(5001);
+          await h.arrived('report', 2);
+        },
+        tracked: 2,
+      },
+      {
+        act: h => h.release('report'),
+        shows: { 5001: { reported: true } },
+        holds: { 5001: { reported: true } },
+        sent: { report: 2 },
+      },
+    ],
+  ],
+  [
+    'a failed page 2 is asked again on the next scroll: every review stays reachable',
+    [
+      { act: async h => h.hold('list'), cards: PAGE_1 },
+      {
+        act: async h => {
+          await h.scrollToEnd();
+          await h.arrived('list');
+        },
+      },
+      { act: h => h.release('list', { fault: { status: 500 } }), cards: PAGE_1 },
+      { act: async h => h.scrollToEnd(), cards: PAGES_1_2 },
+      { act: async h => h.scrollToEnd(), cards: ALL, sent: { list: 4 } },
+    ],
+  ],
+  [
+    'a sort change that overtakes page 2 starts the pages again',
+    [
+      { act: async h => h.hold('list'), cards: PAGE_1 },
+      {
+        act: async h => {
+          await h.scrollToEnd();
+          await h.arrived('list');
+        },
+      },
+      {
+        act: async () => {
+          fireEvent.press(screen.getByRole('tab', { name: 'Mới nhất' }));
+        },
+        cards: [5001, 5002, 5003, 5004],
+      },
+      // The overtaken page 2 comes back late and is ignored.
+      { act: h => h.release('list'), cards: [5001, 5002, 5003, 5004] },
+      { act: async h => h.scrollToEnd(), cards: [5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008] },
+      {
+        act: async h => h.scrollToEnd(),
+        cards: [5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009],
+      },
+    ],
+  ],
+];
+
+beforeEach(() => {
+  reviewData.reset();
+  fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
+});
+afterEach(() => {
+  NavigationService.setTopLevelNavigator(null);
+  jest.restoreAllMocks();
+});
+
+describe('pharmacy review screen under overlapping requests', () => {
+  it.each(CASES)('%s', async (_name, steps) => {
+    const h = new Harness();
+    render(<ReviewRoot stackView="pharmacyFeedback" id={String(PHARMACY.AN_KHANG)} />);
+    // The sort chips show once the first page is stored.
+    await waitFor(() => expect(screen.queryAllByRole('tab')).toHaveLength(2), { timeout: 4000 });
+    for (const step of steps) {
+      await step.act(h);
+      await check(step);
+    }
+  });
+});
