@@ -1,15 +1,20 @@
+import type { Page } from '@playwright/test';
 import {
   expect,
   expectMessages,
+  holdRequests,
   hostMessages,
   messagesAfter,
   phone,
   pressDialogButton,
+  releaseHeld,
   requestsTo,
   expectAccessible,
   screenshot,
+  scrollTo,
   tapsOf,
   test,
+  waitForHeld,
 } from './fixtures';
 import { REVIEW_USER } from '../server/review/fixtures';
 
@@ -142,5 +147,65 @@ test.describe('pharmacy review journey', () => {
     expect(await requestsTo(page, REPORT)).toHaveLength(1);
 
     expect((await hostMessages(page)).filter(message => message.action !== 'tracking')).toEqual([]);
+  });
+});
+
+test.describe('pharmacy review screen under overlapping requests', () => {
+  const open = async (page: Page) => {
+    await page.goto(`/?root=review_feature&stackView=pharmacyFeedback&id=${PHARMACY}`);
+    const frame = phone(page);
+    await expect(frame.getByTestId(/^feedback-card-/)).toHaveCount(4);
+    return frame;
+  };
+
+  test('a like that lands while page 2 loads stays on the card', async ({ page }) => {
+    const frame = await open(page);
+    const label = frame.getByTestId('feedback-card-5007').getByTestId('feedback-like-label');
+    await expect(label).toHaveText('6 Hữu ích');
+
+    await holdRequests(page, LIST);
+    await scrollTo(frame.getByTestId('pharmacy-feedback-list'), { top: 100000 });
+    await waitForHeld(page, LIST);
+
+    await frame.getByTestId('feedback-card-5007').getByTestId('feedback-like').click();
+    await expect(label).toHaveText('7 Hữu ích');
+
+    await releaseHeld(page, LIST);
+    await expect(frame.getByTestId(/^feedback-card-/)).toHaveCount(8);
+    await expect(label).toHaveText('7 Hữu ích');
+    const likeButton = frame.getByTestId('feedback-card-5007').getByTestId('feedback-like');
+    await expect(likeButton).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a double tap on "Hữu ích" sends one toggle: the card and the server agree', async ({
+    page,
+  }) => {
+    const frame = await open(page);
+    const card = frame.getByTestId('feedback-card-5007');
+    await holdRequests(page, LIKE);
+    await card.getByTestId('feedback-like').dblclick();
+    await waitForHeld(page, LIKE);
+    await releaseHeld(page, LIKE);
+    await expect(card.getByTestId('feedback-like-label')).toHaveText('7 Hữu ích');
+
+    // A later like reaches the server after any second toggle would have.
+    const other = frame.getByTestId('feedback-card-5001');
+    await other.getByTestId('feedback-like').click();
+    await expect(other.getByTestId('feedback-like-label')).toHaveText('4 Hữu ích');
+    expect((await requestsTo(page, LIKE)).map(entry => entry.path)).toEqual([
+      `/dev/pharmacy-feedbacks/${PHARMACY}/feedbacks/5007/like`,
+      `/dev/pharmacy-feedbacks/${PHARMACY}/feedbacks/5001/like`,
+    ]);
+    expect(
+      (await hostMessages(page)).filter(
+        message => message.tapSubType === 'btn_pharmacy_rating_like',
+      ),
+    ).toHaveLength(2);
+
+    // A fresh screen shows what the server holds.
+    await page.reload();
+    await expect(
+      phone(page).getByTestId('feedback-card-5007').getByTestId('feedback-like-label'),
+    ).toHaveText('7 Hữu ích');
   });
 });
