@@ -174,7 +174,7 @@ test.describe('pharmacy review screen under overlapping requests', () => {
     await expect(frame.getByTestId(/^feedback-card-/)).toHaveCount(8);
     await expect(label).toHaveText('7 Hữu ích');
     const likeButton = frame.getByTestId('feedback-card-5007').getByTestId('feedback-like');
-    await expect(likeButton).toHaveAttribute('aria-selected', 'true');
+    await expect(likeButton).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a double tap on "Hữu ích" sends one toggle: the card and the server agree', async ({

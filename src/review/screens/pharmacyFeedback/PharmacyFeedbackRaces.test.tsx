@@ -63,7 +63,7 @@ function shownOn(id: number): Shown {
   const report = within(node).queryByTestId('feedback-report');
   return {
     label: within(node).getByTestId('feedback-like-label').props.children,
-    liked: Boolean(within(node).getByTestId('feedback-like').props.accessibilityState?.selected),
+    liked: Boolean(within(node).getByTestId('feedback-like').props.accessibilityState?.checked),
     reported: Boolean(report?.props.accessibilityState?.disabled),
   };
 }
