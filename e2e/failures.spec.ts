@@ -92,7 +92,7 @@ test.describe('failure journeys', () => {
     await unliked.getByTestId('feedback-like').click();
     await expect(unliked.getByTestId('feedback-like-label')).toHaveText('1 Hữu ích');
 
-    // The like endpoint answers 500: the count stays, only the button shows the tap.
+    // The like endpoint answers 500: count and button stay as the server holds them.
     await injectFault(page, 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/like', {
       status: 500,
       times: 1,
@@ -103,7 +103,7 @@ test.describe('failure journeys', () => {
       .poll(() => consoleText(page))
       .toContain('Saga Invoke Error [REVIEW/LIKE_UNLIKE_PHARMACY_FEEDBACK');
     await expect(failed.getByTestId('feedback-like-label')).toHaveText('3 Hữu ích');
-    await expect(failed.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'true');
+    await expect(failed.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'false');
 
     // Choosing a sort again replaces the request that never came back: fresh records.
     await newest.click();
