@@ -1,93 +1,20 @@
 /**
- * Release bundle size of the module against a bare React Native entry (one registered
- * component drawing a Text), both bundled in this run by the project's Metro config and
- * compiled by hermesc exactly as scripts/bundle.mjs does. Prints the sizes, the bytes the
- * module adds to the bare entry (bars: at most 650 KB of JavaScript and 1,000 KB of bytecode),
- * the two ratios (bars: at most 2.0 each), and from the module bundle's source map its
- * fifteen largest packages and its own code by folder.
+ * Release bundle size of the module against a bare React Native entry, both bundled in this
+ * run (bench/release.ts). Prints the sizes, the bytes the module adds to the bare entry
+ * (bars: at most 650 KB of JavaScript and 1,000 KB of bytecode), the two ratios (bars: at most
+ * 2.0 each), and from the module bundle's source map its fifteen largest packages and its own
+ * code by folder.
  *
  *   npx tsx bench/bundle.ts
  */
-import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
+import { buildBareAndModule, root } from './release';
 
 const RATIO_BAR = 2.0;
 /** At most this many KB beyond the bare entry. */
 const ADDED_BAR = { js: 650, hbc: 1000 };
 const OWN = 'own: ';
-const root = path.resolve(__dirname, '..');
-// The Metro config blocks bench/ (and test/, server/...) for the module bundle, so the bare
-// entry is written where nothing blocks it.
-const work = path.join(root, '.cache', 'bench', 'bundle');
-const tmp = path.join(root, '.cache', 'tmp');
-
-const BARE_ENTRY = `import React from 'react';
-import { AppRegistry, Text } from 'react-native';
-
-function Bare() {
-  return React.createElement(Text, null, 'Xin chào');
-}
-
-AppRegistry.registerComponent('bare', () => Bare);
-`;
-
-function run(command: string, args: string[]): void {
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, TMPDIR: tmp },
-    maxBuffer: 64 * 1024 * 1024,
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`${path.basename(command)} ${args.join(' ')} exited with ${result.status}`);
-  }
-}
-
-function hermescPath(): string {
-  const require = createRequire(path.join(root, 'node_modules', 'react-native', 'package.json'));
-  const hermesRoot = path.dirname(require.resolve('hermes-compiler/package.json'));
-  const hostDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
-    process.platform as 'linux' | 'darwin' | 'win32'
-  ];
-  return path.join(hermesRoot, 'hermesc', hostDir, 'hermesc');
-}
-
-interface Built {
-  js: string;
-  hbc: string;
-  map: string;
-}
-
-function build(name: string, entry: string): Built {
-  const out = path.join(work, name);
-  fs.rmSync(out, { recursive: true, force: true });
-  fs.mkdirSync(path.join(out, 'assets'), { recursive: true });
-  const js = path.join(out, 'index.android.bundle');
-  run(path.join(root, 'node_modules', '.bin', 'react-native'), [
-    'bundle',
-    '--platform',
-    'android',
-    '--dev',
-    'false',
-    '--minify',
-    'true',
-    '--entry-file',
-    entry,
-    '--bundle-output',
-    js,
-    '--sourcemap-output',
-    `${js}.map`,
-    '--assets-dest',
-    path.join(out, 'assets'),
-  ]);
-  run(hermescPath(), ['-emit-binary', '-O', '-w', '-out', `${js}.hbc`, js]);
-  return { js, hbc: `${js}.hbc`, map: `${js}.map` };
-}
 
 // --- source map attribution -------------------------------------------------------------
 
@@ -181,13 +108,7 @@ function attribute(bundleFile: string, mapFile: string): Map<string, number> {
 // --- run --------------------------------------------------------------------------------
 
 function main(): void {
-  fs.mkdirSync(tmp, { recursive: true });
-  fs.mkdirSync(work, { recursive: true });
-  const bareEntry = path.join(work, 'bare-entry.js');
-  fs.writeFileSync(bareEntry, BARE_ENTRY);
-
-  const bare = build('bare', path.relative(root, bareEntry));
-  const module = build('module', 'index.js');
+  const { bare, module } = buildBareAndModule();
 
   const size = (file: string) => fs.statSync(file).size;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
