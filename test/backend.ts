@@ -43,5 +43,15 @@ export function useBackend(routes: readonly Route[] = []) {
     get backend() {
       return handle.current!.backend;
     },
+    /**
+     * Resolves once a request sent now has come back (OPTIONS, which the fake back end
+     * answers without logging, holding or faulting it). Every answer written before has
+     * reached the client by then, so a check that something did not happen after an answer
+     * waits for this once that answer was written.
+     */
+    async roundTrip(): Promise<void> {
+      const answer = await fetch(handle.current!.url, { method: 'OPTIONS' });
+      await answer.arrayBuffer();
+    },
   };
 }

@@ -43,3 +43,9 @@ export function resetConsoleCapture(): void {
 /** The lines that start with the given text. */
 export const linesStartingWith = (prefix: string) =>
   consoleLines.filter(line => line.startsWith(prefix));
+
+/**
+ * The client's request lines so far. A request starts inside the handler that dispatches
+ * it, so a check that a press or a scroll sent nothing compares these before and after.
+ */
+export const requestLines = () => linesStartingWith('>>>>>>> Request');

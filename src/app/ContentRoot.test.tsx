@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Storage } from 'redux-persist';
 import { linesStartingWith } from '../../test/console';
@@ -19,18 +19,22 @@ jest.mock('./contentScreens', () => ({
 }));
 
 // Storage whose first read is held until the test lets it go.
+/** A storage whose reads wait for `release`; `asked` resolves once the restore has read. */
 function heldStorage() {
   let release!: () => void;
+  let read!: () => void;
   const gate = new Promise<void>(resolve => (release = resolve));
+  const asked = new Promise<void>(resolve => (read = resolve));
   const storage: Storage = {
     getItem: async () => {
+      read();
       await gate;
       return null;
     },
     setItem: async () => {},
     removeItem: async () => {},
   };
-  return { storage, release };
+  return { storage, release, asked };
 }
 
 describe('content root', () => {
@@ -59,7 +63,7 @@ describe('content root', () => {
   });
 
   it('draws nothing until the restore has finished', async () => {
-    const { storage, release } = heldStorage();
+    const { storage, release, asked } = heldStorage();
     const Root = createRoot(
       'HeldRoot',
       () => createContentStore({ storage }),
@@ -67,7 +71,7 @@ describe('content root', () => {
     );
 
     const view = render(<Root />);
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await act(() => asked);
     expect(view.toJSON()).toBeNull();
 
     release();

@@ -2,7 +2,7 @@ import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { useBackend } from '../../test/backend';
 import { linesStartingWith } from '../../test/console';
-import { settle, waitUntil } from '../../test/wait';
+import { waitUntil } from '../../test/wait';
 import { getAppConfigs } from '../app/environment';
 import { ApiClient } from './ApiClient';
 import { requestCreator, resultCreator, type Action } from './action';
@@ -151,15 +151,16 @@ describe('invoke through a real store', () => {
 
   it('latest-only: a replaced flow stores nothing and never calls back', async () => {
     const store = buildStore();
-    server.backend.setFault('GET /items/:id', { delayMs: 150, times: 1 });
+    const hold = server.backend.hold('GET /items/:id');
     const first = jest.fn();
     const second = jest.fn();
 
     store.dispatch(load({ params: { id: 'old' }, callback: first }));
-    await waitUntil(() => server.backend.log.length === 1);
+    const stale = await hold.arrived();
     store.dispatch(load({ params: { id: 'new' }, callback: second }));
     await waitUntil(() => second.mock.calls.length === 1);
-    await settle(250); // the held answer has come back by now
+    await stale.release();
+    await server.roundTrip();
 
     expect(server.backend.log.map(entry => entry.path.split('/').pop())).toEqual(['old', 'new']);
     expect(first).not.toHaveBeenCalled();

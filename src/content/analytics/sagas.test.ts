@@ -5,7 +5,6 @@ import {
   dispatch,
   idle,
   request,
-  sleep,
   until,
   type ContentStore,
 } from '../../../test/fixtures/content/flows';
@@ -63,8 +62,8 @@ describe('analytics records', () => {
     const record = eventAnalytics('blog', 'view', article._id);
 
     dispatch(store, putAnalyticsData({ params: { postData: record }, callback }));
-    await until(() => analyticsRecords.length === 1);
-    await sleep(20);
+    await server.backend.answered(entry => entry.route === RECORD_ROUTE);
+    await server.roundTrip();
 
     expect(sends()).toHaveLength(1);
     expect(sends()[0]).toMatchObject({ method: 'PUT', mount: 'analytics', body: record });
@@ -86,10 +85,16 @@ describe('analytics records', () => {
     await request(store, getBlogDetailRelateListESIndexSubmit, { blogId: article._id });
     const failed = openArticle({ blogId: 'no-such-article' });
     await idle(store, BLOG.GET_BLOG_DETAIL_ES_INDEX.HANDLER);
-    await sleep(50);
+    // A later article's view comes after any the two loads above could have sent.
+    await openArticle({ blogId: BLOG_HITS[4]._id });
+    await until(() => analyticsRecords.length === 2);
 
     expect(failed.called).toBe(false);
-    expect(sends()).toHaveLength(1);
+    expect(analyticsRecords.map(record => record.Record.Data.ItemId)).toEqual([
+      article._id,
+      BLOG_HITS[4]._id,
+    ]);
+    expect(sends()).toHaveLength(2);
   });
 
   it("records a Happy Live view under the item's own id", async () => {
@@ -132,7 +137,6 @@ describe('analytics records', () => {
       putAnalyticsData({ params: { postData: eventAnalytics('blog', 'view', 'lost') } }),
     );
     await until(() => sends().length === 1);
-    await sleep(50);
 
     const detail = await openArticle({ blogId: article._id });
     expect(detail.idItem).toBe(article._id);

@@ -4,7 +4,6 @@ import {
   dispatch,
   idle,
   request,
-  sleep,
   type ContentStore,
 } from '../../../test/fixtures/content/flows';
 import { contentRoutes } from '../../../server/content/routes';
@@ -76,14 +75,16 @@ describe('Happy Live list', () => {
   });
 
   it('stores only the last category after a quick change', async () => {
-    server.backend.setFault('POST /es/happy-lives', { delayMs: 250, times: 1 });
+    const hold = server.backend.hold('POST /es/happy-lives');
     const stale = request(
       store,
       getHappyLiveFunPicESIndexSubmit,
       listParams(1, HAPPY_LIVE_CAT.FUN_PICTURE),
     );
+    const held = await hold.arrived();
     await request(store, getHappyLiveFunPicESIndexSubmit, listParams(1, HAPPY_LIVE_CAT.FUN_STAR));
-    await sleep(400);
+    await held.release();
+    await server.roundTrip();
 
     expect(stale.called).toBe(false);
     expect(storedIds(store)).toEqual(idsOf(HAPPY_LIVE_CAT.FUN_STAR).slice(0, 10));
@@ -129,12 +130,14 @@ describe('Happy Live detail', () => {
   });
 
   it('never stores a detail that a newer request replaced', async () => {
-    server.backend.setFault('POST /es/happy-lives/:id', { delayMs: 250, times: 1 });
+    const hold = server.backend.hold('POST /es/happy-lives/:id');
     const stale = request(store, getHappyLiveDetailESIndexSubmit, { happyLiveId: video._id });
+    const held = await hold.arrived();
     const next = await request(store, getHappyLiveDetailESIndexSubmit, {
       happyLiveId: video._next,
     });
-    await sleep(400);
+    await held.release();
+    await server.roundTrip();
 
     expect(stale.called).toBe(false);
     expect(getHappyLiveDetailSelector(store.getState())).toBe(next);
@@ -142,9 +145,11 @@ describe('Happy Live detail', () => {
   });
 
   it('stores a detail that arrives after the screen cleared it', async () => {
-    server.backend.setFault('POST /es/happy-lives/:id', { delayMs: 100, times: 1 });
+    const hold = server.backend.hold('POST /es/happy-lives/:id');
     const loading = request(store, getHappyLiveDetailESIndexSubmit, { happyLiveId: video._id });
+    const held = await hold.arrived();
     dispatch(store, clearHappyLiveDetail());
+    await held.release();
     await loading;
 
     expect(getHappyLiveDetailSelector(store.getState()).idItem).toBe(String(video._source.id));

@@ -1,7 +1,7 @@
 import { useBackend } from '../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../test/console';
 import { fakeHost, hostUser } from '../../../test/fakeHost';
-import { restored, settle as sleep, waitUntil } from '../../../test/wait';
+import { restored, waitUntil } from '../../../test/wait';
 import { PHARMACY, REVIEW_USER, SECOND_USER } from '../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../server/review/routes';
 import { getHostUser } from '../../app/RNManager';
@@ -107,15 +107,16 @@ describe('pharmacy reviews', () => {
   });
 
   it('stores only the latest page-1 request when an earlier one is still waiting', async () => {
-    server.backend.setFault(LIST, { delayMs: 300, times: 1 });
+    const hold = server.backend.hold(LIST);
     store.dispatch(pageOfAnKhang(1, 'mCreated desc'));
-    await until(() => server.backend.requestsTo(LIST).length === 1, 'the first list request');
+    const stale = await hold.arrived();
     await run(pageOfAnKhang(1, 'mLikeCount desc'));
     const latest = pharmacyList(PHARMACY.AN_KHANG);
     expect(latest.order).toBe('mLikeCount desc');
     expect(itemIds(latest.data.data)).toEqual([5007, 5001, 5005, 5009]);
 
-    await sleep(400); // the held answer has arrived by now, and is ignored
+    await stale.release();
+    await server.roundTrip();
     expect(pharmacyList(PHARMACY.AN_KHANG)).toBe(latest);
     expect(filtersSentTo(LIST)).toEqual([
       '{"limit":4,"offset":0,"order":["mCreated desc"]}',

@@ -2,9 +2,8 @@ import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useBackend } from '../../../../test/backend';
-import { consoleLines, linesStartingWith } from '../../../../test/console';
+import { consoleLines, linesStartingWith, requestLines } from '../../../../test/console';
 import { fakeHost, hostUser } from '../../../../test/fakeHost';
-import { settle as sleep } from '../../../../test/wait';
 import { PHARMACY, REVIEW_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { NavigationService } from '../../../app/NavigationService';
@@ -33,7 +32,6 @@ const EVENT = HOST_EVENTS.LAYOUT_USER_FEEDBACK_SUMMARY;
 // Waiting lets answers from the back end redraw the screen outside of an act() scope.
 const waitUntil = (check: () => boolean) =>
   waitFor(() => expect(check()).toBe(true), { timeout: 4000 });
-const settle = (ms: number) => act(() => sleep(ms));
 
 beforeEach(() => {
   reviewData.reset();
@@ -125,8 +123,9 @@ describe('pharmacy review screen', () => {
     await showsCards(8);
     await scrollToEnd();
     await showsCards(9);
+    const sent = requestLines().length;
     await scrollToEnd();
-    await settle(100);
+    expect(requestLines()).toHaveLength(sent);
     expect(filters()).toEqual([
       '{"limit":4,"offset":0,"order":["mLikeCount desc"]}',
       '{"limit":4,"offset":4,"order":["mLikeCount desc"]}',
@@ -155,8 +154,9 @@ describe('pharmacy review screen', () => {
       '{"limit":4,"offset":4,"order":["mCreated desc"]}',
     ]);
 
+    const sent = requestLines().length;
     fireEvent.press(screen.getByRole('tab', { name: 'Mới nhất' }));
-    await settle(100);
+    expect(requestLines()).toHaveLength(sent);
     expect(filters()).toHaveLength(3);
     const sortTaps = trackings().filter(m => m.tapSubType === 'btn_pharmacy_rating_list_sort');
     expect(sortTaps).toEqual([
@@ -231,7 +231,9 @@ describe('pharmacy review screen', () => {
     openPharmacy(PHARMACY.AN_KHANG);
     await showsCards(4);
     await waitUntil(() => screen.queryAllByRole('tab').length === 2);
-    await settle(50);
+    // Every answer the screen asked for has come back and drawn before the count starts.
+    await waitUntil(() => server.backend.log.every(entry => entry.answered));
+    await act(() => server.roundTrip());
     const draws = FeedbackCardView as unknown as jest.Mock;
     const drawsOf = (id: number) =>
       draws.mock.calls.filter(([props]) => String(props.item.itemId) === String(id)).length;
@@ -296,8 +298,9 @@ describe('pharmacy review screen', () => {
       ['HUỶ', 'cancel'],
       ['XÁC NHẬN', undefined],
     ]);
+    const sent = requestLines().length;
     act(() => buttonsOf(0)[0].onPress?.());
-    await settle(50);
+    expect(requestLines()).toHaveLength(sent);
     expect(server.backend.requestsTo(REPORT)).toHaveLength(0);
 
     fireEvent.press(reportButton());

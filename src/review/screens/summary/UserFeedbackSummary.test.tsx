@@ -224,8 +224,11 @@ describe('UserFeedbackSummaryContainer', () => {
     expect(fakeHost.listenerCount(LAYOUT)).toBe(0);
     expect(reviewEventBus.all.get('updateNeedFeedbacksView') ?? []).toHaveLength(0);
     server.backend.clearLog();
+    consoleLines.length = 0;
+    // A listener left behind would log and send at once, inside the emit.
     fakeHost.emit(LAYOUT);
-    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(consoleLines).toEqual([]);
+    await server.roundTrip();
     expect(server.backend.log).toHaveLength(0);
   });
 
