@@ -1,6 +1,23 @@
 import { start, type Route, type RunningBackend } from '../server/backend';
 import { configureSettings, resetSettings } from '../src/app/settings';
 
+// The back end of the running test file.
+let running: RunningBackend | null = null;
+
+/**
+ * Resolves once a request sent now has come back (OPTIONS, which the fake back end
+ * answers without logging, holding or faulting it). Every answer written before has
+ * reached the client by then, so a check that something did not happen after an answer
+ * waits for this once that answer was written.
+ */
+export async function roundTrip(): Promise<void> {
+  if (!running) {
+    return;
+  }
+  const answer = await fetch(running.url, { method: 'OPTIONS' });
+  await answer.arrayBuffer();
+}
+
 /**
  * Starts the fake back end for one test file on a free port and points the deployment
  * settings at it: "/dev" and "/prod" play the two environments' back ends. The log and the
@@ -11,6 +28,7 @@ export function useBackend(routes: readonly Route[] = []) {
 
   beforeAll(async () => {
     handle.current = await start({ port: 0, routes });
+    running = handle.current;
     const { url } = handle.current;
     configureSettings({
       developmentApi: `${url}/dev`,
@@ -43,15 +61,6 @@ export function useBackend(routes: readonly Route[] = []) {
     get backend() {
       return handle.current!.backend;
     },
-    /**
-     * Resolves once a request sent now has come back (OPTIONS, which the fake back end
-     * answers without logging, holding or faulting it). Every answer written before has
-     * reached the client by then, so a check that something did not happen after an answer
-     * waits for this once that answer was written.
-     */
-    async roundTrip(): Promise<void> {
-      const answer = await fetch(handle.current!.url, { method: 'OPTIONS' });
-      await answer.arrayBuffer();
-    },
+    roundTrip,
   };
 }

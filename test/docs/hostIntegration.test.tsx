@@ -19,7 +19,7 @@ import { ReviewRoot } from '../../src/review/screens/ReviewRoot';
  * host, and compares what the fake host received with the document's tables.
  */
 
-useBackend([...contentRoutes, ...createReviewRoutes()]);
+const server = useBackend([...contentRoutes, ...createReviewRoutes()]);
 
 const DOC = fs.readFileSync(
   path.join(__dirname, '..', '..', 'docs', 'host-integration.md'),
@@ -201,7 +201,8 @@ describe('docs/host-integration.md', () => {
   });
   afterEach(async () => {
     // Let answers still on their way land before the next root starts.
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await waitFor(() => expect(server.backend.log.every(entry => entry.answered)).toBe(true));
+    await act(() => server.roundTrip());
     sent.push(...fakeHost.messages);
     NavigationService.setTopLevelNavigator(null);
   });

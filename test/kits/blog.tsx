@@ -2,6 +2,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { roundTrip } from '../backend';
 import { ContentNavigator } from '../../src/app/ContentNavigator';
 import type { LaunchProps } from '../../src/app/launchProps';
 import { createContentStore } from '../../src/content/store';
@@ -71,7 +72,7 @@ export async function waitForIdle() {
   current = null;
   if (store) {
     await waitFor(() => expect(Object.keys(store.getState().loading.fetchingActions)).toEqual([]));
-    await act(() => new Promise(resolve => setTimeout(resolve, 20)));
+    await act(() => roundTrip());
   }
 }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { Alert, Image, Linking, Platform, Share, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
+import { linesStartingWith, requestLines } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
 import { analyticsRecords, clearAnalyticsRecords } from '../../../server/content/analytics';
@@ -26,7 +27,6 @@ const server = useBackend(contentRoutes);
 const DETAIL_ROUTE = 'POST /es/blogs/:id';
 const RECORD_ROUTE = 'PUT /dev/streams/blog-events-dev/record';
 const openURL = Linking.openURL as jest.Mock;
-const settle = (ms = 50) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
 
 beforeEach(() => {
   clearAnalyticsRecords();
@@ -75,10 +75,11 @@ describe('article screen', () => {
     await waitFor(() => expect(screen.queryAllByTestId('blog-row').length).toBe(10));
     expect(fakeHost.messages).toEqual([{ action: 'tracking', value: 'blogDetail' }]);
 
-    // A pull reloads the related posts only, and records nothing.
+    // A pull reloads the related posts only, and records nothing: one request, sent at once.
+    const sent = requestLines().length;
     await pullToRefresh('blog-detail-list');
+    expect(requestLines()).toHaveLength(sent + 1);
     await waitFor(() => expect(relatedRequests(server.backend.log)).toHaveLength(2));
-    await settle();
     expect(server.backend.requestsTo(DETAIL_ROUTE)).toHaveLength(1);
     expect(server.backend.requestsTo(RECORD_ROUTE)).toHaveLength(1);
 
@@ -87,7 +88,7 @@ describe('article screen', () => {
   });
 
   it('closed before its article arrives: neither related posts nor a view are asked for', async () => {
-    server.backend.setFault(DETAIL_ROUTE, { delayMs: 300, times: 1 });
+    const hold = server.backend.hold(DETAIL_ROUTE);
     const store = renderContent({ stackView: 'blog' });
     await waitFor(() => expect(screen.queryAllByTestId('blog-row').length).toBe(10));
     fireEvent.press(screen.getAllByTestId('blog-row')[0]);
@@ -95,8 +96,12 @@ describe('article screen', () => {
     fireEvent.press(last(screen.getAllByRole('button', { name: 'Quay lại' })));
     await waitFor(() => expect(screen.queryByText('Bài viết')).toBeNull());
 
-    await waitFor(() => expect(Object.keys(store.getState().blog.blogDetail)).toHaveLength(1));
-    await settle(100);
+    const sent = requestLines().length;
+    await (await hold.arrived()).release();
+    // The flow stores the article and ends; its callback would have asked at once.
+    await waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
+    expect(Object.keys(store.getState().blog.blogDetail)).toHaveLength(1);
+    expect(requestLines()).toHaveLength(sent);
     expect(relatedRequests(server.backend.log)).toEqual([]);
     expect(server.backend.requestsTo(RECORD_ROUTE)).toEqual([]);
   });
@@ -104,8 +109,9 @@ describe('article screen', () => {
   it('a failed article load shows the empty page and asks for nothing more', async () => {
     server.backend.setFault(DETAIL_ROUTE, { status: 500 });
     renderContent({ stackView: 'blog', id: article._id });
-    await waitFor(() => expect(server.backend.requestsTo(DETAIL_ROUTE)).toHaveLength(1));
-    await settle(100);
+    // The failure ends the flow; only a success would have asked for more.
+    await waitFor(() => expect(linesStartingWith('Saga Invoke Error')).toHaveLength(1));
+    expect(requestLines()).toHaveLength(1);
     expect(screen.getByText('Bài viết liên quan')).toBeOnTheScreen();
     expect(screen.queryByText(FULL_DISCLAIMER)).toBeNull();
     expect(relatedRequests(server.backend.log)).toEqual([]);
@@ -367,7 +373,7 @@ describe('handleArticleLink', () => {
     openURL.mockRejectedValue(new Error('no handler'));
     handleArticleLink('mailto:duocsi@example.com');
     handleArticleLink('/dat-thuoc-online');
-    await settle();
+    await waitFor(() => expect(linesStartingWith('Cannot open link')).toHaveLength(1));
     expect(openURL).toHaveBeenCalledTimes(1);
   });
 });

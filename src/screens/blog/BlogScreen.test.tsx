@@ -1,6 +1,7 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
+import { requestLines } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
 import { BLOG_HITS } from '../../../server/content/fixtures/blogs';
@@ -146,8 +147,9 @@ describe('blog home', () => {
       await scrollToEnd('blog-promo-list', true);
       await waitFor(() => expect(count('blog-card')).toBe(Math.min(page * 3, promoted)));
     }
+    const sent = requestLines().length;
     await scrollToEnd('blog-promo-list', true);
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(requestLines()).toHaveLength(sent);
     expect(promoBodies().map(b => (b as { from: number }).from)).toEqual([0, 3, 6]);
   });
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Share } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
-import { linesStartingWith } from '../../../test/console';
+import { linesStartingWith, requestLines } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
 import { HAPPY_LIVE_HITS } from '../../../server/content/fixtures/happyLives';
@@ -26,18 +26,12 @@ import {
   top,
 } from '../../../test/kits/happylive';
 import { finger } from '../../../test/touch';
+import { waitUntilOnEventLoop } from '../../../test/wait';
 
 // The real scroll view, whose own responder handlers the pull must work with.
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 
 const server = useBackend(contentRoutes);
-/** Resolves once the store satisfies the condition (checked on every change). */
-const waitForStore = (condition: () => boolean) =>
-  new Promise<void>(resolve => {
-    const poll = () => (condition() ? resolve() : setImmediate(poll));
-    poll();
-  });
-const sleep = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
 
 const hitById = (id: string) => HAPPY_LIVE_HITS.find(hit => hit._id === id)!;
 const viewRecord = (docId: number) => ({
@@ -46,6 +40,15 @@ const viewRecord = (docId: number) => ({
 });
 const viewRecords = () => server.backend.requestsTo(ANALYTICS_ROUTE).map(entry => entry.body);
 const detailPaths = () => server.backend.requestsTo(DETAIL_ROUTE).map(entry => entry.path);
+/** The first `count` view records have been answered and their answers are back. */
+async function recordsAnswered(count: number) {
+  await waitFor(() =>
+    expect(server.backend.requestsTo(ANALYTICS_ROUTE).filter(entry => entry.answered)).toHaveLength(
+      count,
+    ),
+  );
+  await act(() => server.roundTrip());
+}
 const screenViews = () =>
   fakeHost.messagesOf('tracking').filter(message => message.shareId === undefined);
 
@@ -60,7 +63,8 @@ async function pullToNext() {
   touch.down();
   touch.moveTo(-10);
   touch.moveTo(-FULL_PULL - 20);
-  await sleep(30);
+  // Mid-gesture, not before a check: the finger rests a moment on the full ring.
+  await act(() => new Promise(resolve => setTimeout(resolve, 30)));
   for (let i = 1; i <= 4; i++) {
     touch.moveTo(-FULL_PULL - 20 - i * 5);
   }
@@ -80,7 +84,7 @@ describe('HappyLiveDetailContainer', () => {
 
     expect(detailPaths()).toEqual([`/dev/es/happy-lives/${item._id}`]);
     expect(screenViews()).toEqual([{ action: 'tracking', value: 'happyLiveDetail' }]);
-    await sleep(50);
+    await recordsAnswered(1);
     expect(viewRecords()).toEqual([viewRecord(item._source.id)]);
     expect(screen.getByText(item._source.title)).toBeOnTheScreen();
     expect(screen.getByTestId('happy-live-player')).toBeOnTheScreen();
@@ -103,7 +107,7 @@ describe('HappyLiveDetailContainer', () => {
       }),
     );
     await showsItem(item._id);
-    await sleep(50);
+    await recordsAnswered(1);
 
     expect(server.backend.requestsTo(SLUG_ROUTE).map(entry => entry.path)).toEqual([
       `/dev/es/happy-lives/slug/${item._source.pageUrl}`,
@@ -118,7 +122,9 @@ describe('HappyLiveDetailContainer', () => {
   it('a failed load shows the empty item and records no view', async () => {
     server.backend.setFault(DETAIL_ROUTE, { status: 500 });
     renderContentStack({ stackView: 'happy_live', id: videos[0]._id });
-    await sleep(150);
+    // Only a loaded item is recorded; the failure ends the flow.
+    await waitFor(() => expect(linesStartingWith('Saga Invoke Error')).toHaveLength(1));
+    expect(requestLines().filter(line => line.includes('/streams/'))).toEqual([]);
     expect(detailPaths()).toHaveLength(1);
     expect(screen.getByText('Lượt xem: 0')).toBeOnTheScreen();
     expect(screen.queryByTestId('happy-live-player')).toBeNull();
@@ -127,10 +133,14 @@ describe('HappyLiveDetailContainer', () => {
   });
 
   it('with neither id nor slug asks nothing and records no view', async () => {
-    renderContentStack({ stackView: 'happy_live' });
+    const store = renderContentStack({ stackView: 'happy_live' });
     await screen.findByText(titleOf('', 0));
+    await waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
+    const sent = requestLines().length;
     act(() => NavigationService.push(ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: undefined }));
-    await sleep(100);
+    // The screen's load runs and ends without a request, and so without a view to record.
+    await waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
+    expect(requestLines()).toHaveLength(sent);
     expect(detailPaths()).toEqual([]);
     expect(server.backend.requestsTo(SLUG_ROUTE)).toEqual([]);
     expect(viewRecords()).toEqual([]);
@@ -145,7 +155,7 @@ describe('HappyLiveDetailContainer', () => {
 
     await pullToNext();
     await showsItem(second._id);
-    await sleep(50);
+    await recordsAnswered(2);
 
     expect(replace.mock.calls).toEqual([
       [ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: second._id }],
@@ -184,8 +194,8 @@ describe('HappyLiveDetailContainer', () => {
     await showsItem(last._id);
     const replace = jest.spyOn(NavigationService, 'replace');
 
+    // A full ring asks for the next item while the finger moves, at once.
     await pullToNext();
-    await sleep(50);
     expect(replace).not.toHaveBeenCalled();
     expect(detailPaths()).toHaveLength(1);
     expect(screen.getByText(last._source.title)).toBeOnTheScreen();
@@ -197,13 +207,13 @@ describe('HappyLiveDetailContainer', () => {
     await screen.findByText(titleOf('', 0));
     const hold = server.backend.hold(DETAIL_ROUTE);
     fireEvent.press(screen.getByText(titleOf('', 0)));
-    const held = await hold.arrived();
+    const held = await act(() => hold.arrived());
     pressBack();
     expect(await screen.findByText(titleOf('', 0))).toBeOnTheScreen();
 
     await act(() => held.release());
     const type = HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX.HANDLER;
-    await act(() => waitForStore(() => !store.getState().loading.fetchingActions[type]));
+    await act(() => waitUntilOnEventLoop(() => !store.getState().loading.fetchingActions[type]));
     // Another item opened afterwards: its view is the only one recorded.
     const next = hitsOf('')[1];
     fireEvent.press(screen.getByText(next._source.title));
