@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 import { clearAllMockStorages } from '@react-native-async-storage/async-storage/jest';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import { fakeHost } from './fakeHost';
 import { installConsoleCapture, leakedLines, resetConsoleCapture } from './console';
 import { resetSettings } from '../src/app/settings';
@@ -23,6 +24,11 @@ beforeEach(() => {
   installConsoleCapture();
   fakeHost.reset();
 });
+
+// Registered before the testing library's own clean-up, which first lets a turn of the event
+// loop pass outside act(): a list's render-window timer that fell due during the test would
+// fire there and warn. Unmounted here inside act(), the lists stop their timers.
+afterEach(() => cleanupAsync());
 
 afterEach(() => {
   const leaked = leakedLines();

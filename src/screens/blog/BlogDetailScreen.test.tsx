@@ -40,10 +40,13 @@ afterEach(async () => {
 const article = BLOG_HITS[0];
 const FULL_DISCLAIMER = `Lưu ý: ${DISCLAIMER}`;
 
-/** The content root started by the host on one article, once it has loaded. */
+/** The content root started by the host on one article, once it and its related posts loaded. */
 async function openArticle(id = article._id) {
   const store = renderContent({ stackView: 'blog', id });
-  await waitFor(() => expect(store.getState().blog.blogDetail[id]).toBeDefined());
+  await waitFor(() => {
+    expect(store.getState().blog.blogDetailRelateList[id]).toBeDefined();
+    expect(store.getState().loading.fetchingActions).toEqual({});
+  });
   return store;
 }
 
@@ -97,7 +100,7 @@ describe('article screen', () => {
     await waitFor(() => expect(screen.queryByText('Bài viết')).toBeNull());
 
     const sent = requestLines().length;
-    await (await hold.arrived()).release();
+    await act(async () => (await hold.arrived()).release());
     // The flow stores the article and ends; its callback would have asked at once.
     await waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
     expect(Object.keys(store.getState().blog.blogDetail)).toHaveLength(1);
@@ -183,12 +186,16 @@ describe('sharing an article', () => {
 
   it('does nothing before the article has loaded', async () => {
     const share = jest.spyOn(Share, 'share');
-    server.backend.setFault(DETAIL_ROUTE, { delayMs: 200, times: 1 });
+    const hold = server.backend.hold(DETAIL_ROUTE);
     const store = renderContent({ stackView: 'blog', id: article._id });
-    await waitFor(() => expect(server.backend.requestsTo(DETAIL_ROUTE)).toHaveLength(1));
+    const held = await act(() => hold.arrived());
     await act(async () => fireEvent.press(shareButton()));
     expect(share).not.toHaveBeenCalled();
-    await waitFor(() => expect(store.getState().blog.blogDetail[article._id]).toBeDefined());
+    await act(() => held.release());
+    await waitFor(() => {
+      expect(store.getState().blog.blogDetailRelateList[article._id]).toBeDefined();
+      expect(store.getState().loading.fetchingActions).toEqual({});
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
 import { requestLines } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
@@ -57,7 +57,7 @@ describe('blog home', () => {
   it('asks for the tags and both lists at once, draws the lists before the tags, and reports the view', async () => {
     const tagsHeld = server.backend.hold('POST /es/blog-tags');
     renderContent({ stackView: 'blog' });
-    const tags = await tagsHeld.arrived();
+    const tags = await act(() => tagsHeld.arrived());
     await waitFor(() => expect(count('blog-row')).toBe(10));
     await waitFor(() => expect(count('blog-card')).toBe(3));
     expect(screen.queryAllByRole('tab')).toEqual([]);
@@ -65,7 +65,7 @@ describe('blog home', () => {
     expect(recentBodies()).toEqual([body(0, 10, false, '')]);
     const rowsBefore = screen.getAllByTestId('blog-row');
 
-    await tags.release();
+    await act(() => tags.release());
     await waitFor(() => expect(activeTabs()).toEqual([tab('Tất cả')]));
     // The late tag answer leaves the lists as they were and asks for nothing more.
     expect(screen.getAllByTestId('blog-row')).toEqual(rowsBefore);
@@ -158,7 +158,7 @@ describe('blog home', () => {
     renderContent({ stackView: 'blog' });
     await waitFor(() => expect(count('blog-row')).toBe(10));
     await waitFor(() => expect(count('blog-card')).toBe(3));
-    await server.backend.answered(entry => entry.route === 'POST /es/blog-tags');
+    await act(() => server.backend.answered(entry => entry.route === 'POST /es/blog-tags'));
     expect(screen.queryAllByRole('tab')).toEqual([]);
   });
 

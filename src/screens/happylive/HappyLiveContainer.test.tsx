@@ -46,7 +46,7 @@ describe('HappyLiveContainer', () => {
     await openFeed();
     const hold = server.backend.hold(LIST_ROUTE);
     fireEvent.press(tab('Video vui'));
-    const video = await hold.arrived();
+    const video = await act(() => hold.arrived());
     const videoClosed = server.backend.answered(entry => entry.seq === video.request.seq);
     fireEvent.press(tab('Tranh vui'));
     // The old cards (of every category) stay until the new page arrives.

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useBackend } from '../../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../../test/console';
 import { fakeHost, hostUser } from '../../../../test/fakeHost';
-import { waitUntil } from '../../../../test/wait';
 import { REVIEW_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { PaginationData } from '../../../core/pagination';
@@ -228,14 +227,14 @@ describe('UserFeedbackSummaryContainer', () => {
     // A listener left behind would log and send at once, inside the emit.
     fakeHost.emit(LAYOUT);
     expect(consoleLines).toEqual([]);
-    await server.roundTrip();
+    await act(() => server.roundTrip());
     expect(server.backend.log).toHaveLength(0);
   });
 
   it('signed out: the requests carry no user, and the cell keeps its zeros', async () => {
     await renderWithReviewStore(<UserFeedbackSummaryContainer />);
-    await waitUntil(() => linesStartingWith('getNeedFeedbacks error').length === 1);
-    await waitUntil(() => linesStartingWith('Saga Invoke Error').length === 1);
+    await waitFor(() => expect(linesStartingWith('getNeedFeedbacks error')).toHaveLength(1));
+    await waitFor(() => expect(linesStartingWith('Saga Invoke Error')).toHaveLength(1));
     expect(server.backend.requestsTo(OWNER_SUMMARY)).toHaveLength(0);
     expect(server.backend.requestsTo(NEED)[0].headers.authorization).toBeUndefined();
     expect(screen.getByTestId('summary-badge')).toHaveTextContent('0');
