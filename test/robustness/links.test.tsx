@@ -1,9 +1,10 @@
 import React from 'react';
 import { Linking } from 'react-native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 import { linesStartingWith } from '../console';
 import { fakeHost } from '../fakeHost';
+import { nextTurn } from '../wait';
 import { sendHostMessage } from '../../src/app/hostMessages';
 import { getSettings } from '../../src/app/settings';
 import type { BlogDetail } from '../../src/content/records';
@@ -207,7 +208,7 @@ describe('web views', () => {
     render(<HtmlWebView html="<p>x</p>" testID="page" />);
     expect(askToLoad('page', request)).toBe(loads);
     // The library opens addresses outside its origin list after a promise: let it run.
-    await new Promise(resolve => setImmediate(resolve));
+    await act(() => nextTurn());
     expect(opened()).toEqual(opens);
   });
 

@@ -98,15 +98,14 @@ class Harness {
 
   /** Waits until the n-th held request of a route has arrived. */
   async arrived(route: RouteName, n = 1) {
-    await this.holds.get(route)!.arrived(n);
+    await act(() => this.holds.get(route)!.arrived(n));
   }
 
   /** Lets the n-th held request of a route go (the next one by default), with a fault. */
   async release(route: RouteName, { n, fault }: { n?: number; fault?: Fault } = {}) {
     const index = n ?? this.released.get(route)! + 1;
     this.released.set(route, index);
-    const held = await this.holds.get(route)!.arrived(index);
-    await act(() => held.release(fault));
+    await act(async () => (await this.holds.get(route)!.arrived(index)).release(fault));
   }
 
   tapLike(id: number) {
