@@ -103,7 +103,7 @@ describe('analytics records', () => {
     dispatch(
       store,
       putAnalyticsData({
-        params: { postData: eventAnalytics('happyLive', 'view', detail.documentId) },
+        params: { postData: eventAnalytics('happyLive', 'view', detail!.documentId) },
       }),
     );
     await until(() => analyticsRecords.length === 1);

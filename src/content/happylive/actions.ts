@@ -16,11 +16,12 @@ export const getHappyLiveFunPicESIndexSuccess = resultCreator<PaginationData<Hap
   LIST.SUCCESS,
 );
 
+/** Loads one item; the callback receives it, or nothing when the load was given up. */
 export const getHappyLiveDetailESIndexSubmit = requestCreator<
   HappyLiveDetailParams,
-  HappyLiveDetail
+  HappyLiveDetail | undefined
 >()(DETAIL.HANDLER);
 export const getHappyLiveDetailESIndexSuccess = resultCreator<HappyLiveDetail>()(DETAIL.SUCCESS);
 
-/** Empties the stored detail (the detail screen closes). */
+/** Empties the stored detail (the detail screen closes) and gives up a load still running. */
 export const clearHappyLiveDetail = plainCreator(DETAIL.CLEAR);

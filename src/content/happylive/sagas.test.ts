@@ -122,7 +122,7 @@ describe('Happy Live detail', () => {
       nextItemId: video._next,
       shareLink: `${server.url}/web-dev/tin-tuc/song-vui-moi-khoe/${video._source.pageUrl}.html`,
     });
-    expect(detail.image).toMatch(new RegExp(`^${server.url}/pictures/.+-640x360\\.png$`));
+    expect(detail!.image).toMatch(new RegExp(`^${server.url}/pictures/.+-640x360\\.png$`));
     expect(getHappyLiveDetailSelector(store.getState())).toBe(detail);
 
     dispatch(store, clearHappyLiveDetail());
@@ -141,17 +141,21 @@ describe('Happy Live detail', () => {
 
     expect(stale.called).toBe(false);
     expect(getHappyLiveDetailSelector(store.getState())).toBe(next);
-    expect(next.idItem).not.toBe(String(video._source.id));
+    expect(next!.idItem).not.toBe(String(video._source.id));
   });
 
-  it('stores a detail that arrives after the screen cleared it', async () => {
+  it('gives up a detail still loading when the screen clears it: the request is aborted, nothing is stored', async () => {
     const hold = server.backend.hold('POST /es/happy-lives/:id');
     const loading = request(store, getHappyLiveDetailESIndexSubmit, { happyLiveId: video._id });
     const held = await hold.arrived();
     dispatch(store, clearHappyLiveDetail());
+    await server.backend.answered(entry => entry.seq === held.request.seq);
+    expect(held.request.answered).toEqual({ status: 0 });
+    // The flow ends without a detail, and its late answer changes nothing.
+    await expect(loading).resolves.toBeUndefined();
     await held.release();
-    await loading;
-
-    expect(getHappyLiveDetailSelector(store.getState()).idItem).toBe(String(video._source.id));
+    expect(getHappyLiveDetailSelector(store.getState())).toEqual({});
+    const type = getHappyLiveDetailESIndexSubmit.type;
+    expect(store.getState().loading.fetchingActions[type]).toBeFalsy();
   });
 });

@@ -1,4 +1,4 @@
-import { all, call, put, select } from 'redux-saga/effects';
+import { all, call, put, race, select, take } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { latestOnly, requestFlow } from '../../core/invoke';
 import { appendPage, type PaginationData } from '../../core/pagination';
@@ -6,6 +6,7 @@ import { listItemKey } from '../ids';
 import { parseHappyLiveDetail, parseHappyLiveFunPicList } from '../parsers';
 import type { HappyLiveDetail, HappyLiveItem } from '../records';
 import {
+  clearHappyLiveDetail,
   getHappyLiveDetailESIndexSubmit,
   getHappyLiveDetailESIndexSuccess,
   getHappyLiveFunPicESIndexSubmit,
@@ -30,14 +31,22 @@ export const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData
   },
 );
 
-export const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveDetail>(function* ({
-  params,
-}) {
-  const answer = yield call(getDetailHappyLiveApi, params.happyLiveId, params.happyLiveSlug);
-  const detail = parseHappyLiveDetail(answer);
-  yield put(getHappyLiveDetailESIndexSuccess(detail));
-  return detail;
-});
+export const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveDetail | undefined>(
+  function* ({ params }) {
+    // The screen that asked clears the item when it goes; a load still running then gives way
+    // (its request is aborted), so no screen's leftover answer lands in the store.
+    const { answer, cleared } = yield race({
+      answer: call(getDetailHappyLiveApi, params.happyLiveId, params.happyLiveSlug),
+      cleared: take(clearHappyLiveDetail.match),
+    });
+    if (cleared) {
+      return undefined;
+    }
+    const detail = parseHappyLiveDetail(answer);
+    yield put(getHappyLiveDetailESIndexSuccess(detail));
+    return detail;
+  },
+);
 
 /** The Happy Live listeners: a newer request replaces a running one of its type. */
 export function* happyLiveWatchers(): SagaIterator<void> {

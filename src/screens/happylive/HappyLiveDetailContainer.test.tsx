@@ -211,9 +211,13 @@ describe('HappyLiveDetailContainer', () => {
     pressBack();
     expect(await screen.findByText(titleOf('', 0))).toBeOnTheScreen();
 
-    await act(() => held.release());
+    // Leaving cleared the item, which gave up the load: the server sees the client go away.
+    await act(() => server.backend.answered(entry => entry.seq === held.request.seq));
+    expect(held.request.answered).toEqual({ status: 0 });
     const type = HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX.HANDLER;
     await act(() => waitUntilOnEventLoop(() => !store.getState().loading.fetchingActions[type]));
+    await act(() => held.release());
+    expect(getHappyLiveDetailSelector(store.getState())).toEqual({});
     // Another item opened afterwards: its view is the only one recorded.
     const next = hitsOf('')[1];
     fireEvent.press(screen.getByText(next._source.title));
