@@ -1,6 +1,26 @@
+import { VirtualizedList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { settle } from './wait';
+import { waitUntil } from './wait';
+
+/**
+ * Whether every list drawn has run the render-window update it put on its own timer (a
+ * list takes in a new size, and so whether its end is in its window, that way).
+ */
+export const listsAtRest = () =>
+  screen
+    .UNSAFE_queryAllByType(VirtualizedList)
+    .every(list => list.instance?._updateCellsToRenderTimeoutID == null);
+
+/**
+ * Waits inside act() until every list has taken in what it measured, and drawing that has
+ * left no further update pending.
+ */
+export async function listsSettled(): Promise<void> {
+  do {
+    await act(() => waitUntil(listsAtRest, { what: 'the lists to take in their sizes' }));
+  } while (!listsAtRest());
+}
 
 const VIEWPORT = { width: 375, height: 600 };
 // A list reports its end once per content length: each call makes the content longer.
@@ -22,12 +42,11 @@ export async function scrollListToEnd(
   const end = horizontal
     ? { x: contentLength - VIEWPORT.width, y: 0 }
     : { x: 0, y: contentLength - VIEWPORT.height };
-  await act(async () => {
+  act(() => {
     fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
     fireEvent(target, 'contentSizeChange', size.width, size.height);
-    // The list takes in its new size on its next batch.
-    await settle(60);
   });
+  await listsSettled();
   await act(async () => {
     fireEvent.scroll(target, {
       nativeEvent: { contentOffset: end, contentSize: size, layoutMeasurement: VIEWPORT },

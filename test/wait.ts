@@ -37,6 +37,3 @@ export const waitUntilOnEventLoop = (condition: () => boolean, options: WaitOpti
 /** Resolves once the store has restored its persisted state. */
 export const restored = (persistor: { getState(): { bootstrapped: boolean } }) =>
   waitUntil(() => persistor.getState().bootstrapped, { what: 'the restore' });
-
-/** Lets pending promise callbacks and I/O run. */
-export const settle = (ms = 20) => new Promise(resolve => setTimeout(resolve, ms));

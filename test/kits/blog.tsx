@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { roundTrip } from '../backend';
+import { listsSettled } from '../scroll';
 import { ContentNavigator } from '../../src/app/ContentNavigator';
 import type { LaunchProps } from '../../src/app/launchProps';
 import { createContentStore } from '../../src/content/store';
@@ -46,7 +47,7 @@ export async function scrollToEnd(testID: string, horizontal = false) {
     horizontal ? { width: length, height: 200 } : { width: 375, height: length };
   fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size(600) } } });
   fireEvent(list(), 'contentSizeChange', size(3000).width, size(3000).height);
-  await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+  await listsSettled();
   // From the start to the end, so a list already at its end reaches it anew.
   for (const offset of [0, 2400]) {
     fireEvent.scroll(list(), {

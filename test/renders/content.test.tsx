@@ -135,9 +135,9 @@ async function open({ launch, rowTestID }: ScreenCase) {
   await settleRendering();
 }
 
+// The tree is unmounted by now (test/setup.ts); the flows it started still finish here.
 afterEach(async () => {
   await until(idle);
-  await settleRendering(20);
   NavigationService.setTopLevelNavigator(null);
 });
 

@@ -2,7 +2,7 @@ import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { act, waitFor } from '@testing-library/react-native';
 import type { Action } from '../../src/core/action';
 import { nonFetching, onFetching } from '../../src/core/loading';
-import { settle } from '../wait';
+import { listsSettled } from '../scroll';
 
 // Render counting with React's Profiler: commits of a whole screen, and draws of each row.
 
@@ -72,8 +72,8 @@ export function withCountedRows<M extends Record<string, any>>(
 export const rowIds = (name: string, ids: string[]) =>
   ids.filter(id => id.startsWith(`${name}:`)).map(id => id.slice(name.length + 1));
 
-/** Lets answers, list batches and effects land inside act(). */
-export const settleRendering = (ms = 80) => act(() => settle(ms));
+/** Lets the lists' render-window batches and the effects they cause land inside act(). */
+export const settleRendering = listsSettled;
 
 /** Polls inside act(), so answers of the back end draw the screen in scope. */
 export const until = (check: () => boolean) =>

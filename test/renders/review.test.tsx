@@ -65,9 +65,9 @@ beforeEach(() => {
   hostUser();
 });
 
+// The tree is unmounted by now (test/setup.ts); the flows it started still finish here.
 afterEach(async () => {
   await until(idle);
-  await settleRendering(20);
   NavigationService.setTopLevelNavigator(null);
 });
 

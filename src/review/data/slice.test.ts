@@ -7,6 +7,10 @@ import {
   getPharmacyFeedbacksSuccess,
   getPharmacyPromoFeedbacksSuccess,
   getUserInfoSuccess,
+  likeUnlikePharmacyFeedbackEnd,
+  likeUnlikePharmacyFeedbackStart,
+  reportPharmacyFeedbackEnd,
+  reportPharmacyFeedbackStart,
 } from './actions';
 import { reviewReducer, userReducer } from './slice';
 
@@ -18,6 +22,10 @@ describe('reviewReducer', () => {
     getNeedFeedbacksSuccess,
     getOwnerFeedbacksSummarySuccess,
     getOwnerFeedbacksSuccess,
+    likeUnlikePharmacyFeedbackStart,
+    likeUnlikePharmacyFeedbackEnd,
+    reportPharmacyFeedbackStart,
+    reportPharmacyFeedbackEnd,
   ]);
 });
 

@@ -46,6 +46,14 @@ export const createInitialReviewState = (): ReviewState => ({
   runningFeedbackRequests: {},
 });
 
+/** The map with the result's entry put in under its pharmacy's id (as text). */
+function withPharmacyEntry<V>(
+  map: Readonly<Record<string, V>>,
+  { pharmacyId, data }: { pharmacyId: string | number; data: V },
+): Readonly<Record<string, V>> {
+  return ItemUtil.addProperty(map, String(pharmacyId), data);
+}
+
 export function reviewReducer(
   state: ReviewState = createInitialReviewState(),
   action: Action,
@@ -63,25 +71,15 @@ export function reviewReducer(
     };
   }
   if (getPharmacyPromoFeedbacksSuccess.match(action)) {
-    const { pharmacyId, data } = action.payload;
     return {
       ...state,
-      pharmacyPromoFeedbacks: ItemUtil.addProperty(
-        state.pharmacyPromoFeedbacks,
-        String(pharmacyId),
-        data,
-      ),
+      pharmacyPromoFeedbacks: withPharmacyEntry(state.pharmacyPromoFeedbacks, action.payload),
     };
   }
   if (getPharmacyFeedbackSummarySuccess.match(action)) {
-    const { pharmacyId, data } = action.payload;
     return {
       ...state,
-      pharmacyFeedbackSummary: ItemUtil.addProperty(
-        state.pharmacyFeedbackSummary,
-        String(pharmacyId),
-        data,
-      ),
+      pharmacyFeedbackSummary: withPharmacyEntry(state.pharmacyFeedbackSummary, action.payload),
     };
   }
   if (getNeedFeedbacksSuccess.match(action)) {
