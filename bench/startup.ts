@@ -8,7 +8,8 @@
  *     the blog home itself costs, from its first draw to its first row; ratio of the medians
  *     at most 1.5;
  * (b) the serial round trips to the back end before the first row, counted from the fake back
- *     end's request log: at most 1.
+ *     end's request log: the longest chain of requests, each sent after an answer to the one
+ *     before it, that ends with page 1 of the recent posts; at most 1 in every round.
  *
  * A bare react-native-web page with one text (bench/web/bare) is measured in the same rounds
  * as a reference. All are production web builds made in this run by Vite with the project's
@@ -23,7 +24,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { API_MOUNTS, Backend, serialRoundTrips } from '../server/backend';
+import { API_MOUNTS, Backend, serialRoundTrips, type LoggedRequest } from '../server/backend';
 import { allRoutes } from '../server/routes';
 
 /** Blog home first row over the same code drawing one text, ratio of medians. */
@@ -141,22 +142,30 @@ function chromiumPath(): string {
 }
 
 // Runs in the page before its own scripts: notes when the element first exists, then the
-// start of the next animation frame, when it is laid out and about to be painted. A text,
-// not a function: the TypeScript loader adds helpers to functions that the page lacks.
+// start of the next animation frame, when it is laid out and about to be painted, and reports
+// it through a binding: polling the page from here would run the test tool's own script on
+// the page's main thread while it loads. A text, not a function: the TypeScript loader adds
+// helpers to functions that the page lacks.
 const watchFirst = (selector: string) => `
   (() => {
     const observer = new MutationObserver(() => {
       if (document.querySelector(${JSON.stringify(selector)})) {
         observer.disconnect();
-        requestAnimationFrame(() => { window.__firstDrawn = performance.now(); });
+        requestAnimationFrame(() => window.__benchDrawn(performance.now()));
       }
     });
     observer.observe(document, { childList: true, subtree: true });
   })();
 `;
 
-const isData = (entry: { mount: string; answered?: unknown }) =>
+const isData = (entry: LoggedRequest) =>
   (API_MOUNTS as readonly string[]).includes(entry.mount) && entry.answered !== undefined;
+
+/** The request whose answer the first recent row shows: page 1 of the recent posts. */
+const isFirstRecentPage = ({ route, body }: LoggedRequest) =>
+  route === 'POST /es/blogs' &&
+  (body as { isPromote?: unknown; from?: unknown } | undefined)?.isPromote === false &&
+  (body as { from?: unknown }).from === 0;
 
 async function load(browser: Browser, page: PageCase): Promise<Load> {
   page.backend?.clearLog();
@@ -171,16 +180,29 @@ async function load(browser: Browser, page: PageCase): Promise<Load> {
     }
     let requests = 0;
     tab.on('request', () => (requests += 1));
+    let trips: number | undefined;
+    let report!: (at: number) => void;
+    const drawn = new Promise<number>(resolve => (report = resolve));
+    await tab.exposeBinding('__benchDrawn', (_source, at: number) => {
+      // Taken at once: what the back end had answered when the row was on screen.
+      trips = page.backend
+        ? serialRoundTrips(page.backend.log, { include: isData, target: isFirstRecentPage })
+        : undefined;
+      report(at);
+    });
     await tab.addInitScript({ content: watchFirst(page.selector) });
     await tab.goto(page.url, { waitUntil: 'commit' });
-    // Texts, not functions, for the same reason as the init script.
-    const drawn = await tab.waitForFunction('window.__firstDrawn', undefined, { timeout: 60000 });
+    let timer: NodeJS.Timeout | undefined;
+    const at = await Promise.race([
+      drawn,
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error(`${page.name}: not drawn in 60 s`)), 60000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     if (errors.length > 0) {
       throw new Error(`${page.name}: page error ${errors.join('; ')}`);
     }
-    // Taken at once: what the back end had answered when the row was on screen.
-    const trips = page.backend ? serialRoundTrips(page.backend.log, isData) : undefined;
-    return { drawn: (await drawn.jsonValue()) as number, requests, trips };
+    return { drawn: at, requests, trips };
   } finally {
     await context.close();
   }

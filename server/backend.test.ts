@@ -79,8 +79,9 @@ describe('serial round trips', () => {
     await get();
     await get();
     expect(serialRoundTrips(backend.log)).toBe(3);
-    // Left out, the later two count for nothing.
-    expect(serialRoundTrips(backend.log, entry => entry.seq <= 2)).toBe(1);
+    // The chain up to a chosen request; requests left out count for nothing.
+    expect(serialRoundTrips(backend.log, { target: entry => entry.seq === 3 })).toBe(2);
+    expect(serialRoundTrips(backend.log, { include: entry => entry.seq !== 3 })).toBe(2);
   });
 });
 

@@ -28,12 +28,19 @@ export interface LoggedRequest {
 
 /**
  * The longest chain of requests in `log` each sent only after an answer to the one before it
- * had been written: 1 when every request went out before any answer came, 0 for none. Only
- * the entries that `include` keeps count (pictures, say, can be left out).
+ * had been written, ending at a request that `target` picks (any request when absent): 1 when
+ * it went out before any answer came, 0 when none is picked. Only the entries that `include`
+ * keeps count (pictures, say, can be left out).
  */
 export function serialRoundTrips(
   log: readonly LoggedRequest[],
-  include: (entry: LoggedRequest) => boolean = () => true,
+  {
+    include = () => true,
+    target = () => true,
+  }: {
+    include?: (entry: LoggedRequest) => boolean;
+    target?: (entry: LoggedRequest) => boolean;
+  } = {},
 ): number {
   const entries = log.filter(include);
   const depth = new Map<LoggedRequest, number>();
@@ -44,7 +51,7 @@ export function serialRoundTrips(
     );
     depth.set(entry, 1 + Math.max(0, ...waitedFor.map(other => depth.get(other) ?? 0)));
   }
-  return Math.max(0, ...depth.values());
+  return Math.max(0, ...entries.filter(target).map(entry => depth.get(entry) ?? 0));
 }
 
 /** A request held by `Backend.hold` until the test releases it. */
@@ -421,6 +428,8 @@ export class Backend {
     const fault = releasedWith ?? this.takeFault(key);
     if (fault?.delayMs) {
       await sleep(fault.delayMs);
+      // Then a turn for I/O: requests that came in meanwhile are logged before this answer.
+      await new Promise(resolve => setImmediate(resolve));
     }
     if (fault?.noAnswer) {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Storage } from 'redux-persist';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { linesStartingWith } from '../../test/console';
 import { createContentStore } from '../content/store';
 import { ContentRoot } from './ContentRoot';
@@ -76,6 +77,13 @@ describe('content root', () => {
 
     release();
     expect(await screen.findByText('body')).toBeTruthy();
+  });
+
+  it('restores without reading the device storage: it persists nothing', async () => {
+    const read = jest.spyOn(AsyncStorage, 'getItem');
+    render(<ContentRoot stackView="blog" />);
+    expect(await screen.findByText(ScreenName.BLOG)).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
   });
 
   it.each([

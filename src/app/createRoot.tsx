@@ -1,6 +1,6 @@
-import React, { useRef } from 'react';
+import React, { useRef, useSyncExternalStore } from 'react';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
+import type { Persistor } from 'redux-persist';
 import type { StoreBundle } from '../core/store';
 import { applyLaunchEnvironment } from './applyEnvironment';
 import type { LaunchProps } from './launchProps';
@@ -28,13 +28,26 @@ export function createRoot<S>(
     return (
       <RenderGuard name={displayName}>
         <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
+          <RestoreGate persistor={persistor}>
             <Body {...props} />
-          </PersistGate>
+          </RestoreGate>
         </Provider>
       </RenderGuard>
     );
   }
   Root.displayName = displayName;
   return Root;
+}
+
+/**
+ * Draws nothing until the persisted slices are restored, then its children. Read as an
+ * external store, the restore redraws at once, before the browser or device draws a frame:
+ * redux-persist's own gate waits for a later turn of the scheduler.
+ */
+function RestoreGate({ persistor, children }: { persistor: Persistor; children: React.ReactNode }) {
+  const restored = useSyncExternalStore(
+    persistor.subscribe,
+    () => persistor.getState().bootstrapped,
+  );
+  return restored ? children : null;
 }

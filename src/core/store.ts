@@ -28,6 +28,16 @@ export interface StoreOptions {
   persistTimeout?: number;
 }
 
+/**
+ * The storage of a store that persists no slice: it holds nothing, so the restore is done at
+ * once, without a read of the device storage that could only give back nothing to restore.
+ */
+const nothingStored: Storage = {
+  getItem: () => Promise.resolve(null),
+  setItem: () => Promise.resolve(),
+  removeItem: () => Promise.resolve(),
+};
+
 export interface PersistedStoreConfig<S> {
   key: string;
   version: number;
@@ -55,7 +65,7 @@ export function createPersistedStore<S>(
     {
       key: config.key,
       version: config.version,
-      storage: options.storage ?? AsyncStorage,
+      storage: options.storage ?? (config.whitelist.length > 0 ? AsyncStorage : nothingStored),
       whitelist: config.whitelist,
       timeout: options.persistTimeout ?? 0,
       migrate: config.migrate,

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { callIfFunction } from '../../core/action';
 import type { PaginationData } from '../../core/pagination';
@@ -154,10 +154,12 @@ export function BlogListHeader() {
   const isPromoLoading = useContentValue(getIsPromoLoading);
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
 
-  useEffect(() => {
-    dispatch(getBlogTagsESIndexSubmit());
-    onFetchPromoBlog(1, '');
+  // Sent as the header is committed, before its first frame is drawn, so the answers are on
+  // their way meanwhile; the recent posts first, as their rows are what the screen is for.
+  useLayoutEffect(() => {
     onFetchRecentBlog(1, '');
+    onFetchPromoBlog(1, '');
+    dispatch(getBlogTagsESIndexSubmit());
   }, [dispatch, onFetchPromoBlog, onFetchRecentBlog]);
 
   return (
