@@ -68,7 +68,13 @@ export default [
     },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  { ...SHIPPED, rules: restrictImports([UNTYPED_HOOKS], [TEST_CODE, HOST_BRIDGE]) },
+  {
+    ...SHIPPED,
+    rules: {
+      ...restrictImports([UNTYPED_HOOKS], [TEST_CODE, HOST_BRIDGE]),
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
   // The one module that builds the typed hooks from the untyped ones.
   { files: ['src/core/hooks.ts'], rules: restrictImports([], [TEST_CODE, HOST_BRIDGE]) },
   {

@@ -50,8 +50,8 @@ export function FailedScreen() {
 
 /** Each route's component inside its own guard, so one failing screen leaves the stack usable. */
 export function guardScreens(
-  screens: Readonly<Record<string, React.ComponentType<any>>>,
-): Record<string, React.ComponentType<any>> {
+  screens: Readonly<Record<string, React.ComponentType<object>>>,
+): Record<string, React.ComponentType<object>> {
   return Object.fromEntries(
     Object.entries(screens).map(([name, Screen]) => {
       function GuardedScreen(props: object) {
