@@ -63,8 +63,10 @@ async function pullToNext() {
   touch.down();
   touch.moveTo(-10);
   touch.moveTo(-FULL_PULL - 20);
-  // Mid-gesture, not before a check: the finger rests a moment on the full ring.
-  await act(() => new Promise(resolve => setTimeout(resolve, 30)));
+  // The ring follows the pull in a short animation; the moves after it count once it is full.
+  await waitFor(() =>
+    expect(top('pull-to-next-ring').props.accessibilityValue.now).toBeGreaterThan(99),
+  );
   for (let i = 1; i <= 4; i++) {
     touch.moveTo(-FULL_PULL - 20 - i * 5);
   }
