@@ -76,6 +76,8 @@ function build(name: string, entry: string): Built {
     js,
     '--sourcemap-output',
     `${js}.map`,
+    // Metro's transform cache does not follow changes to the Babel config.
+    '--reset-cache',
     '--assets-dest',
     path.join(out, 'assets'),
   ]);

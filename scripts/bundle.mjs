@@ -47,6 +47,8 @@ run(path.join(root, 'node_modules', '.bin', 'react-native'), [
   bundle,
   '--sourcemap-output',
   `${bundle}.map`,
+  // Metro's transform cache does not follow changes to the Babel config.
+  '--reset-cache',
   '--assets-dest',
   path.join(out, 'assets'),
 ]);
