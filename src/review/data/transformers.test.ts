@@ -238,7 +238,10 @@ describe('parsePharmacyFeedbackSummary', () => {
     ['the divisor is the server total, not the counts', { mRate5Count: 2 }, 4, 2.5],
     // 29/20 is 1.45 in decimal, but its double lies just below: the nearest is 1.4.
     ['the nearest to the double', { mRate5Count: 1, mRate3Count: 6, mRate1Count: 6 }, 20, 1.4],
-    ['no total', { mRate5Count: 3 }, 0, 0],
+    ['no reviews at all', {}, 0, 0],
+    // A stated total below the buckets' sum would give averages above 5.
+    ['a total of 0: the buckets average', { mRate5Count: 3, mRate1Count: 1 }, 0, 4],
+    ['a total below the counts', { mRate5Count: 2, mRate3Count: 2 }, 1, 4],
   ])('%s', (_name, counts, mTotalCount, avgRating) => {
     const summary = parsePharmacyFeedbackSummary({ mTotalCount, ...counts });
     expect(summary.avgRating).toBe(avgRating);

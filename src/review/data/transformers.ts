@@ -316,8 +316,10 @@ export function parsePharmacyFeedbackSummary(raw?: unknown): PharmacyFeedbackSum
     return { title: `${value} sao`, value, count, percent: Number.isFinite(percent) ? percent : 0 };
   });
   const sum = stars.reduce((acc, bucket) => acc + bucket.value * bucket.count, 0);
+  // The same rule keeps the average within 5: the stated total, unless the buckets hold more.
+  const averageOver = typeof total === 'number' && total > counted ? total : counted;
   // toFixed picks the one-decimal number nearest to the double, the larger on an exact half.
-  const avgRating = typeof total === 'number' && total > 0 ? Number((sum / total).toFixed(1)) : 0;
+  const avgRating = averageOver > 0 ? Number((sum / averageOver).toFixed(1)) : 0;
   return {
     pharmacyId: summary.mPharId,
     total: total ?? 0,
