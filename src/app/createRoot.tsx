@@ -24,11 +24,11 @@ export function createRoot<S>(
     }
     console.log(`${displayName} launch props`, props);
     applyLaunchEnvironment(props);
-    const { store, persistor } = bundle.current;
+    const { store, persistor, restoresNothing = false } = bundle.current;
     return (
       <RenderGuard name={displayName}>
         <Provider store={store}>
-          <RestoreGate persistor={persistor}>
+          <RestoreGate persistor={persistor} restoresNothing={restoresNothing}>
             <Body {...props} />
           </RestoreGate>
         </Provider>
@@ -42,12 +42,21 @@ export function createRoot<S>(
 /**
  * Draws nothing until the persisted slices are restored, then its children. Read as an
  * external store, the restore redraws at once, before the browser or device draws a frame:
- * redux-persist's own gate waits for a later turn of the scheduler.
+ * redux-persist's own gate waits for a later turn of the scheduler. A store that persists
+ * nothing has nothing to wait for: its body is drawn in the root's first commit.
  */
-function RestoreGate({ persistor, children }: { persistor: Persistor; children: React.ReactNode }) {
+function RestoreGate({
+  persistor,
+  restoresNothing,
+  children,
+}: {
+  persistor: Persistor;
+  restoresNothing: boolean;
+  children: React.ReactNode;
+}) {
   const restored = useSyncExternalStore(
     persistor.subscribe,
-    () => persistor.getState().bootstrapped,
+    () => restoresNothing || persistor.getState().bootstrapped,
   );
   return restored ? children : null;
 }
