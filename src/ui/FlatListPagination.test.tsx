@@ -337,6 +337,12 @@ describe('FlatListPagination drawing', () => {
       .UNSAFE_getAllByType(View)
       .filter(view => JSON.stringify(view.props.style) === '{"height":12}');
     expect(spacers).toHaveLength(2); // between three items
+
+    // Without a height there is no gap, and no spacer view at all.
+    const viewsWith = () => screen.UNSAFE_getAllByType(View).length;
+    const withSpacers = viewsWith();
+    screen.rerender(<List dataPaging={page(1, 2, 3)} renderItem={renderRow} />);
+    expect(viewsWith()).toBe(withSpacers - 2);
   });
 
   it('tints pull-to-refresh, never shows it spinning, and drops it when switched off', () => {

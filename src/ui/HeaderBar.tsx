@@ -11,8 +11,11 @@ export interface HeaderBarProps {
   onLeft?: () => void;
 }
 
-/** Back button, centred title, and an empty box of the button's size to keep the title centred. */
-export function HeaderBar({ title, onLeft }: HeaderBarProps) {
+/**
+ * Back button, centred title, and an empty box of the button's size to keep the title centred.
+ * Not redrawn with its screen when its own props stay the same (a list's loading mark).
+ */
+export const HeaderBar = React.memo(function HeaderBar({ title, onLeft }: HeaderBarProps) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
@@ -33,7 +36,7 @@ export function HeaderBar({ title, onLeft }: HeaderBarProps) {
       </View>
     </SafeAreaView>
   );
-}
+});
 
 const SIDE = scalePortrait(40);
 const BACK_SLOP = touchSlop(SIDE, SIDE);

@@ -95,8 +95,9 @@ export function createPaginatedList({
       [],
     );
 
+    // No height, no gap: an empty spacer would only add a view between every two rows.
     const itemSpacer = useMemo(
-      () => <View style={{ height: heightItemSeparator }} />,
+      () => (heightItemSeparator ? <View style={{ height: heightItemSeparator }} /> : undefined),
       [heightItemSeparator],
     );
 
