@@ -5,7 +5,6 @@ import type { Storage } from 'redux-persist';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { linesStartingWith } from '../../test/console';
 import { createContentStore } from '../content/store';
-import { createReviewStore } from '../review/data/store';
 import { ContentRoot } from './ContentRoot';
 import { createRoot } from './createRoot';
 import { getAppConfigs } from './environment';
@@ -68,7 +67,7 @@ describe('content root', () => {
     const { storage, release, asked } = heldStorage();
     const Root = createRoot(
       'HeldRoot',
-      () => createReviewStore({ storage }),
+      () => createContentStore({ storage }),
       () => <Text>body</Text>,
     );
 
@@ -78,22 +77,6 @@ describe('content root', () => {
 
     release();
     expect(await screen.findByText('body')).toBeTruthy();
-  });
-
-  it('draws the body of a store that persists nothing in its first commit', async () => {
-    const { storage, release, asked } = heldStorage();
-    const Root = createRoot(
-      'ContentHeldRoot',
-      () => createContentStore({ storage }),
-      () => <Text>body</Text>,
-    );
-
-    render(<Root />);
-    // Drawn by the first render alone, while the restore's read is still held.
-    expect(screen.getByText('body')).toBeTruthy();
-    await act(() => asked);
-    release();
-    expect(screen.getByText('body')).toBeTruthy();
   });
 
   it('restores without reading the device storage: it persists nothing', async () => {

@@ -24,11 +24,11 @@ export function createRoot<S>(
     }
     console.log(`${displayName} launch props`, props);
     applyLaunchEnvironment(props);
-    const { store, persistor, restoresNothing = false } = bundle.current;
+    const { store, persistor } = bundle.current;
     return (
       <RenderGuard name={displayName}>
         <Provider store={store}>
-          <RestoreGate persistor={persistor} restoresNothing={restoresNothing}>
+          <RestoreGate persistor={persistor}>
             <Body {...props} />
           </RestoreGate>
         </Provider>
@@ -42,21 +42,12 @@ export function createRoot<S>(
 /**
  * Draws nothing until the persisted slices are restored, then its children. Read as an
  * external store, the restore redraws at once, before the browser or device draws a frame:
- * redux-persist's own gate waits for a later turn of the scheduler. A store that persists
- * nothing has nothing to wait for: its body is drawn in the root's first commit.
+ * redux-persist's own gate waits for a later turn of the scheduler.
  */
-function RestoreGate({
-  persistor,
-  restoresNothing,
-  children,
-}: {
-  persistor: Persistor;
-  restoresNothing: boolean;
-  children: React.ReactNode;
-}) {
+function RestoreGate({ persistor, children }: { persistor: Persistor; children: React.ReactNode }) {
   const restored = useSyncExternalStore(
     persistor.subscribe,
-    () => restoresNothing || persistor.getState().bootstrapped,
+    () => persistor.getState().bootstrapped,
   );
   return restored ? children : null;
 }

@@ -51,8 +51,6 @@ export interface PersistedStoreConfig<S> {
 export interface StoreBundle<S> {
   store: Store<S>;
   persistor: Persistor;
-  /** No slice is persisted: the restore can only give back nothing, so nothing waits for it. */
-  restoresNothing?: boolean;
 }
 
 export function createPersistedStore<S>(
@@ -80,5 +78,5 @@ export function createPersistedStore<S>(
   const store = createStore(persisted, applyMiddleware(sagaMiddleware)) as unknown as Store<S>;
   const persistor = persistStore(store);
   sagaMiddleware.run(config.effectRoot);
-  return { store, persistor, restoresNothing: config.whitelist.length === 0 };
+  return { store, persistor };
 }
