@@ -56,7 +56,7 @@ export function BannerPicture({ uri, style }: { uri?: string; style: StyleProp<V
  * read on it.
  */
 export function TagChip({ name, color }: { name: string; color?: ColorValue }) {
-  const textColor = typeof color === 'string' ? readableTextOn(color, COLOR_TITLE) : COLOR_TITLE;
+  const textColor = typeof color === 'string' ? chipTextColor(color) : COLOR_TITLE;
   return (
     <View style={[styles.chip, color ? { backgroundColor: color } : null]} testID="blog-tag-chip">
       <Text style={[styles.chipText, { color: textColor }]} numberOfLines={1}>
@@ -64,6 +64,18 @@ export function TagChip({ name, color }: { name: string; color?: ColorValue }) {
       </Text>
     </View>
   );
+}
+
+// The back end uses a handful of tag colours: each is worked out once, not on every row drawn.
+const chipTextColors = new Map<string, string>();
+
+function chipTextColor(background: string): string {
+  let color = chipTextColors.get(background);
+  if (color === undefined) {
+    color = readableTextOn(background, COLOR_TITLE);
+    chipTextColors.set(background, color);
+  }
+  return color;
 }
 
 const styles = StyleSheet.create({
