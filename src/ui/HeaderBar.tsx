@@ -15,7 +15,7 @@ export interface HeaderBarProps {
  * Back button, centred title, and an empty box of the button's size to keep the title centred.
  * Not redrawn with its screen when its own props stay the same (a list's loading mark).
  */
-export const HeaderBar = React.memo(function HeaderBar({ title, onLeft }: HeaderBarProps) {
+export const HeaderBar = React.memo(function HeaderBarView({ title, onLeft }: HeaderBarProps) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
