@@ -83,9 +83,17 @@ export async function injectFault(page: Page, key: string, fault: Fault) {
   expect(response.ok()).toBe(true);
 }
 
-/** Holds the next `times` requests to one route until `releaseHeld` lets each go. */
-export async function holdRequests(page: Page, key: string, times = 1) {
-  const response = await page.request.post('/__backend/holds', { data: { key, times } });
+/**
+ * Holds the next `times` requests to one route until `releaseHeld` lets each go: before the
+ * route runs, or with phase "answer" after it (the server's data changes, the answer waits).
+ */
+export async function holdRequests(
+  page: Page,
+  key: string,
+  times = 1,
+  phase: 'request' | 'answer' = 'request',
+) {
+  const response = await page.request.post('/__backend/holds', { data: { key, times, phase } });
   expect(response.ok()).toBe(true);
 }
 

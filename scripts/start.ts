@@ -3,7 +3,7 @@
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Plugin } from 'vite';
-import { Backend, type Fault } from '../server/backend';
+import { Backend, type Fault, type HoldOptions } from '../server/backend';
 import { PICTURE_MOUNT } from '../server/pictures';
 import { contentRoutes } from '../server/content/routes';
 import { createReviewRoutes } from '../server/review/routes';
@@ -100,9 +100,10 @@ function control(backends: Backends) {
         return send(200, { ok: true });
       }
       if (route === 'POST /holds') {
-        // Holds the next `times` requests to `key` until released through /holds/release.
-        const { key, times } = (await readJson(req)) as { key: string; times?: number };
-        backends.of(req).hold(key, { times });
+        // Holds the next `times` requests to `key` until released through /holds/release:
+        // before the route runs, or (phase "answer") after it, holding only the answer.
+        const { key, times, phase } = (await readJson(req)) as { key: string } & HoldOptions;
+        backends.of(req).hold(key, { times, phase });
         return send(200, { ok: true });
       }
       if (route === 'GET /holds') {

@@ -53,6 +53,23 @@ describe('holding answers', () => {
     await expect(held).resolves.toEqual({ status: 200, body: { hits: 2 } });
   });
 
+  it('in the answer phase runs the route at once and holds only its answer', async () => {
+    const hold = running.backend.hold('GET /count', { phase: 'answer', times: 2 });
+    const first = get();
+    const a = await hold.arrived(1);
+    expect(hits).toBe(1); // applied on the server while the answer waits
+    expect(a.request.answered).toBeUndefined();
+    const second = get();
+    const b = await hold.arrived(2);
+    expect(hits).toBe(2);
+
+    await b.release();
+    await expect(second).resolves.toEqual({ status: 200, body: { hits: 2 } });
+    await a.release({ status: 503 }); // applied, yet the client hears of a failure
+    await expect(first).resolves.toMatchObject({ status: 503 });
+    expect(hits).toBe(2);
+  });
+
   it('tells when an answer was written for a request', async () => {
     const hold = running.backend.hold('*');
     const done = get();

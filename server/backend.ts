@@ -64,8 +64,21 @@ export interface HeldRequest {
   release(fault?: Fault): Promise<void>;
 }
 
+/**
+ * Where a hold stops a request: before its route runs ("request", so the server's data is
+ * unchanged until release), or after the route has run and only its answer waits ("answer",
+ * so a like is applied on the server while its answer is still on the way).
+ */
+export type HoldPhase = 'request' | 'answer';
+
+export interface HoldOptions {
+  times?: number;
+  phase?: HoldPhase;
+}
+
 /** Holds the next `times` requests to one route until each is released. */
 export interface Hold {
+  readonly phase: HoldPhase;
   /** Resolves with the n-th held request (from 1) once it has arrived. */
   arrived(n?: number): Promise<HeldRequest>;
   /** Held requests not yet released, oldest first. */
@@ -191,6 +204,7 @@ class HoldState implements Hold {
   constructor(
     readonly key: string,
     public remaining: number,
+    readonly phase: HoldPhase,
   ) {}
 
   private slot(index: number): Deferred<HeldRequest> {
@@ -264,12 +278,13 @@ export class Backend {
   }
 
   /**
-   * Holds the next `times` requests to one route ("POST /feedbacks/:id/like", or "*") before
-   * they are answered, until the test releases them: the route's handler (and so any change
-   * of the server's data) runs only on release.
+   * Holds the next `times` requests to one route ("POST /feedbacks/:id/like", or "*") until the
+   * test releases them. In the "request" phase (the default) the route's handler, and so any
+   * change of the server's data, runs only on release; in the "answer" phase the handler runs
+   * at once and only the written answer waits (a fault given on release replaces it).
    */
-  hold(key: string, { times = 1 }: { times?: number } = {}): Hold {
-    const state = new HoldState(key, times);
+  hold(key: string, { times = 1, phase = 'request' }: HoldOptions = {}): Hold {
+    const state = new HoldState(key, times, phase);
     this.holds.push(state);
     return state;
   }
@@ -323,8 +338,10 @@ export class Backend {
     });
   }
 
-  private takeHold(key: string): HoldState | undefined {
-    const hold = this.holds.find(h => h.remaining > 0 && (h.key === key || h.key === '*'));
+  private takeHold(key: string, phase: HoldPhase): HoldState | undefined {
+    const hold = this.holds.find(
+      h => h.remaining > 0 && h.phase === phase && (h.key === key || h.key === '*'),
+    );
     if (hold) {
       hold.remaining -= 1;
     }
@@ -423,7 +440,7 @@ export class Backend {
       });
     });
 
-    const hold = this.takeHold(key);
+    const hold = this.takeHold(key, 'request');
     const releasedWith = hold ? await hold.take(entry, answered) : undefined;
     const fault = releasedWith ?? this.takeFault(key);
     if (fault?.delayMs) {
@@ -431,62 +448,91 @@ export class Backend {
       // Then a turn for I/O: requests that came in meanwhile are logged before this answer.
       await new Promise(resolve => setImmediate(resolve));
     }
-    if (fault?.noAnswer) {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.write('{"hits": {"hits": [');
-      return; // never ended: the socket stays open until the client gives up or the server closes
-    }
-    if (fault?.reset) {
-      req.socket.destroy();
-      return;
-    }
-    if (fault?.malformed) {
-      send(res, 200, '{"hits": {"hits": [', 'application/json');
-      return;
-    }
-    if (fault?.status !== undefined) {
-      sendJson(res, fault.status, fault.body ?? { error: `injected status ${fault.status}` });
-      return;
-    }
-
-    if (!found) {
-      sendJson(res, 404, { error: `no route for ${method} ${url.pathname}` });
-      return;
-    }
-    if (bodyIsBad) {
-      sendJson(res, 400, { error: 'body is not valid JSON' });
-      return;
-    }
-    try {
-      const result = await found.route.handler({
-        params: found.params,
+    let reply = fault ? faultReply(fault) : undefined;
+    if (!reply) {
+      reply = await this.routeReply(found, bodyIsBad, {
+        method,
+        path: url.pathname,
         query,
         headers,
         body,
         mount,
       });
+    }
+    const lateHold = this.takeHold(key, 'answer');
+    if (lateHold) {
+      const lateFault = await lateHold.take(entry, answered);
+      reply = (lateFault && faultReply(lateFault)) || reply;
+    }
+    reply(req, res);
+  };
+
+  private async routeReply(
+    found: ReturnType<Backend['find']>,
+    bodyIsBad: boolean,
+    request: { method: string; path: string } & Omit<RouteRequest, 'params'>,
+  ): Promise<Reply> {
+    if (!found) {
+      return json(404, { error: `no route for ${request.method} ${request.path}` });
+    }
+    if (bodyIsBad) {
+      return json(400, { error: 'body is not valid JSON' });
+    }
+    try {
+      const result = await found.route.handler({
+        params: found.params,
+        query: request.query,
+        headers: request.headers,
+        body: request.body,
+        mount: request.mount,
+      });
+      const status = result.status ?? 200;
       if (result.bytes !== undefined) {
-        send(
-          res,
-          result.status ?? 200,
-          result.bytes,
-          result.contentType ?? 'application/octet-stream',
-        );
-      } else if (result.text !== undefined) {
-        send(
-          res,
-          result.status ?? 200,
-          result.text,
-          result.contentType ?? 'text/plain; charset=utf-8',
-        );
-      } else {
-        sendJson(res, result.status ?? 200, result.body ?? null);
+        const bytes = result.bytes;
+        return (_req, res) =>
+          send(res, status, bytes, result.contentType ?? 'application/octet-stream');
       }
+      if (result.text !== undefined) {
+        const text = result.text;
+        return (_req, res) =>
+          send(res, status, text, result.contentType ?? 'text/plain; charset=utf-8');
+      }
+      return json(status, result.body ?? null);
     } catch (error) {
       const status = error instanceof BadRequest ? 400 : 500;
-      sendJson(res, status, { error: error instanceof Error ? error.message : String(error) });
+      return json(status, { error: error instanceof Error ? error.message : String(error) });
     }
-  };
+  }
+}
+
+/** Writes one answer (or drops the connection). */
+type Reply = (req: IncomingMessage, res: ServerResponse) => void;
+
+const json =
+  (status: number, body: unknown): Reply =>
+  (_req, res) =>
+    sendJson(res, status, body);
+
+/** What a fault answers in place of the route; undefined when the route should answer. */
+function faultReply(fault: Fault): Reply | undefined {
+  if (fault.noAnswer) {
+    return (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.write('{"hits": {"hits": [');
+      // never ended: the socket stays open until the client gives up or the server closes
+    };
+  }
+  if (fault.reset) {
+    return req => req.socket.destroy();
+  }
+  if (fault.malformed) {
+    return (_req, res) => send(res, 200, '{"hits": {"hits": [', 'application/json');
+  }
+  if (fault.status !== undefined) {
+    const status = fault.status;
+    return json(status, fault.body ?? { error: `injected status ${status}` });
+  }
+  return undefined;
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
