@@ -1,4 +1,4 @@
-import { isSafeHostMessage } from './hostMessageChecks';
+import { isSafeHostMessage } from './safety';
 import { NavigateRNMethod, type HostMessage, type TrackingMessage } from './RNManager';
 
 // The one way the screens talk to the host. Which messages are logged first is part of

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { getSettings } from '../app/settings';
-import { createNavigationGate } from './webViewGate';
+import { createNavigationGate } from '../app/safety';
 
 export interface HtmlWebViewProps {
   /** The whole page to show. */

@@ -13,7 +13,7 @@ import { handleArticleLink } from '../../src/screens/blog/handleArticleLink';
 import { HappyLiveVideoView } from '../../src/screens/happylive/HappyLiveVideoView';
 import { NotificationWebContainer } from '../../src/screens/notification/NotificationWebContainer';
 import { HtmlWebView } from '../../src/ui/HtmlWebView';
-import { createNavigationGate } from '../../src/ui/webViewGate';
+import { createNavigationGate } from '../../src/app/safety';
 
 // Everything that leaves the module for the system URL opener, the host's pages or a web
 // view: what each kind of address leads to.

@@ -6,8 +6,7 @@ import {
   type RenderLinkFunction,
   type RenderRules,
 } from '@ronradtke/react-native-markdown-display';
-import { openExternalLink } from '../../app/openLink';
-import { isVideoEmbedLink } from '../../app/playerAddresses';
+import { isVideoEmbedLink, openExternalLink } from '../../app/safety';
 import { COLOR_BLACK, DEFAULT_PADDING_HORIZONTAL, HtmlWebView, scalePortrait } from '../../ui';
 import { FitWidthImage } from './FitWidthImage';
 

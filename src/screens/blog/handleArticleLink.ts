@@ -1,6 +1,6 @@
 import { NavigationService } from '../../app/NavigationService';
 import { sendHostMessage } from '../../app/hostMessages';
-import { openExternalLink } from '../../app/openLink';
+import { openExternalLink } from '../../app/safety';
 import { ScreenName } from '../../app/ScreenName';
 
 interface SplitLink {

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { goBackOrClose } from '../../app/goBackOrClose';
 import { NavigationService } from '../../app/NavigationService';
-import { openExternalLink } from '../../app/openLink';
+import { openExternalLink } from '../../app/safety';
 import { NotificationDetailView } from './NotificationDetailView';
 
 export interface NotificationWebParams {
