@@ -12,6 +12,7 @@ import { NavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
 import type { BlogDetail } from '../../content/records';
 import { HtmlWebView, scalePortrait } from '../../ui';
+import { FULL_BOX_PAGE_STYLE } from '../../ui/playerPage';
 import { videoEmbedHtml } from './articleMarkdown';
 import { BlogArticle, DISCLAIMER } from './BlogArticle';
 import { handleArticleLink } from './handleArticleLink';
@@ -309,7 +310,8 @@ describe('BlogArticle', () => {
   it('escapes the embed address, so a link cannot add markup to the page', () => {
     const html = videoEmbedHtml('https://youtube.com/embed/x"><script>alert(1)</script>', 355);
     expect(html).toBe(
-      '<div><style>iframe{width: 100% !important; height: 100% !important}</style>' +
+      `<style>${FULL_BOX_PAGE_STYLE}</style>` +
+        '<div><style>iframe{width: 100% !important; height: 100% !important}</style>' +
         '<iframe width="355" height="534" src="https://youtube.com/embed/x&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"' +
         ' title="YouTube video player" frameborder="0"' +
         ' allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture"' +

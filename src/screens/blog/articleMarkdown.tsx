@@ -8,6 +8,7 @@ import {
 } from '@ronradtke/react-native-markdown-display';
 import { isVideoEmbedLink, openExternalLink } from '../../app/safety';
 import { COLOR_BLACK, DEFAULT_PADDING_HORIZONTAL, HtmlWebView, scalePortrait } from '../../ui';
+import { playerPageHtml } from '../../ui/playerPage';
 import { FitWidthImage } from './FitWidthImage';
 
 /** Lengths are scaled points, except the rule, the quote bar, table corners and cell padding. */
@@ -65,14 +66,11 @@ const escapeAttribute = (value: string) =>
  * add attributes or markup of its own; current players also want a referrer policy.
  */
 export function videoEmbedHtml(href: string, width: number): string {
-  return (
-    '<div>' +
-    '<style>iframe{width: 100% !important; height: 100% !important}</style>' +
+  return playerPageHtml(
     `<iframe width="${width}" height="534" src="${escapeAttribute(href)}"` +
-    ' title="YouTube video player" frameborder="0"' +
-    ' allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture"' +
-    ' referrerpolicy="strict-origin-when-cross-origin" allowfullscreen></iframe>' +
-    '</div>'
+      ' title="YouTube video player" frameborder="0"' +
+      ' allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture"' +
+      ' referrerpolicy="strict-origin-when-cross-origin" allowfullscreen></iframe>',
   );
 }
 
@@ -112,6 +110,7 @@ const renderLink: RenderLinkFunction = (node, children, _parents, styles, onLink
         style={[embedStyles.video, { width }]}
         scrollEnabled={false}
         showLoading
+        testID="article-video-player"
       />
       {text}
     </View>

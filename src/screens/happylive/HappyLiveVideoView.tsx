@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { HappyLiveDetail } from '../../content/records';
 import { HtmlWebView } from '../../ui/HtmlWebView';
+import { playerPageHtml } from '../../ui/playerPage';
 import { ItemInfo, itemBlockStyle } from './ItemInfo';
 
 /** Plain points, not scaled. */
@@ -9,8 +10,7 @@ export const PLAYER_HEIGHT = 200;
 const SHARE_ICON_SIZE = 30;
 
 /** The player page: every frame of the item's markup fills it. */
-export const playerPage = (videoContent: string) =>
-  `<div><style>iframe{width: 100% !important; height: 100% !important}</style>${videoContent}</div>`;
+export const playerPage = (videoContent: string) => playerPageHtml(videoContent);
 
 export interface HappyLiveVideoViewProps {
   record: Partial<HappyLiveDetail>;

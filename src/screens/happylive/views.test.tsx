@@ -9,6 +9,7 @@ import { scalePortrait } from '../../ui/theme';
 import { HappyLiveDetailView } from './HappyLiveDetailView';
 import { HappyLiveItemCard } from './HappyLiveItemCard';
 import { HappyLiveView } from './HappyLiveView';
+import { FULL_BOX_PAGE_STYLE } from '../../ui/playerPage';
 import { PLAYER_HEIGHT } from './HappyLiveVideoView';
 
 const pictureItem: HappyLiveItem = {
@@ -164,7 +165,8 @@ describe('HappyLiveDetailView content', () => {
     draw({ ...pictureItem, category, videoContent: iframe });
     const player = screen.UNSAFE_getByType(WebView);
     expect(player.props.source.html).toBe(
-      `<div><style>iframe{width: 100% !important; height: 100% !important}</style>${iframe}</div>`,
+      `<style>${FULL_BOX_PAGE_STYLE}</style>` +
+        `<div><style>iframe{width: 100% !important; height: 100% !important}</style>${iframe}</div>`,
     );
     expect(player.props.javaScriptEnabled).toBe(true);
     expect(flat(player).height).toBe(PLAYER_HEIGHT);
