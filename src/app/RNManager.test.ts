@@ -1,5 +1,7 @@
-import { NativeModules } from 'react-native';
+import { NativeModules, TurboModuleRegistry } from 'react-native';
 import { fakeHost } from '../../test/fakeHost';
+import { linesStartingWith } from '../../test/console';
+import type { Spec } from './native/NativeRNManager';
 import { getHostUser, HOST_EVENTS, NavigateRNMethod, subscribeHostEvent } from './RNManager';
 
 describe('host bridge', () => {
@@ -39,6 +41,25 @@ describe('host bridge', () => {
     expect(second).toHaveBeenCalledTimes(2);
     stopSecond();
     expect(fakeHost.listenerCount('layoutUserFeedbackSummary')).toBe(0);
+  });
+
+  it('reads the module through the codegen spec, and the legacy table when the registry has none', () => {
+    const lookup = jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue(null);
+    NavigateRNMethod({ action: 'closeMe', value: '' });
+    expect(lookup).toHaveBeenCalledWith('RNManager');
+    expect(fakeHost.messages).toEqual([{ action: 'closeMe', value: '' }]);
+
+    const typed = { ...fakeHost.module, NavigateRNMethod: jest.fn() };
+    lookup.mockReturnValue(typed as unknown as Spec);
+    NavigateRNMethod({ action: 'closeMe', value: '' });
+    NavigateRNMethod({ action: 'closeMe', value: '' });
+    expect(typed.NavigateRNMethod).toHaveBeenCalledTimes(2);
+    expect(fakeHost.messages).toHaveLength(1);
+    // One line per change of source, not one per call.
+    expect(linesStartingWith('RNManager from')).toEqual([
+      'RNManager from NativeModules (legacy module)',
+      'RNManager from TurboModuleRegistry (codegen spec NativeRNManager)',
+    ]);
   });
 
   it('fails clearly when the host did not link the module', () => {

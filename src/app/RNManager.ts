@@ -1,4 +1,5 @@
 import { NativeEventEmitter, NativeModules, type EmitterSubscription } from 'react-native';
+import { getNativeRNManager } from './native/NativeRNManager';
 
 /** A screen view ("blog", "happyLive", "pharmacyFeedback"...) or a closed share sheet. */
 export type TrackingMessage =
@@ -58,11 +59,31 @@ export const HOST_EVENTS = {
   LAYOUT_USER_FEEDBACK_SUMMARY: 'layoutUserFeedbackSummary',
 } as const;
 
+/** Which lookup gave the module: the codegen spec's registry, or the legacy module table. */
+export type HostModuleSource = 'TurboModuleRegistry' | 'NativeModules';
+
+let loggedSource: HostModuleSource | undefined;
+
+/**
+ * The module through its typed spec; a host (or a web build) whose registry has nothing
+ * under that name is served from the legacy module table. Looked up on every call, so a
+ * host that registers the module late is still found; the source is logged when it changes.
+ */
 function hostModule(): RNManagerModule {
-  const module = NativeModules.RNManager as RNManagerModule | undefined;
+  const typed = getNativeRNManager() as RNManagerModule | null;
+  const source: HostModuleSource = typed ? 'TurboModuleRegistry' : 'NativeModules';
+  const module = typed ?? (NativeModules.RNManager as RNManagerModule | undefined);
   if (!module || typeof module.NavigateRNMethod !== 'function') {
     throw new Error(
       'RNManager is not linked: the host app must provide the RNManager native module before starting a root.',
+    );
+  }
+  if (source !== loggedSource) {
+    loggedSource = source;
+    console.log(
+      source === 'TurboModuleRegistry'
+        ? 'RNManager from TurboModuleRegistry (codegen spec NativeRNManager)'
+        : 'RNManager from NativeModules (legacy module)',
     );
   }
   return module;
