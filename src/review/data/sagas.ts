@@ -49,6 +49,7 @@ import {
   type ReviewRootState,
 } from './selectors';
 import {
+  countOf,
   parseFeedbackSummary,
   parseFeedbacks,
   parsePharmaciesNeedFeedback,
@@ -91,7 +92,7 @@ export const pharmacyFeedbacksFlow = requestFlow<PharmacyFeedbacksParams>(functi
     order: order as string,
   });
   const fresh = parsePharmacyFeedbacks(list, {
-    total: summary?.mTotalCount,
+    total: countOf(summary?.mTotalCount),
     currentPage: page,
     perPage,
   });

@@ -38,6 +38,11 @@ describe('formatCreatedAt', () => {
     ['an hour offset', '2024-06-18T03:20:00+07', '2024-06-17T20:20:00.000Z'],
     ['an offset without a colon', '2024-06-18T03:20:00.5+0700', '2024-06-17T20:20:00.500Z'],
     ['a fraction and an offset', '2024-06-18T23:30:00.123456-05:00', '2024-06-19T04:30:00.123Z'],
+    ['minutes in UTC', '2024-06-18T10:20Z', '2024-06-18T10:20:00.000Z'],
+    ['minutes with an offset', '2024-06-18T01:20+07:00', '2024-06-17T18:20:00.000Z'],
+    ['a zone after a space', '2024-06-18 10:20:00Z', '2024-06-18T10:20:00.000Z'],
+    ['an offset after a space', '2024-06-18 23:30:00-05:00', '2024-06-19T04:30:00.000Z'],
+    ['minutes and an offset after a space', '2024-06-18 23:30+0500', '2024-06-18T18:30:00.000Z'],
   ])('shows %s as the local day of that instant', (_name, text, instant) => {
     expect(formatCreatedAt(text)).toBe(localDay(new Date(instant)));
   });
@@ -47,6 +52,8 @@ describe('formatCreatedAt', () => {
     ['a local date-time with a fraction', '2024-06-09 14:30:00.5', '09/06/2024'],
     ['a local date-time', '2024-06-09 14:30:00', '09/06/2024'],
     ['a local ISO date-time', '2024-06-09T23:59:59', '09/06/2024'],
+    ['a local time to the minute', '2024-06-09T10:20', '09/06/2024'],
+    ['a local date-time to the minute', '2024-06-09 23:59', '09/06/2024'],
     ['a date', '2024-02-29', '29/02/2024'],
   ])('shows %s as written', (_name, text, shown) => {
     expect(formatCreatedAt(text)).toBe(shown);
@@ -61,7 +68,11 @@ describe('formatCreatedAt', () => {
     ['a bare number', 1718680800000],
     ['an hour past the day', '2024-03-01 24:00:00'],
     ['a point without digits', '2024-03-01T10:00:00.Z'],
-    ['a zone after a space', '2024-03-01 10:00:00Z'],
+    ['an hour alone', '2024-03-01T10'],
+    ['a minute of one digit', '2024-03-01T10:2'],
+    ['a colon without seconds', '2024-03-01T10:20:'],
+    ['a fraction without seconds', '2024-03-01T10:20.5'],
+    ['a minute past the hour', '2024-03-01T10:60Z'],
     ['a one-digit offset', '2024-03-01T10:00:00+7'],
   ])('shows the empty text for %s, never "Invalid Date"', (_name, value) => {
     expect(formatCreatedAt(value)).toBe('');
@@ -158,9 +169,13 @@ describe('parseFeedbacks', () => {
     [0, ''],
     [undefined, ''],
     [-2, ''],
+    ['5', ''],
+    [NaN, ''],
+    [Infinity, ''],
     [1, 1],
   ])('shows a like count of %s as %j', (mLikeCount, shown) => {
-    expect(parseFeedbacks([serverReview({ mLikeCount })])[0].likeCount).toBe(shown);
+    const review = serverReview({ mLikeCount: mLikeCount as number });
+    expect(parseFeedbacks([review])[0].likeCount).toBe(shown);
   });
 
   it.each([
@@ -242,6 +257,9 @@ describe('parsePharmacyFeedbackSummary', () => {
     // A stated total below the buckets' sum would give averages above 5.
     ['a total of 0: the buckets average', { mRate5Count: 3, mRate1Count: 1 }, 0, 4],
     ['a total below the counts', { mRate5Count: 2, mRate3Count: 2 }, 1, 4],
+    ['a negative bucket', { mRate5Count: 2, mRate1Count: -1 }, 0, 5],
+    ['a negative total', { mRate5Count: 1, mRate4Count: 1 }, -4, 4.5],
+    ['an infinite count', { mRate5Count: Infinity, mRate4Count: 1 }, 1, 4],
   ])('%s', (_name, counts, mTotalCount, avgRating) => {
     const summary = parsePharmacyFeedbackSummary({ mTotalCount, ...counts });
     expect(summary.avgRating).toBe(avgRating);
@@ -265,8 +283,24 @@ describe('parsePharmacyFeedbackSummary', () => {
       { mTotalCount: 1, mRate5Count: 2, mRate3Count: 2 },
       [50, 0, 50, 0, 0],
     ],
+    // A count below 0 is read as 0, so it neither shrinks the divisor nor goes negative.
+    ['a negative bucket', { mTotalCount: 0, mRate5Count: 5, mRate4Count: -5 }, [100, 0, 0, 0, 0]],
+    ['a negative total', { mTotalCount: -4, mRate3Count: 2 }, [0, 0, 100, 0, 0]],
+    [
+      'counts that are not numbers',
+      { mTotalCount: 2, mRate5Count: '2', mRate1Count: NaN },
+      [0, 0, 0, 0, 0],
+    ],
   ])('percentages never pass 100: %s', (_name, raw, expected) => {
     expect(percents(parsePharmacyFeedbackSummary(raw))).toEqual(expected);
+  });
+
+  it.each([
+    ['below 0', -3],
+    ['not a number', '7'],
+    ['NaN', NaN],
+  ])('reads a total %s as 0', (_name, mTotalCount) => {
+    expect(parsePharmacyFeedbackSummary({ mTotalCount, mRate5Count: 1 }).total).toBe(0);
   });
 
   it('makes an empty summary of nothing', () => {
@@ -288,6 +322,17 @@ describe('parseFeedbackSummary and parsePharmaciesNeedFeedback', () => {
       likeCount: 2,
       viewCount: 90,
     });
+  });
+
+  it.each([
+    ['below 0', -1],
+    ['not a number', '12'],
+    ['NaN', NaN],
+    ['infinite', -Infinity],
+  ])('reads an owner count %s as 0', (_name, count) => {
+    expect(
+      parseFeedbackSummary({ mFeedbackCount: count, mLikeCount: count, mViewCount: count }),
+    ).toEqual({ feedbackCount: 0, likeCount: 0, viewCount: 0 });
   });
 
   it('keys the waiting orders by pharmacy and order, with the default paging', () => {

@@ -19,8 +19,8 @@ const MAX_CARD_IMAGES = 5;
 const CREATED_FORMAT = 'DD/MM/YYYY';
 
 // The date-time forms the back end may send: "YYYY-MM-DD", or "YYYY-MM-DD" + "T" or " " +
-// "HH:mm:ss", then an optional fraction of a second of any length (".1", ".123456"), then,
-// after "T" only, an optional zone "Z", "+HH", "+HHmm" or "+HH:mm" (or "-").
+// "HH:mm", then optional seconds ":ss" with an optional fraction of any length (".1",
+// ".123456"), then an optional zone "Z", "+HH", "+HHmm" or "+HH:mm" (or "-").
 // Each text is read in full, character by character, and its fields range-checked: Hermes
 // parses only ISO text, a format parser alone accepts trailing garbage and rolls impossible
 // dates (30 February) over into the next month, and a pattern or a general parser per
@@ -88,33 +88,30 @@ function localDayOf(text: string): string {
   let zone: number | undefined;
   if (length > 10) {
     const separator = text[10];
-    if (
-      length < 19 ||
-      (separator !== 'T' && separator !== ' ') ||
-      text[13] !== ':' ||
-      text[16] !== ':'
-    ) {
+    if (length < 16 || (separator !== 'T' && separator !== ' ') || text[13] !== ':') {
       return '';
     }
     hour = digitsAt(text, 11, 2);
     minute = digitsAt(text, 14, 2);
-    second = digitsAt(text, 17, 2);
-    let zoneAt = 19;
-    if (text[19] === '.') {
-      // Any number of fraction digits; the first three are the milliseconds.
-      zoneAt = 20;
-      while (zoneAt < length && digitsAt(text, zoneAt, 1) >= 0) {
-        zoneAt++;
+    let zoneAt = 16;
+    if (text[16] === ':') {
+      second = digitsAt(text, 17, 2);
+      zoneAt = 19;
+      if (text[19] === '.') {
+        // Any number of fraction digits; the first three are the milliseconds.
+        zoneAt = 20;
+        while (zoneAt < length && digitsAt(text, zoneAt, 1) >= 0) {
+          zoneAt++;
+        }
+        if (zoneAt === 20) {
+          return '';
+        }
+        const fraction = text.slice(20, Math.min(zoneAt, 23));
+        ms = Number(fraction.padEnd(3, '0'));
       }
-      if (zoneAt === 20) {
-        return '';
-      }
-      const fraction = text.slice(20, Math.min(zoneAt, 23));
-      ms = Number(fraction.padEnd(3, '0'));
     }
     if (zoneAt < length) {
-      // A zone only after "T".
-      zone = separator === 'T' ? zoneMinutesAt(text, zoneAt) : Number.NaN;
+      zone = zoneMinutesAt(text, zoneAt);
       if (Number.isNaN(zone)) {
         return '';
       }
@@ -182,8 +179,9 @@ function textOf(value: unknown): string {
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
-const countOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** A count as the back end may send it: below 0, not a number or not finite reads as 0. */
+export const countOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 const textOr = (value: unknown, fallback = ''): string =>
   typeof value === 'string' ? value : fallback;
 
@@ -304,11 +302,11 @@ const STAR_KEYS = [
 
 export function parsePharmacyFeedbackSummary(raw?: unknown): PharmacyFeedbackSummary {
   const summary: ServerPharmacySummary = isRecord(raw) ? raw : {};
-  const total = summary.mTotalCount;
+  const total = countOf(summary.mTotalCount);
   const counts = STAR_KEYS.map(([, key]) => countOf(summary[key]));
   // A stated total below the buckets' own sum (0, say) would make a bar pass 100%.
   const counted = counts.reduce((acc, count) => acc + count, 0);
-  const stated = typeof total === 'number' && total !== 0 ? total : 1;
+  const stated = total !== 0 ? total : 1;
   const divisor = stated < counted ? counted : stated;
   const stars = STAR_KEYS.map(([value], i): StarBucket => {
     const count = counts[i];
@@ -317,12 +315,12 @@ export function parsePharmacyFeedbackSummary(raw?: unknown): PharmacyFeedbackSum
   });
   const sum = stars.reduce((acc, bucket) => acc + bucket.value * bucket.count, 0);
   // The same rule keeps the average within 5: the stated total, unless the buckets hold more.
-  const averageOver = typeof total === 'number' && total > counted ? total : counted;
+  const averageOver = total > counted ? total : counted;
   // toFixed picks the one-decimal number nearest to the double, the larger on an exact half.
   const avgRating = averageOver > 0 ? Number((sum / averageOver).toFixed(1)) : 0;
   return {
     pharmacyId: summary.mPharId,
-    total: total ?? 0,
+    total,
     avgRating: Number.isFinite(avgRating) ? avgRating : 0,
     stars,
     ratingGrid: ratingGridOf(summary.mRatingGrid, 'mAvgScore'),
@@ -332,9 +330,9 @@ export function parsePharmacyFeedbackSummary(raw?: unknown): PharmacyFeedbackSum
 export function parseFeedbackSummary(raw?: unknown): OwnerFeedbackSummary {
   const summary: ServerOwnerSummary = isRecord(raw) ? raw : {};
   return {
-    feedbackCount: summary.mFeedbackCount ?? 0,
-    likeCount: summary.mLikeCount ?? 0,
-    viewCount: summary.mViewCount ?? 0,
+    feedbackCount: countOf(summary.mFeedbackCount),
+    likeCount: countOf(summary.mLikeCount),
+    viewCount: countOf(summary.mViewCount),
   };
 }
 
