@@ -8,13 +8,14 @@ import { formatCreatedAt } from '../../src/review/data/transformers';
 // match of each form is the reference it must agree with on every text.
 dayjs.extend(customParseFormat);
 
-// "YYYY-MM-DD", or a time after "T" or " ", a fraction of any length, and after "T" a zone.
+// "YYYY-MM-DD", or a time after "T" or " " (seconds optional, with a fraction of any
+// length), and a zone.
 const FORM =
-  /^(\d{4})-(\d{2})-(\d{2})(?:([T ])(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:([T ])(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 function reference(text: string): string {
   const match = FORM.exec(text);
-  if (!match || (match[9] !== undefined && match[4] !== 'T')) {
+  if (!match) {
     return '';
   }
   const [, y, mo, d, separator, h = '00', mi = '00', s = '00', fraction = '', zone] = match;
@@ -72,7 +73,12 @@ const datePart = fc
 const timePart = fc
   .tuple(digits(2, 25), digits(2, 60), digits(2, 60))
   .map(([h, m, s]) => `${h}:${m}:${s}`);
+const minutePart = fc.tuple(digits(2, 25), digits(2, 60)).map(([h, m]) => `${h}:${m}`);
 const created = fc.oneof(
+  fc
+    .tuple(datePart, fc.constantFrom('T', ' '), minutePart, fc.option(zone))
+    .map(([d, sep, t, z]) => `${d}${sep}${t}${z ?? ''}`),
+  fc.tuple(datePart, timePart, zone).map(([d, t, z]) => `${d} ${t}${z}`),
   fc
     .tuple(datePart, fc.constantFrom('T', ' '), timePart, fraction, fc.option(zone))
     .map(([d, sep, t, f, z]) => `${d}${sep}${t}${f}${z ?? ''}`),

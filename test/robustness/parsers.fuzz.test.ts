@@ -37,6 +37,10 @@ import {
 const RUNS = { numRuns: 10000 };
 
 /** A plain check: jest's `expect` costs too much at 10,000 runs. */
+/** A count as the screens read it: a finite number above 0, else 0. */
+const countRead = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+
 function check(condition: boolean, what: string, value?: unknown): void {
   if (!condition) {
     throw new Error(`${what}: ${JSON.stringify(value)}`);
@@ -294,7 +298,7 @@ describe('review transformers on generated answers', () => {
         check(Number.isFinite(summary.avgRating), 'avgRating', summary.avgRating);
         check(Array.isArray(summary.ratingGrid), 'ratingGrid', summary.ratingGrid);
         const given = typeof raw === 'object' && raw !== null ? raw.mTotalCount : undefined;
-        check(summary.total === (given ?? 0), 'total', summary.total);
+        check(summary.total === countRead(given), 'total', summary.total);
       }),
       RUNS,
     );
@@ -306,9 +310,9 @@ describe('review transformers on generated answers', () => {
         const summary = parseFeedbackSummary(raw);
         const source = typeof raw === 'object' && raw !== null ? raw : {};
         const expected = {
-          feedbackCount: source.mFeedbackCount ?? 0,
-          likeCount: source.mLikeCount ?? 0,
-          viewCount: source.mViewCount ?? 0,
+          feedbackCount: countRead(source.mFeedbackCount),
+          likeCount: countRead(source.mLikeCount),
+          viewCount: countRead(source.mViewCount),
         };
         check(same(summary, expected), 'owner summary', summary);
       }),
