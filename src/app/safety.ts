@@ -73,6 +73,14 @@ export function linkScheme(url: string): string | undefined {
   return SCHEME.exec(url)?.[1].toLowerCase();
 }
 
+/**
+ * A link written "//host/..." (common in pasted markup) is an https address: browsers would
+ * take the page's scheme, and the module's pages are https. Any other text is left as it is.
+ */
+export function withLinkScheme(url: string): string {
+  return url.startsWith('//') ? `https:${url}` : url;
+}
+
 /** Whether the system URL opener may be given this address (schemes from the settings). */
 export function isOpenableLink(url: unknown): url is string {
   if (typeof url !== 'string' || url.includes(' ') || hasControlCharacter(url)) {

@@ -249,6 +249,27 @@ describe('BlogArticle', () => {
     expect(screen.getByText('Xem trên YouTube')).toHaveStyle({ textDecorationLine: 'underline' });
   });
 
+  it('reads a link or embed written without a scheme as https', () => {
+    const onLinkPress = jest.fn();
+    draw(
+      {
+        content:
+          '[Video hướng dẫn](//www.youtube.com/embed/aqz-KE-bpKQ)\n\n[WHO](//www.who.int/vi)',
+      },
+      onLinkPress,
+    );
+    const video = screen.getByTestId('article-video');
+    expect(within(video).UNSAFE_getByType(HtmlWebView).props.html).toBe(
+      videoEmbedHtml('https://www.youtube.com/embed/aqz-KE-bpKQ', 750 - 2 * scalePortrait(10)),
+    );
+    fireEvent.press(within(video).getByText('Video hướng dẫn'));
+    fireEvent.press(screen.getByText('WHO'));
+    expect(onLinkPress.mock.calls).toEqual([
+      ['https://www.youtube.com/embed/aqz-KE-bpKQ'],
+      ['https://www.who.int/vi'],
+    ]);
+  });
+
   it('scales table borders, the picture link underline and hard breaks with the screen', () => {
     draw({
       content:
@@ -365,6 +386,7 @@ describe('handleArticleLink', () => {
     ['a news folder', `${W}/tin-tuc/`, opened(`${W}/tin-tuc/`)],
     ['a look-alike folder', `${W}/tin-tuc-moi/abc.html`, opened(`${W}/tin-tuc-moi/abc.html`)],
     ['another site', 'https://www.who.int/vi', opened('https://www.who.int/vi')],
+    ['an address without a scheme', '//www.who.int/vi', opened('https://www.who.int/vi')],
     ['no address', '', {}],
   ])('%s: %s', (_name, href, expected) => {
     const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});

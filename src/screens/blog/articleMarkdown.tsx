@@ -6,7 +6,7 @@ import {
   type RenderLinkFunction,
   type RenderRules,
 } from '@ronradtke/react-native-markdown-display';
-import { isVideoEmbedLink, openExternalLink } from '../../app/safety';
+import { isVideoEmbedLink, openExternalLink, withLinkScheme } from '../../app/safety';
 import { COLOR_BLACK, DEFAULT_PADDING_HORIZONTAL, HtmlWebView, scalePortrait } from '../../ui';
 import { playerPageHtml } from '../../ui/playerPage';
 import { FitWidthImage } from './FitWidthImage';
@@ -85,7 +85,7 @@ function followLink(href: string, handler?: (url: string) => boolean): void {
 }
 
 const hrefOf = (node: ASTNode): string =>
-  typeof node.attributes?.href === 'string' ? node.attributes.href : '';
+  typeof node.attributes?.href === 'string' ? withLinkScheme(node.attributes.href) : '';
 
 const renderLink: RenderLinkFunction = (node, children, _parents, styles, onLinkPress) => {
   const href = hrefOf(node);

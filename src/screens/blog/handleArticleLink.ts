@@ -1,6 +1,6 @@
 import { NavigationService } from '../../app/NavigationService';
 import { sendHostMessage } from '../../app/hostMessages';
-import { openExternalLink } from '../../app/safety';
+import { openExternalLink, withLinkScheme } from '../../app/safety';
 import { ScreenName } from '../../app/ScreenName';
 
 interface SplitLink {
@@ -52,10 +52,11 @@ const withoutHtml = (pageName: string) => pageName.replace('.html', '');
  * Happy Live item inside the module, or else the system's URL opener (safe schemes only).
  * Returns nothing, so the markdown renderer never opens the link by itself.
  */
-export function handleArticleLink(href?: string | null): void {
-  if (typeof href !== 'string' || href === '') {
+export function handleArticleLink(link?: string | null): void {
+  if (typeof link !== 'string' || link === '') {
     return;
   }
+  const href = withLinkScheme(link);
   const { segments, pageName, query } = splitLink(href);
   if (pageName !== '') {
     if (pageName === 'dat-thuoc-online') {
