@@ -49,7 +49,6 @@ const LINKS: Array<[string, boolean]> = [
   [' https://www.example.org/', false],
   ['java\tscript:alert(1)', false],
   ['https://www.example.org/\n', false],
-  ['//www.example.org/', false],
 ];
 
 describe('the system URL opener', () => {
@@ -63,6 +62,18 @@ describe('the system URL opener', () => {
     render(<NotificationWebContainer route={{ params: { title: 'Tin mới', url } }} />);
     fireEvent.press(screen.getByRole('link'));
     expect(opened()).toEqual(allowed ? [url] : []);
+  });
+
+  it('an article link without a scheme opens as https; a notification link so written does not', () => {
+    handleArticleLink('//www.example.org/');
+    render(
+      <NotificationWebContainer
+        route={{ params: { title: 'Tin mới', url: '//www.example.org/' } }}
+      />,
+    );
+    fireEvent.press(screen.getByRole('link'));
+    expect(opened()).toEqual(['https://www.example.org/']);
+    expect(linesStartingWith('Refused link')).toHaveLength(1);
   });
 
   it('a link the markdown renderer would open by itself goes through the same opener', () => {
