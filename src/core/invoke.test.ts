@@ -9,6 +9,7 @@ import { requestCreator, resultCreator, type Action } from './action';
 import { asyncTypes } from './asyncTypes';
 import { everyRequest, latestOnly, requestFlow, startWatcherGroups } from './invoke';
 import {
+  getFailedRequestSelector,
   getIsFetchingByActionsTypeSelector,
   loadingReducer,
   onFetching,
@@ -26,6 +27,7 @@ const SHARED = asyncTypes('TEST/SHARED');
 const BROKEN = asyncTypes('TEST/BROKEN');
 const THROWS = asyncTypes('TEST/THROWS');
 const OUTSIDE = asyncTypes('TEST/OUTSIDE');
+const RECOVERS = asyncTypes('TEST/RECOVERS');
 
 interface Item {
   id: string;
@@ -76,6 +78,15 @@ function* testWatchers(): SagaIterator {
       throw new Error('body threw');
     }),
   );
+  yield everyRequest(
+    requestCreator()(RECOVERS.HANDLER),
+    requestFlow(
+      function* body(): SagaIterator {
+        throw new Error('taken by the flow');
+      },
+      { recover: () => {} },
+    ),
+  );
   // A flow that fails outside `invoke` must not end its listener either.
   yield everyRequest(requestCreator()(OUTSIDE.HANDLER), function* outside(): SagaIterator {
     throw new Error('outside invoke');
@@ -109,7 +120,11 @@ describe('invoke through a real store', () => {
 
     expect(callback).toHaveBeenCalledWith(null, { id: '7' });
     expect(store.getState().items.last).toEqual({ id: '7' });
-    expect(store.getState().loading).toEqual({ loadingActions: {}, fetchingActions: {} });
+    expect(store.getState().loading).toEqual({
+      loadingActions: {},
+      fetchingActions: {},
+      failedActions: {},
+    });
     expect(seen.some(state => state.fetchingActions[LOAD.HANDLER])).toBe(true);
   });
 
@@ -140,13 +155,60 @@ describe('invoke through a real store', () => {
 
     server.backend.setFault('GET /items/:id', { status: 500, times: 1 });
     const callback = jest.fn();
-    store.dispatch(load({ params: { id: 'bad' }, callback }));
+    const bad = load({ params: { id: 'bad' }, callback });
+    store.dispatch(bad);
     await waitUntil(() => linesStartingWith('Saga Invoke Error').length === 1);
 
     expect(linesStartingWith('Saga Invoke Error [TEST/LOAD_HANDLER]>>>>>')).toHaveLength(1);
     expect(store.getState().items).toBe(before);
-    expect(store.getState().loading).toEqual({ loadingActions: {}, fetchingActions: {} });
+    expect(store.getState().loading).toEqual({
+      loadingActions: {},
+      fetchingActions: {},
+      failedActions: { [LOAD.HANDLER]: bad },
+    });
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('books a failed request until its type is asked again; a retry of it is the same request', async () => {
+    const store = buildStore();
+    const states: LoadingState[] = [];
+    store.subscribe(() => states.push(store.getState().loading));
+    server.backend.setFault('GET /items/:id', { status: 503, times: 1 });
+    const callback = jest.fn();
+    const first = load({ params: { id: 'again' }, callback });
+    store.dispatch(first);
+    await waitUntil(() => getFailedRequestSelector(store.getState(), LOAD.HANDLER) === first);
+    // Booked before the fetching mark goes: no state in between says neither.
+    const started = states.findIndex(state => state.fetchingActions[LOAD.HANDLER]);
+    const ended = states.findIndex(
+      (state, i) => i > started && !state.fetchingActions[LOAD.HANDLER],
+    );
+    expect(states[ended].failedActions[LOAD.HANDLER]).toBe(first);
+
+    store.dispatch(getFailedRequestSelector(store.getState(), LOAD.HANDLER)!);
+    expect(getFailedRequestSelector(store.getState(), LOAD.HANDLER)).toBeUndefined();
+    await waitUntil(() => callback.mock.calls.length === 1);
+
+    expect(server.backend.log.map(entry => entry.path)).toEqual([
+      expect.stringMatching(/\/items\/again$/),
+      expect.stringMatching(/\/items\/again$/),
+    ]);
+    expect(store.getState().loading.failedActions).toEqual({});
+  });
+
+  it('books nothing for a flow that a newer request replaced or that recovered', async () => {
+    const store = buildStore();
+    const hold = server.backend.hold('GET /items/:id');
+    store.dispatch(load({ params: { id: 'old' } }));
+    const stale = await hold.arrived();
+    store.dispatch(load({ params: { id: 'new' } }));
+    store.dispatch({ type: RECOVERS.HANDLER });
+    await waitUntil(() => store.getState().items.count === 1);
+    await stale.release({ status: 500 });
+    await server.roundTrip();
+
+    expect(fetching(store)).toEqual({});
+    expect(store.getState().loading.failedActions).toEqual({});
   });
 
   it('latest-only: a replaced flow stores nothing and never calls back', async () => {
@@ -209,6 +271,7 @@ describe('loading selectors', () => {
     loading: {
       loadingActions: {},
       fetchingActions: Object.fromEntries(keys.map(key => [key, true as const])),
+      failedActions: {},
     },
   });
 

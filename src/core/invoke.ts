@@ -1,19 +1,28 @@
 import { call, put, spawn, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { callIfFunction, type Action, type RequestAction } from './action';
-import { hideLoading, nonFetching, onFetching, showLoading as showLoadingAction } from './loading';
+import {
+  fetchFailed,
+  hideLoading,
+  nonFetching,
+  onFetching,
+  showLoading as showLoadingAction,
+} from './loading';
 
 export const invokeErrorLine = (key: string) => `Saga Invoke Error [${key}]>>>>>`;
 
 /**
  * Runs a flow body with the loading marks and failure capture. A failure is logged, the
  * marks are cleared and the failure goes no further. A cancelled flow (latest-only
- * listener) dispatches nothing more: its replacement shares the key and clears it.
+ * listener) dispatches nothing more: its replacement shares the key and clears it. When
+ * given the request, a failure also books it as the failed request of its key, so that a
+ * screen can offer to send it again.
  */
 export function* invoke(
   body: () => SagaIterator<void>,
   showLoading: boolean,
   key: string,
+  request?: Action,
 ): SagaIterator<void> {
   try {
     if (showLoading) {
@@ -28,6 +37,9 @@ export function* invoke(
   } catch (error) {
     console.info(invokeErrorLine(key), { error });
     try {
+      if (request) {
+        yield put(fetchFailed(request));
+      }
       yield put(nonFetching(key));
       if (showLoading) {
         yield put(hideLoading(key));
@@ -83,6 +95,7 @@ export function requestFlow<P = Record<string, unknown>, R = unknown>(
       },
       payload.showLoading ?? true,
       action.type,
+      action,
     );
   };
 }

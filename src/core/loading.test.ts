@@ -1,6 +1,19 @@
 import { keepsStateForOtherActions } from '../../test/fixtures/actions';
-import { hideLoading, loadingReducer, nonFetching, onFetching, showLoading } from './loading';
+import {
+  fetchFailed,
+  hideLoading,
+  loadingReducer,
+  nonFetching,
+  onFetching,
+  showLoading,
+} from './loading';
 
 describe('loadingReducer', () => {
-  keepsStateForOtherActions(loadingReducer, [showLoading, hideLoading, onFetching, nonFetching]);
+  keepsStateForOtherActions(loadingReducer, [
+    showLoading,
+    hideLoading,
+    onFetching,
+    nonFetching,
+    fetchFailed,
+  ]);
 });

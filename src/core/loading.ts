@@ -7,15 +7,26 @@ export type KeySet = Readonly<Record<string, true>>;
 export interface LoadingState {
   loadingActions: KeySet;
   fetchingActions: KeySet;
+  /**
+   * The last request of each type whose flow failed, kept until a request of that type runs
+   * again: a screen decides whether to say so, and a retry dispatches the very same request.
+   */
+  failedActions: Readonly<Record<string, Action>>;
 }
 
-export const initialLoadingState: LoadingState = { loadingActions: {}, fetchingActions: {} };
+export const initialLoadingState: LoadingState = {
+  loadingActions: {},
+  fetchingActions: {},
+  failedActions: {},
+};
 
 // Each carries the request type it marks.
 export const showLoading = resultCreator<string>()(LOADING.DIALOG_SHOW);
 export const hideLoading = resultCreator<string>()(LOADING.DIALOG_HIDE);
 export const onFetching = resultCreator<string>()(LOADING.FETCH_FETCHING);
 export const nonFetching = resultCreator<string>()(LOADING.FETCH_NON_FETCHING);
+/** Carries the request action whose flow failed. */
+export const fetchFailed = resultCreator<Action>()(LOADING.FETCH_FAILED);
 
 // Adding a present key or removing an absent one keeps the same set, so nothing redraws.
 function addKey(set: KeySet, key: string): KeySet {
@@ -30,8 +41,20 @@ function removeKey(set: KeySet, key: string): KeySet {
   return rest;
 }
 
-function withSet(state: LoadingState, field: keyof LoadingState, next: KeySet): LoadingState {
+function withSet<F extends keyof LoadingState>(
+  state: LoadingState,
+  field: F,
+  next: LoadingState[F],
+): LoadingState {
   return next === state[field] ? state : { ...state, [field]: next };
+}
+
+function withoutFailure(state: LoadingState, key: string): LoadingState {
+  if (!state.failedActions[key]) {
+    return state;
+  }
+  const { [key]: _asked, ...rest } = state.failedActions;
+  return { ...state, failedActions: rest };
 }
 
 export function loadingReducer(
@@ -45,10 +68,15 @@ export function loadingReducer(
     return withSet(state, 'loadingActions', removeKey(state.loadingActions, action.payload));
   }
   if (onFetching.match(action)) {
-    return withSet(state, 'fetchingActions', addKey(state.fetchingActions, action.payload));
+    const asked = withoutFailure(state, action.payload);
+    return withSet(asked, 'fetchingActions', addKey(asked.fetchingActions, action.payload));
   }
   if (nonFetching.match(action)) {
     return withSet(state, 'fetchingActions', removeKey(state.fetchingActions, action.payload));
+  }
+  if (fetchFailed.match(action) && typeof action.payload?.type === 'string') {
+    const failed = action.payload;
+    return withSet(state, 'failedActions', { ...state.failedActions, [failed.type]: failed });
   }
   return state;
 }
@@ -68,6 +96,10 @@ export const getIsFetchingByActionsTypeSelector = createSelector(
       ? Boolean(fetching[types])
       : types.some(type => Boolean(fetching[type])),
 );
+
+/** The request of this type that failed last, until one of its type is asked again. */
+export const getFailedRequestSelector = (state: WithLoading, type: string): Action | undefined =>
+  state.loading.failedActions?.[type];
 
 /** Binds an extra argument, giving a one-argument selector for the store subscription. */
 export function selectorWithProps<S, P, R>(

@@ -68,7 +68,11 @@ describe('analytics records', () => {
     expect(sends()).toHaveLength(1);
     expect(sends()[0]).toMatchObject({ method: 'PUT', mount: 'analytics', body: record });
     expect(touched).toEqual([]);
-    expect(store.getState().loading).toEqual({ loadingActions: {}, fetchingActions: {} });
+    expect(store.getState().loading).toEqual({
+      loadingActions: {},
+      fetchingActions: {},
+      failedActions: {},
+    });
     expect(callback).not.toHaveBeenCalled();
   });
 
