@@ -101,6 +101,25 @@ export const getIsFetchingByActionsTypeSelector = createSelector(
 export const getFailedRequestSelector = (state: WithLoading, type: string): Action | undefined =>
   state.loading.failedActions?.[type];
 
+const NO_FAILURES: readonly Action[] = [];
+
+/**
+ * The failed requests among `types` (those `belongs` keeps, when given), in the order of
+ * `types`: what a retry sends again. Read with a shallow comparison, an unchanged set does
+ * not redraw.
+ */
+export function getFailedRequestsSelector(
+  state: WithLoading,
+  types: readonly string[],
+  belongs?: (request: Action) => boolean,
+): readonly Action[] {
+  const failed = state.loading.failedActions;
+  const found = types
+    .map(type => failed?.[type])
+    .filter((request): request is Action => !!request && (!belongs || belongs(request)));
+  return found.length === 0 ? NO_FAILURES : found;
+}
+
 /** Binds an extra argument, giving a one-argument selector for the store subscription. */
 export function selectorWithProps<S, P, R>(
   selector: (state: S, props: P) => R,

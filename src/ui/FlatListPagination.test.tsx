@@ -24,9 +24,11 @@ const renderRow = ({ item }: { item: Row }) => <Text>{item.title}</Text>;
 function mountList(initial: PaginationData<Row>, { withFetch = true } = {}) {
   const onFetch = jest.fn();
   const onRefresh = jest.fn();
+  const onRetry = jest.fn();
   let current = {
     dataPaging: initial,
     isFetching: false,
+    loadFailed: false,
     onFetch: withFetch ? onFetch : undefined,
   };
   const draw = () => (
@@ -34,8 +36,10 @@ function mountList(initial: PaginationData<Row>, { withFetch = true } = {}) {
       testID="list"
       dataPaging={current.dataPaging}
       isFetching={current.isFetching}
+      loadFailed={current.loadFailed}
       onFetch={current.onFetch}
       onRefresh={onRefresh}
+      onRetry={onRetry}
       renderItem={renderRow}
     />
   );
@@ -47,6 +51,7 @@ function mountList(initial: PaginationData<Row>, { withFetch = true } = {}) {
   return {
     onFetch,
     onRefresh,
+    onRetry,
     /** `times` end-reached events in one go, with no redraw between them. */
     reach: (times = 1) =>
       act(() => {
@@ -67,6 +72,12 @@ function mountList(initial: PaginationData<Row>, { withFetch = true } = {}) {
       }),
     show: (dataPaging: PaginationData<Row>) => redraw({ dataPaging }),
     fetching: (isFetching: boolean) => redraw({ isFetching }),
+    /** The request ends failed: the caller marks the failure as the fetching mark goes. */
+    fails: () => redraw({ isFetching: false, loadFailed: true }),
+    retry: () => {
+      fireEvent.press(screen.getByText('Thử lại'));
+      redraw({ isFetching: true, loadFailed: false });
+    },
     giveFetch: () => redraw({ onFetch }),
     pull: () => act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')),
   };
@@ -209,6 +220,63 @@ describe('FlatListPagination page requests', () => {
     expect(harness.onRefresh).toHaveBeenCalledTimes(refreshed);
   });
 
+  it.each<[string, (h: Harness) => void, number[], number]>([
+    [
+      'a failed page 2 retried from its row counts as asked: page 3 follows once page 2 shows',
+      h => {
+        h.reach();
+        h.fetching(true);
+        h.fails();
+        h.reach(); // the row took the spinner's place: no request of its own
+        h.retry();
+        h.reach();
+        h.show(page(2, 3));
+        h.fetching(false);
+        h.reach();
+      },
+      [2, 3],
+      1,
+    ],
+    [
+      'a retried page 2 that fails again is offered again, and asked for nothing meanwhile',
+      h => {
+        h.reach();
+        h.fetching(true);
+        h.fails();
+        h.retry();
+        h.fails();
+        h.reach();
+        h.retry();
+        h.show(page(2, 3));
+        h.fetching(false);
+        h.reach();
+      },
+      [2, 3],
+      2,
+    ],
+    [
+      'a failed refresh with rows kept retries page 1, then counts on from it',
+      h => {
+        h.reach();
+        h.show(page(2, 3));
+        h.pull();
+        h.fetching(true);
+        h.fails();
+        h.retry();
+        h.show(page(1, 3));
+        h.fetching(false);
+        h.reach();
+      },
+      [2, 2],
+      1,
+    ],
+  ])('%s', (_name, steps, fetched, retried) => {
+    const harness = mountList(page(1, 3));
+    steps(harness);
+    expect(harness.onFetch.mock.calls.map(([pageAsked]) => pageAsked)).toEqual(fetched);
+    expect(harness.onRetry).toHaveBeenCalledTimes(retried);
+  });
+
   it('moves the counter even without an onFetch, so a later onFetch waits for a refresh', () => {
     const harness = mountList(page(1, 3), { withFetch: false });
     harness.reach();
@@ -267,11 +335,11 @@ describe('FlatListPagination drawing', () => {
   it('shows the default empty text only when not fetching, and a spinner footer only while fetching', () => {
     const empty = page(1, 0, 0);
     render(<FlatListPagination dataPaging={empty} renderItem={renderRow} isFetching />);
-    expect(screen.queryByText('emptyData')).toBeNull();
+    expect(screen.queryByText('Chưa có nội dung.')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
 
     screen.rerender(<FlatListPagination dataPaging={empty} renderItem={renderRow} />);
-    expect(screen.getByText('emptyData')).toBeOnTheScreen();
+    expect(screen.getByText('Chưa có nội dung.')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 
     screen.rerender(
@@ -290,10 +358,55 @@ describe('FlatListPagination drawing', () => {
         isFetching
       />,
     );
-    expect(screen.queryByText('emptyData')).toBeNull();
+    expect(screen.queryByText('Chưa có nội dung.')).toBeNull();
     expect(screen.getByText('Trống')).toBeOnTheScreen();
     expect(screen.getByText('Cuối')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  it.each<
+    [string, Partial<React.ComponentProps<typeof FlatListPagination<Row>>>, string[], number]
+  >([
+    ['no rows, failed', { dataPaging: page(1, 0, 0) }, ['Không tải được nội dung.', 'Thử lại'], 0],
+    [
+      "no rows, failed, over the caller's empty element",
+      { dataPaging: page(1, 0, 0), ListEmptyComponent: <Text>Trống</Text> },
+      ['Không tải được nội dung.', 'Thử lại'],
+      0,
+    ],
+    ['no rows, retry running', { dataPaging: page(1, 0, 0), isFetching: true }, [], 1],
+    ['rows kept, failed', { dataPaging: page(1, 3, 2) }, ['Bài 0', 'Bài 1', 'Thử lại'], 0],
+    [
+      'rows kept, retry running',
+      { dataPaging: page(1, 3, 2), isFetching: true },
+      ['Bài 0', 'Bài 1'],
+      1,
+    ],
+    [
+      "rows kept, failed, the caller's footer",
+      { dataPaging: page(1, 3, 2), ListFooterComponent: () => null },
+      ['Bài 0', 'Bài 1'],
+      0,
+    ],
+  ])('draws a failed load: %s', (_name, props, texts, spinners) => {
+    const onRetry = jest.fn();
+    render(
+      <View>
+        <FlatListPagination
+          dataPaging={page(1, 0, 0)}
+          renderItem={renderRow}
+          loadFailed
+          onRetry={onRetry}
+          {...props}
+        />
+      </View>,
+    );
+    expect(screen.UNSAFE_queryAllByType(Text).map(node => node.props.children)).toEqual(texts);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinners);
+    if (texts.includes('Thử lại')) {
+      fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('hands the list its own data, handlers and layout, and takes the caller defaults it may replace', () => {

@@ -15,7 +15,11 @@ import {
 } from 'react-native';
 import type { PaginationData } from '../core/pagination';
 import { COLOR_PRIMARY, DEFAULT_PADDING_VERTICAL, scalePortrait } from './theme';
+import { LoadFailure, RetryRow } from './LoadFailure';
 import { usePagination } from './usePagination';
+
+/** The default empty state's text. */
+export const EMPTY_TEXT = 'Chưa có nội dung.';
 
 /** What the list sets itself; a caller cannot pass these through. */
 type OwnedListProps =
@@ -41,6 +45,13 @@ export interface PaginatedListProps<T> extends Omit<FlatListProps<T>, OwnedListP
   ListFooterComponent?: () => React.ReactElement | null;
   heightItemSeparator?: number;
   emptyTitle?: string;
+  /**
+   * The list's last request failed: with no items the list says so in place of its empty
+   * state, with items a "Thử lại" row stands in place of the footer spinner.
+   */
+  loadFailed?: boolean;
+  /** Sends the failed request again; called from the failure's "Thử lại". */
+  onRetry?: () => void;
   offRefreshControl?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
@@ -72,6 +83,8 @@ export function createPaginatedList({
       ListFooterComponent,
       heightItemSeparator,
       emptyTitle,
+      loadFailed = false,
+      onRetry,
       offRefreshControl = false,
       onScroll,
       style,
@@ -83,6 +96,7 @@ export function createPaginatedList({
       isFetching,
       onFetch,
       onRefresh,
+      onRetry,
       onEndReachedCheck: logEndReached ? logEndReachedCheck : undefined,
       threshold: passedOn.onEndReachedThreshold ?? onEndReachedThreshold,
       horizontal: passedOn.horizontal,
@@ -110,16 +124,24 @@ export function createPaginatedList({
       />
     );
 
+    const failed = loadFailed && !isFetching;
+    const hasItems = (dataPaging?.data?.length ?? 0) > 0;
     let footer: React.ReactElement | null = null;
     if (typeof ListFooterComponent === 'function') {
       footer = ListFooterComponent();
     } else if (isFetching) {
       footer = <ActivityIndicator size="small" color={COLOR_PRIMARY} style={styles.spinner} />;
+    } else if (failed && hasItems) {
+      footer = <RetryRow onRetry={pagination.retry} />;
     }
 
     const emptyState = isFetching ? null : (
-      <Text style={styles.empty}>{emptyTitle ?? 'emptyData'}</Text>
+      <Text style={styles.empty}>{emptyTitle ?? EMPTY_TEXT}</Text>
     );
+    // A failure is no empty answer: it outranks the caller's own empty element too.
+    const failedEmpty = failed
+      ? { ListEmptyComponent: <LoadFailure onRetry={pagination.retry} /> }
+      : null;
 
     return (
       <FlatList<T>
@@ -130,6 +152,7 @@ export function createPaginatedList({
         keyExtractor={keyExtractor}
         refreshControl={refreshControl}
         {...(passedOn as Omit<FlatListProps<T>, OwnedListProps>)}
+        {...failedEmpty}
         renderItem={passedOn.renderItem}
         data={dataPaging?.data}
         onScroll={pagination.onScroll}

@@ -19,6 +19,8 @@ export interface PaginationControls {
   isFetching: boolean;
   onFetch?: (page: number) => void;
   onRefresh?: () => void;
+  /** Sends the failed request again. */
+  onRetry?: () => void;
   /** Called on every end-reached event before the decision, with what it is based on. */
   onEndReachedCheck?: (hasData: boolean, requestedPage: number, currentPage: number) => void;
   /** The list's end-reached threshold, in visible lengths. */
@@ -51,8 +53,16 @@ export function usePagination(dataPaging: PaginationData<unknown>, controls: Pag
     setShown(shown);
   }
 
-  const { isFetching, onFetch, onRefresh, onEndReachedCheck, threshold, horizontal, onScroll } =
-    controls;
+  const {
+    isFetching,
+    onFetch,
+    onRefresh,
+    onRetry,
+    onEndReachedCheck,
+    threshold,
+    horizontal,
+    onScroll,
+  } = controls;
   const { hasData, currentPage } = shown;
 
   const requestedPage = useRef(1);
@@ -70,13 +80,17 @@ export function usePagination(dataPaging: PaginationData<unknown>, controls: Pag
   // Armed after a request ended without its page: the lowest scroll offset seen since.
   const retryAfter = useRef<number | null>(null);
   const offset = useRef(0);
+  // The page whose request ended without it, until it is asked again or another page shows.
+  const missedPage = useRef<number | null>(null);
   const wasFetching = useRef(isFetching);
   useLayoutEffect(() => {
     tookIn.current = true;
     retryAfter.current = null;
+    missedPage.current = null;
   }, [shown.prevDataPaging]);
   useLayoutEffect(() => {
     if (wasFetching.current && !isFetching && requestedPage.current > currentPage) {
+      missedPage.current = requestedPage.current;
       requestedPage.current = currentPage;
       retryAfter.current = tookIn.current ? null : offset.current;
     }
@@ -129,9 +143,21 @@ export function usePagination(dataPaging: PaginationData<unknown>, controls: Pag
       return;
     }
     requestedPage.current = 1;
+    missedPage.current = null;
     setShown(prev => ({ ...prev, currentPage: 1 }));
     onRefresh();
   }, [onRefresh]);
 
-  return { onEndReached, onScroll: handleScroll, refresh };
+  // The failed request goes again as it was sent; a missed next page counts as asked again.
+  const retry = useCallback(() => {
+    if (missedPage.current !== null) {
+      requestedPage.current = missedPage.current;
+      missedPage.current = null;
+      tookIn.current = false;
+    }
+    retryAfter.current = null;
+    callIfFunction(onRetry);
+  }, [onRetry]);
+
+  return { onEndReached, onScroll: handleScroll, refresh, retry };
 }

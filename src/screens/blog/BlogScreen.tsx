@@ -2,7 +2,12 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { closeModule, sendHostMessage } from '../../app/hostMessages';
 import { BLOG } from '../../core/actionTypes';
-import { getIsFetchingByActionsTypeSelector, selectorWithProps } from '../../core/loading';
+import {
+  getFailedRequestsSelector,
+  getIsFetchingByActionsTypeSelector,
+  selectorWithProps,
+  type WithLoading,
+} from '../../core/loading';
 import type { PaginationData } from '../../core/pagination';
 import { getBlogHomeRecentSelector, getBlogHomeSelector } from '../../content/blog';
 import type { BlogItem } from '../../content/records';
@@ -11,13 +16,16 @@ import { BlogListHeader } from './BlogListHeader';
 import { openBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
 import { useBlogListFetchers } from './useBlogListFetchers';
-import { useContentStore, useContentValue } from '../../content/hooks';
+import { useContentDispatch, useContentStore, useContentValue } from '../../content/hooks';
 
 export interface BlogScreenViewProps {
   listRecentBlogs: PaginationData<BlogItem>;
   onFetchRecentBlog: (page: number, tag?: string) => void;
   onRefresh: () => void;
   isLoading: boolean;
+  /** The recent posts' last request failed. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
   onPressBlog?: (item: BlogItem) => void;
 }
 
@@ -29,6 +37,8 @@ export function BlogScreenView({
   onFetchRecentBlog,
   onRefresh,
   isLoading,
+  loadFailed,
+  onRetry,
   onPressBlog,
 }: BlogScreenViewProps) {
   useEffect(() => {
@@ -54,6 +64,8 @@ export function BlogScreenView({
         onFetch={onFetch}
         onRefresh={onRefresh}
         isFetching={isLoading}
+        loadFailed={loadFailed}
+        onRetry={onRetry}
         renderItem={renderRow}
         ListEmptyComponent={emptyArea}
         ListHeaderComponent={header}
@@ -67,12 +79,30 @@ const getIsBlogListLoading = selectorWithProps(getIsFetchingByActionsTypeSelecto
   BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER,
 ] as const);
 
+const RECENT_REQUEST = [BLOG.GET_BLOG_HOME_RECENT_ES_INDEX.HANDLER];
+// A retry sends again whatever of the home's loads failed; only the recent posts say so.
+const HOME_REQUESTS = [
+  BLOG.GET_BLOG_HOME_RECENT_ES_INDEX.HANDLER,
+  BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER,
+  BLOG.GET_BLOG_TAGS_ES_INDEX.HANDLER,
+];
+const getRecentFailed = (state: WithLoading) =>
+  getFailedRequestsSelector(state, RECENT_REQUEST).length > 0;
+const getHomeFailures = (state: WithLoading) => getFailedRequestsSelector(state, HOME_REQUESTS);
+
 /** Reads the recent posts; a pull reloads page 1 of both lists for the tags they hold. */
 export function BlogScreen() {
   const store = useContentStore();
   const { data: listRecentBlogs } = useContentValue(getBlogHomeRecentSelector);
   const isLoading = useContentValue(getIsBlogListLoading);
+  const loadFailed = useContentValue(getRecentFailed);
+  const dispatch = useContentDispatch();
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
+
+  const onRetry = useCallback(
+    () => getHomeFailures(store.getState()).forEach(request => dispatch(request)),
+    [store, dispatch],
+  );
 
   const onRefresh = useCallback(() => {
     const state = store.getState();
@@ -86,6 +116,8 @@ export function BlogScreen() {
       onFetchRecentBlog={onFetchRecentBlog}
       onRefresh={onRefresh}
       isLoading={isLoading}
+      loadFailed={loadFailed}
+      onRetry={onRetry}
       onPressBlog={openBlogArticle}
     />
   );

@@ -98,13 +98,13 @@ describe('HappyLiveContainer', () => {
     expect(listBodies().map(body => (body as { from: number }).from)).toEqual([0, 10, 20]);
   });
 
-  it('shows "emptyData" once an empty answer has arrived', async () => {
+  it('shows "Chưa có nội dung." once an empty answer has arrived', async () => {
     server.backend.setFault(LIST_ROUTE, {
       status: 200,
       body: { hits: { total: { value: 0, relation: 'eq' }, hits: [] } },
     });
     renderContentStack({ stackView: 'happy_live' });
-    expect(await screen.findByText('emptyData')).toBeOnTheScreen();
+    expect(await screen.findByText('Chưa có nội dung.')).toBeOnTheScreen();
     expect(screen.queryByTestId('happy-live-card')).toBeNull();
   });
 

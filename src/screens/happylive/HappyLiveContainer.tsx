@@ -3,7 +3,11 @@ import type { ShareAction } from 'react-native';
 import { NavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
 import { HAPPY_LIVE } from '../../core/actionTypes';
-import { getIsFetchingByActionsTypeSelector, type WithLoading } from '../../core/loading';
+import {
+  getFailedRequestsSelector,
+  getIsFetchingByActionsTypeSelector,
+  type WithLoading,
+} from '../../core/loading';
 import { LIMIT_PER_PAGE } from '../../core/pagination';
 import {
   getHappyLiveFunPicESIndexSubmit,
@@ -21,6 +25,9 @@ const LIST_REQUEST = HAPPY_LIVE.GET_HAPPY_LIVE_FUN_PIC_ES_INDEX.HANDLER;
 const getIsFetchingList = (state: WithLoading) =>
   getIsFetchingByActionsTypeSelector(state, LIST_REQUEST);
 
+const LIST_REQUESTS = [LIST_REQUEST];
+const getListFailures = (state: WithLoading) => getFailedRequestsSelector(state, LIST_REQUESTS);
+
 const onShared = (item: HappyLiveItem, result: ShareAction) =>
   trackShare(item.idItem, result?.activityType);
 
@@ -33,7 +40,12 @@ export function HappyLiveContainer() {
   const [category, setCategory] = useState<HappyLiveCategory | ''>('');
   const dataPaging = useContentValue(getHappyLiveFunPicSelector);
   const isFetching = useContentValue(getIsFetchingList);
+  const failures = useContentValue(getListFailures);
   const dispatch = useContentDispatch();
+  const retry = useCallback(
+    () => failures.forEach(request => dispatch(request)),
+    [failures, dispatch],
+  );
 
   const fetchPage = useCallback(
     (page: number) =>
@@ -69,6 +81,8 @@ export function HappyLiveContainer() {
     <HappyLiveView
       dataPaging={dataPaging}
       isFetching={isFetching}
+      loadFailed={failures.length > 0}
+      onRetry={retry}
       categoryActive={category}
       onFetch={fetchPage}
       onRefresh={refresh}

@@ -14,6 +14,9 @@ import { useShareItem, type OnShared } from './share';
 export interface HappyLiveViewProps {
   dataPaging: PaginationData<HappyLiveItem>;
   isFetching: boolean;
+  /** The list's last request failed. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
   /** The empty text until a tab is tapped: then no tab is highlighted. */
   categoryActive: string;
   onFetch: (page: number) => void;
@@ -28,6 +31,8 @@ export interface HappyLiveViewProps {
 export function HappyLiveView({
   dataPaging,
   isFetching,
+  loadFailed,
+  onRetry,
   categoryActive,
   onFetch,
   onRefresh,
@@ -68,6 +73,8 @@ export function HappyLiveView({
       <FlatListPagination
         dataPaging={dataPaging}
         isFetching={isFetching}
+        loadFailed={loadFailed}
+        onRetry={onRetry}
         onFetch={onFetch}
         onRefresh={onRefresh}
         renderItem={renderItem}

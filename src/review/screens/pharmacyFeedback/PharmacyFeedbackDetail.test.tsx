@@ -67,7 +67,7 @@ describe('pharmacy review screen', () => {
     expect(screen.getAllByText('0%')).toHaveLength(5);
     expect(screen.queryByText('Đánh giá chi tiết')).toBeNull();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(screen.queryByText('emptyData')).toBeNull();
+    expect(screen.queryByText('Chưa có nội dung.')).toBeNull();
     expect(cardIds()).toEqual([]);
 
     // Requests carry the signed-in user's token; page 1 of four in the default order.

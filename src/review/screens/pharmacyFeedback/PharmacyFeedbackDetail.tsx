@@ -3,13 +3,22 @@ import { useFocusEffect } from '@react-navigation/native';
 import { goBackOrClose } from '../../../app/goBackOrClose';
 import { NavigationService } from '../../../app/NavigationService';
 import { REVIEW } from '../../../core/actionTypes';
-import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
+import type { Action } from '../../../core/action';
+import {
+  getFailedRequestsSelector,
+  getIsFetchingByActionsTypeSelector,
+} from '../../../core/loading';
 import { PaginationData } from '../../../core/pagination';
 import { getPharmacyFeedbacksSubmit } from '../../data/actions';
 import type { FeedbackItem } from '../../data/records';
-import { getPharmacyFeedbacksSelector, type ReviewRootState } from '../../data/selectors';
+import {
+  getPharmacyFeedbackSummarySelector,
+  getPharmacyFeedbacksSelector,
+  type ReviewRootState,
+} from '../../data/selectors';
 import { onTrackingScreenView, TRACKING } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
+import { retryForCurrentUser } from '../retryRequest';
 import { PharmacyFeedbackDetailView } from './PharmacyFeedbackDetailView';
 import { FEEDBACK_SORT_OPTIONS, FEEDBACKS_PER_PAGE } from './sortOptions';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
@@ -20,6 +29,34 @@ const LATER_PAGE_ORDER = FEEDBACK_SORT_OPTIONS[0].order;
 const isFetchingFeedbacks = (state: ReviewRootState) =>
   getIsFetchingByActionsTypeSelector(state, REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER);
 
+const isFetchingSummary = (state: ReviewRootState) =>
+  getIsFetchingByActionsTypeSelector(state, REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.HANDLER);
+
+const SCREEN_REQUESTS = [
+  REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.HANDLER,
+  REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER,
+];
+
+const pharmacyOf = (request: Action) =>
+  String(
+    (request.payload as { params?: { pharmacyId?: unknown } } | undefined)?.params?.pharmacyId,
+  );
+
+/**
+ * This pharmacy's failed loads that leave something unshown: the reviews' (with rows kept,
+ * the list offers them again at its end), and the summary's while none is stored.
+ */
+function getScreenFailures(state: ReviewRootState, key: string): readonly Action[] {
+  const hasSummary = Boolean(getPharmacyFeedbackSummarySelector(state)[key]);
+  return getFailedRequestsSelector(
+    state,
+    SCREEN_REQUESTS,
+    request =>
+      pharmacyOf(request) === key &&
+      (request.type !== REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.HANDLER || !hasSummary),
+  );
+}
+
 /** The pharmacy review screen: one pharmacy's summary and its reviews, page by page. */
 export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } }) {
   const { pharmacyId } = NavigationService.getParams<{ pharmacyId: string | number }>(route);
@@ -27,8 +64,15 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
   const entry = useReviewValue(
     (state: ReviewRootState) => getPharmacyFeedbacksSelector(state)[key],
   );
-  const isFetching = useReviewValue(isFetchingFeedbacks);
+  const isFetchingList = useReviewValue(isFetchingFeedbacks);
+  const summaryLoading = useReviewValue(isFetchingSummary);
+  const failures = useReviewValue((state: ReviewRootState) => getScreenFailures(state, key));
   const dispatch = useReviewDispatch();
+  // One "Thử lại" for both loads: whichever failed goes again.
+  const retry = useCallback(
+    () => failures.forEach(request => dispatch(retryForCurrentUser(request))),
+    [failures, dispatch],
+  );
   // Before the first page there is nothing stored; the same empty list until then.
   const empty = useMemo(() => new PaginationData<FeedbackItem>(), []);
 
@@ -56,9 +100,12 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
   );
 
   const storedUserId = entry?.userId;
+  const dataPaging = entry?.data ?? empty;
+  // With no review on show, a summary retry has its spinner where the message was.
+  const isFetching = isFetchingList || (summaryLoading && dataPaging.data.length === 0);
   return (
     <PharmacyFeedbackDetailView
-      dataPaging={entry?.data ?? empty}
+      dataPaging={dataPaging}
       onFetch={onFetch}
       onBack={goBackOrClose}
       pharmacyId={pharmacyId as string | number}
@@ -66,6 +113,8 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
         storedUserId === undefined || storedUserId === null ? undefined : String(storedUserId)
       }
       isFetching={isFetching}
+      loadFailed={failures.length > 0}
+      onRetry={retry}
     />
   );
 }

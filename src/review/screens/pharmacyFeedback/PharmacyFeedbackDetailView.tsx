@@ -17,6 +17,9 @@ export interface PharmacyFeedbackDetailViewProps {
   /** The viewer, as the stored list was fetched for. */
   userId?: string;
   isFetching?: boolean;
+  /** A load of the screen failed and left something unshown. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
 }
 
 // The list's empty state draws nothing: the summary above says enough.
@@ -29,6 +32,8 @@ export function PharmacyFeedbackDetailView({
   pharmacyId,
   userId,
   isFetching = false,
+  loadFailed,
+  onRetry,
 }: PharmacyFeedbackDetailViewProps) {
   // Stable, so a redraw of the list leaves every memoised card alone.
   const renderItem = useCallback<ListRenderItem<FeedbackItem>>(
@@ -47,6 +52,8 @@ export function PharmacyFeedbackDetailView({
           dataPaging={dataPaging}
           onFetch={onFetch}
           isFetching={isFetching}
+          loadFailed={loadFailed}
+          onRetry={onRetry}
           offRefreshControl
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}

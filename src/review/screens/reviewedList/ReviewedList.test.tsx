@@ -82,7 +82,7 @@ describe('ReviewedListView', () => {
 
   it('an empty list draws no empty text', () => {
     draw([]);
-    expect(screen.queryByText('emptyData')).toBeNull();
+    expect(screen.queryByText('Chưa có nội dung.')).toBeNull();
   });
 });
 

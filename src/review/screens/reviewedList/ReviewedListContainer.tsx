@@ -3,7 +3,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { NavigationService } from '../../../app/NavigationService';
 import { closeModule, sendLoggedHostMessage } from '../../../app/hostMessages';
 import { ScreenName } from '../../../app/ScreenName';
-import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
+import {
+  getFailedRequestsSelector,
+  getIsFetchingByActionsTypeSelector,
+} from '../../../core/loading';
 import {
   getOwnerFeedbacksSelector,
   getOwnerFeedbacksSubmit,
@@ -15,6 +18,7 @@ import {
   type ReviewRootState,
 } from '../../data';
 import { hostRequestUser } from '../hostUser';
+import { retryForCurrentUser } from '../retryRequest';
 import { openRatingOrder } from '../summary/hostMessages';
 import { ReviewedListView } from './ReviewedListView';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
@@ -24,6 +28,9 @@ export const REVIEWED_ORDER = 'mCreated desc';
 
 const isFetchingOwnerFeedbacks = (state: ReviewRootState) =>
   getIsFetchingByActionsTypeSelector(state, REVIEW.GET_OWNER_FEEDBACKS.HANDLER);
+
+const LIST_REQUESTS = [REVIEW.GET_OWNER_FEEDBACKS.HANDLER];
+const getListFailures = (state: ReviewRootState) => getFailedRequestsSelector(state, LIST_REQUESTS);
 
 const ignoreResult = () => {};
 
@@ -55,7 +62,12 @@ const onPressReview = (item: FeedbackItem) => {
 export function ReviewedListContainer() {
   const dataPaging = useReviewValue(getOwnerFeedbacksSelector);
   const isFetching = useReviewValue(isFetchingOwnerFeedbacks);
+  const failures = useReviewValue(getListFailures);
   const dispatch = useReviewDispatch();
+  const retry = useCallback(
+    () => failures.forEach(request => dispatch(retryForCurrentUser(request))),
+    [failures, dispatch],
+  );
 
   const fetchPage = useCallback(
     (page: number) =>
@@ -84,6 +96,8 @@ export function ReviewedListContainer() {
     <ReviewedListView
       dataPaging={dataPaging}
       isFetching={isFetching}
+      loadFailed={failures.length > 0}
+      onRetry={retry}
       onFetch={fetchPage}
       onRefresh={refresh}
       onBack={onBack}

@@ -10,6 +10,9 @@ import { ReviewedListItem } from './ReviewedListItem';
 export interface ReviewedListViewProps {
   dataPaging: PaginationData<FeedbackItem>;
   isFetching?: boolean;
+  /** The list's last request failed. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
   onFetch?: (page: number) => void;
   onRefresh?: () => void;
   onBack?: () => void;
@@ -22,6 +25,8 @@ export interface ReviewedListViewProps {
 export function ReviewedListView({
   dataPaging,
   isFetching,
+  loadFailed,
+  onRetry,
   onFetch,
   onRefresh,
   onBack,
@@ -48,6 +53,8 @@ export function ReviewedListView({
         testID="reviewed-list"
         dataPaging={dataPaging}
         isFetching={isFetching}
+        loadFailed={loadFailed}
+        onRetry={onRetry}
         onFetch={onFetch}
         onRefresh={onRefresh}
         renderItem={renderItem}
