@@ -232,17 +232,18 @@ describe('invoke through a real store', () => {
 
   it('every-request: two flows share one flag, cleared by the first to finish', async () => {
     const store = buildStore();
-    server.backend.setFault('GET /items/:id', { delayMs: 200, times: 1 });
+    const hold = server.backend.hold('GET /items/:id');
     const slow = jest.fn();
     const quick = jest.fn();
 
     store.dispatch(shared({ params: { id: 'slow' }, callback: slow }));
-    await waitUntil(() => server.backend.log.length === 1);
+    const held = await hold.arrived();
     store.dispatch(shared({ params: { id: 'quick' }, callback: quick }));
     await waitUntil(() => quick.mock.calls.length === 1);
 
     expect(slow).not.toHaveBeenCalled();
     expect(fetching(store)).toEqual({});
+    await held.release();
     await waitUntil(() => slow.mock.calls.length === 1);
     expect(store.getState().items.count).toBe(2);
   });

@@ -135,11 +135,14 @@ describe('ReviewRoot', () => {
     expect(firstCards).toBe(4);
 
     // The second root's first page is held: what it shows meanwhile is its own store's.
-    server.backend.setFault(LIST, { delayMs: 400, times: 1 });
+    const hold = server.backend.hold(LIST);
     const second = render(<ReviewRoot stackView="pharmacyFeedback" id={AN_KHANG} />);
+    const held = await hold.arrived();
     expect(await second.findByText('Tổng 9 lượt đánh giá')).toBeOnTheScreen();
     expect(second.queryAllByTestId(/^feedback-card-/)).toHaveLength(0);
     expect(first.getAllByTestId(/^feedback-card-/)).toHaveLength(4);
+
+    await act(() => held.release());
 
     expect(await second.findAllByTestId(/^feedback-card-/)).toHaveLength(4);
     expect(server.backend.requestsTo(SUMMARY).length).toBeGreaterThanOrEqual(4);

@@ -102,9 +102,10 @@ describe('NeedFeedbacksView', () => {
 describe('UserFeedbackSummaryContainer', () => {
   it('shows zeros and an empty strip at once, then the user counts and the waiting pharmacies', async () => {
     hostUser();
-    server.backend.setFault(OWNER_SUMMARY, { delayMs: 150 });
-    server.backend.setFault(NEED, { delayMs: 150 });
+    const summaryHold = server.backend.hold(OWNER_SUMMARY);
+    const needHold = server.backend.hold(NEED);
     await renderWithReviewStore(<UserFeedbackSummaryContainer />);
+    const held = await Promise.all([summaryHold.arrived(), needHold.arrived()]);
     expect(screen.getByText('Đánh giá nhà thuốc')).toBeOnTheScreen();
     expect(screen.getByTestId('summary-badge')).toHaveTextContent('0');
     expect(screen.getByText('0 lượt xem')).toBeOnTheScreen();
@@ -112,6 +113,7 @@ describe('UserFeedbackSummaryContainer', () => {
     expect(screen.queryByTestId(/^need-feedback-/)).toBeNull();
     expect(screen.getByTestId('summary-divider')).toBeOnTheScreen();
 
+    await act(() => Promise.all(held.map(request => request.release())));
     expect(await screen.findByText(`${REVIEW_USER.viewCount} lượt xem`)).toBeOnTheScreen();
     // Four reviews of the user, two likes between them.
     expect(screen.getByTestId('summary-badge')).toHaveTextContent('4');
