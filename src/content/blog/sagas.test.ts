@@ -5,6 +5,7 @@ import {
   dispatch,
   idle,
   request,
+  until,
   type ContentStore,
 } from '../../../test/fixtures/content/flows';
 import { contentRoutes } from '../../../server/content/routes';
@@ -201,16 +202,39 @@ describe('articles', () => {
     expect(getBlogDetailSelector(store.getState())).toEqual({});
   });
 
+  it('loads two articles side by side: the earlier one, answered last, still lands and calls back', async () => {
+    const hold = server.backend.hold('POST /es/blogs/:id');
+    const earlier = request(store, getBlogDetailESIndexSubmit, { blogId: first._id });
+    const held = await hold.arrived();
+    const later = await request(store, getBlogDetailESIndexSubmit, { blogId: second._id });
+    await held.release();
+    // Either it lands, or its request was given up (answered with nothing).
+    await until(
+      () =>
+        getBlogDetailSelector(store.getState())[first._id] !== undefined ||
+        held.request.answered?.status === 0,
+    );
+
+    expect(earlier.called).toBe(true);
+    const details = getBlogDetailSelector(store.getState());
+    expect(details[first._id]).toBe(await earlier);
+    expect(details[first._id].idItem).toBe(first._id);
+    expect(details[second._id]).toBe(later);
+  });
+
   it('loads related lists side by side, posted without a body, one per article', async () => {
-    server.backend.setFault('POST /es/blogs', { delayMs: 150, times: 1 });
+    const hold = server.backend.hold('POST /es/blogs');
     const slow = request(store, getBlogDetailRelateListESIndexSubmit, { blogId: first._id });
-    const fast = request(store, getBlogDetailRelateListESIndexSubmit, { blogId: second._id });
-    const [slowPage] = await Promise.all([slow, fast]);
+    const held = await hold.arrived();
+    const fast = await request(store, getBlogDetailRelateListESIndexSubmit, { blogId: second._id });
+    await held.release();
+    const slowPage = await slow;
 
     expect(server.backend.requestsTo('POST /es/blogs').map(e => e.rawBody)).toEqual(['', '']);
     const related = getBlogDetailRelateListSelector(store.getState());
     expect(Object.keys(related).sort()).toEqual([first._id, second._id].sort());
     expect(related[first._id]).toBe(slowPage);
+    expect(related[second._id]).toBe(fast);
     expect(slowPage.pagination).toEqual({
       currentPage: 1,
       totalPage: Math.ceil(BLOG_HITS.length / 10),
