@@ -17,12 +17,13 @@ function freshModules(settings: Partial<DeploymentSettings> = {}) {
   return modules;
 }
 
+// Each base address as a host may write it, with trailing "/" that must not reach a path.
 const testSettings = {
   developmentApi: 'https://dev-api.test/',
-  developmentWeb: 'https://dev.test',
-  productionApi: 'https://api.test',
-  productionWeb: 'https://www.test',
-  analyticsHost: 'https://stats.test',
+  developmentWeb: 'https://dev.test/',
+  productionApi: 'https://api.test//',
+  productionWeb: 'https://www.test/',
+  analyticsHost: 'https://stats.test/',
 };
 
 describe('environment', () => {
