@@ -7,6 +7,8 @@ describe('content first screen', () => {
     [{ stackView: 'blog', id: '42' }, ScreenName.BLOG_DETAIL],
     [{ stackView: 'blog/detail/x', id: '42' }, ScreenName.BLOG_DETAIL],
     [{ stackView: 'blog', id: 42 }, ScreenName.BLOG_DETAIL],
+    [{ stackView: 'blog', id: Number.NaN }, ScreenName.BLOG],
+    [{ stackView: 'happy_live', id: Number.POSITIVE_INFINITY }, ScreenName.HAPPY_LIVE],
     [{ stackView: 'blog' }, ScreenName.BLOG],
     [{ stackView: 'blog', id: '' }, ScreenName.BLOG],
     [{ stackView: 'happy_live', id: 'h1' }, ScreenName.HAPPY_LIVE_DETAIL],

@@ -148,6 +148,7 @@ describe('Happy Live parsers', () => {
     ['a number', 5001, '5001', 5001],
     ['text', 'hl-5001', 'hl-5001', 'hl-5001'],
     ['a record', { n: 1 }, undefined, undefined],
+    ['not a number', Number.NaN, undefined, undefined],
   ])(
     'keeps a detail id given as %s for analytics, as text for the host',
     (_case, given, idItem, documentId) => {
