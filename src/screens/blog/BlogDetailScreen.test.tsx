@@ -159,6 +159,7 @@ describe('sharing an article', () => {
       { shareType: 'com.apple.UIKit.activity.Message' },
     ],
     ['android', { action: 'sharedAction' }, { message: 'LINK', url: 'LINK' }, {}],
+    ['ios', { action: 'sharedAction', activityType: '' }, { url: 'LINK' }, {}],
   ])('on %s, %j: reports the close to the host', async (os, result, content, extra) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const share = jest.spyOn(Share, 'share').mockResolvedValue(result as never);

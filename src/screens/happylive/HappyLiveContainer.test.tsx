@@ -128,6 +128,8 @@ describe('HappyLiveContainer', () => {
       .spyOn(Share, 'share')
       .mockResolvedValueOnce({ action: 'sharedAction', activityType: 'com.facebook.share' })
       .mockResolvedValueOnce({ action: 'dismissedAction' })
+      // An empty activity type names no target.
+      .mockResolvedValueOnce({ action: 'sharedAction', activityType: '' })
       .mockRejectedValueOnce(new Error('share sheet unavailable'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openFeed();
@@ -139,9 +141,10 @@ describe('HappyLiveContainer', () => {
     await pressShare();
     await pressShare();
     await pressShare();
+    await pressShare();
 
     const second = hitsOf('')[1];
-    expect(share).toHaveBeenCalledTimes(3);
+    expect(share).toHaveBeenCalledTimes(4);
     expect(fakeHost.messagesOf('tracking').slice(1)).toEqual([
       {
         action: 'tracking',
@@ -149,6 +152,7 @@ describe('HappyLiveContainer', () => {
         shareId: second._id,
         shareType: 'com.facebook.share',
       },
+      { action: 'tracking', value: 'happyLiveDetail', shareId: second._id },
       { action: 'tracking', value: 'happyLiveDetail', shareId: second._id },
     ]);
     expect(alert.mock.calls).toEqual([['share sheet unavailable']]);

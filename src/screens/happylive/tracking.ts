@@ -10,13 +10,13 @@ export function trackScreenView(value: 'happyLive' | typeof HAPPY_LIVE_DETAIL_TR
 
 /**
  * A share sheet opened for an item has closed, shared or dismissed; the host gets the share
- * target only when the sheet reported one.
+ * target only when the sheet reported one (an empty text names none).
  */
 export function trackShare(shareId: string | undefined, shareType?: string | null): void {
   sendTracking({
     action: 'tracking',
     value: HAPPY_LIVE_DETAIL_TRACKING,
     shareId,
-    ...(shareType !== undefined && shareType !== null ? { shareType } : {}),
+    ...(shareType ? { shareType } : {}),
   });
 }
