@@ -222,6 +222,18 @@ describe('like, unlike and report', () => {
     expect(reviewData.reports).toEqual([{ userId: 1001, pharmacyId: 101, feedbackId: 5004 }]);
   });
 
+  it('reports a review whose like is still running', async () => {
+    const hold = server.backend.hold(LIKE);
+    store.dispatch(act(likeUnlikePharmacyFeedbackSubmit, 5004));
+    const like = await hold.arrived();
+
+    store.dispatch(act(reportPharmacyFeedbackSubmit, 5004));
+    await until(() => reviewOf(5004).isReported === true, 'the report stored');
+    expect(reviewData.reports).toEqual([{ userId: 1001, pharmacyId: 101, feedbackId: 5004 }]);
+    await like.release();
+    await until(() => reviewOf(5004).isLiked === true, 'the like stored');
+  });
+
   it.each([
     ['like', likeUnlikePharmacyFeedbackSubmit],
     ['report', reportPharmacyFeedbackSubmit],
