@@ -2,4 +2,4 @@ import { createContentStore } from '../content/store';
 import { ContentNavigator } from './ContentNavigator';
 import { createRoot } from './createRoot';
 
-export const ContentRoot = createRoot('ContentRoot', () => createContentStore(), ContentNavigator);
+export const ContentRoot = createRoot('ContentRoot', createContentStore, ContentNavigator);

@@ -59,6 +59,9 @@ export const HOST_EVENTS = {
   LAYOUT_USER_FEEDBACK_SUMMARY: 'layoutUserFeedbackSummary',
 } as const;
 
+/** The host app has no RNManager module: a fault of the host's build, reported as such. */
+export class BridgeNotLinkedError extends Error {}
+
 /** Which lookup gave the module: the codegen spec's registry, or the legacy module table. */
 export type HostModuleSource = 'TurboModuleRegistry' | 'NativeModules';
 
@@ -74,7 +77,7 @@ function hostModule(): RNManagerModule {
   const source: HostModuleSource = typed ? 'TurboModuleRegistry' : 'NativeModules';
   const module = typed ?? (NativeModules.RNManager as RNManagerModule | undefined);
   if (!module || typeof module.NavigateRNMethod !== 'function') {
-    throw new Error(
+    throw new BridgeNotLinkedError(
       'RNManager is not linked: the host app must provide the RNManager native module before starting a root.',
     );
   }
@@ -98,14 +101,30 @@ export function NavigateRNMethod(message: HostMessage): void {
 export function GetRNMethod(query: { action: string }): HostUserAnswer | null | undefined {
   const module = hostModule();
   if (typeof module.GetRNMethod !== 'function') {
-    throw new Error('RNManager is not linked: GetRNMethod is missing.');
+    throw new BridgeNotLinkedError('RNManager is not linked: GetRNMethod is missing.');
   }
   return module.GetRNMethod(query);
 }
 
-/** The signed-in user, read afresh (never cached); empty when signed out. */
+/** The first characters of what a failing host call threw, for a log line. */
+export const describeBridgeFailure = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)).slice(0, 200);
+
+/**
+ * The signed-in user, read afresh (never cached); empty when signed out. A query the host
+ * answers by throwing reads as signed out: thrown in a tap handler, it would end the host app.
+ */
 export function getHostUser(): HostUser {
-  const answer = GetRNMethod({ action: 'user' });
+  let answer: HostUserAnswer | null | undefined;
+  try {
+    answer = GetRNMethod({ action: 'user' });
+  } catch (error) {
+    if (error instanceof BridgeNotLinkedError) {
+      throw error;
+    }
+    console.log('GetRNMethod failed, read as signed out:', describeBridgeFailure(error));
+    return {};
+  }
   const user = answer && typeof answer === 'object' ? answer.user : undefined;
   return user && typeof user === 'object' ? user : {};
 }

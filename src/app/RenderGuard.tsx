@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../ui/HeaderBar';
 import { COLOR_BACKGROUND } from '../ui/theme';
 import { goBackOrClose } from './goBackOrClose';
+import { closeModule } from './hostMessages';
 
 interface RenderGuardProps {
   /** Names the guarded part in the log line. */
@@ -48,6 +49,24 @@ export function FailedScreen() {
   );
 }
 
+/**
+ * A root's last fallback, when even a failed screen's page could not be drawn: plain views
+ * only (nothing of the module's own that could fail again), and a button that closes.
+ */
+export function ClosingPage() {
+  return (
+    <View style={styles.page} testID="closing-page">
+      <Pressable
+        onPress={closeModule}
+        accessibilityRole="button"
+        accessibilityLabel="Quay lại"
+        style={styles.close}>
+        <Text style={styles.closeText}>Quay lại</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** Each route's component inside its own guard, so one failing screen leaves the stack usable. */
 export function guardScreens(
   screens: Readonly<Record<string, React.ComponentType<object>>>,
@@ -69,4 +88,6 @@ export function guardScreens(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_BACKGROUND },
+  close: { alignSelf: 'flex-start', padding: 16 },
+  closeText: { fontSize: 16 },
 });

@@ -1,5 +1,11 @@
 import { isSafeHostMessage } from './safety';
-import { NavigateRNMethod, type HostMessage, type TrackingMessage } from './RNManager';
+import {
+  BridgeNotLinkedError,
+  describeBridgeFailure,
+  NavigateRNMethod,
+  type HostMessage,
+  type TrackingMessage,
+} from './RNManager';
 
 // The one way the screens talk to the host. Which messages are logged first is part of
 // what the host's developers read in the log, so each sender keeps its own line.
@@ -17,7 +23,20 @@ function deliver(message: HostMessage, logLine?: string): void {
   if (logLine !== undefined) {
     console.log(logLine, message);
   }
-  NavigateRNMethod(message);
+  try {
+    NavigateRNMethod(message);
+  } catch (error) {
+    // Thrown from a tap handler, it would escape every error boundary and end the host app.
+    if (error instanceof BridgeNotLinkedError) {
+      throw error;
+    }
+    console.log(
+      'NavigateRNMethod failed, message dropped:',
+      message.action,
+      message.value,
+      describeBridgeFailure(error),
+    );
+  }
 }
 
 /** Sends a message as it is. */

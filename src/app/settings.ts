@@ -30,6 +30,11 @@ export interface DeploymentSettings {
   allowedLinkSchemes: readonly string[];
   /** Longest wait for a GET or PUT, answer body included. */
   requestTimeoutMs: number;
+  /**
+   * Longest wait for the device storage to give back a root's saved state; past it the
+   * root draws with a fresh store that neither reads nor writes the storage.
+   */
+  restoreWaitMs: number;
 }
 
 const DEFAULT_SETTINGS: DeploymentSettings = {
@@ -44,6 +49,7 @@ const DEFAULT_SETTINGS: DeploymentSettings = {
   playerHosts: ['www.youtube.com', 'youtube.com', 'm.youtube.com', 'www.youtube-nocookie.com'],
   allowedLinkSchemes: ['http', 'https', 'mailto', 'tel'],
   requestTimeoutMs: 30000,
+  restoreWaitMs: 2000,
 };
 
 let current: DeploymentSettings = { ...DEFAULT_SETTINGS };

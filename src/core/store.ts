@@ -32,7 +32,7 @@ export interface StoreOptions {
  * The storage of a store that persists no slice: it holds nothing, so the restore is done at
  * once, without a read of the device storage that could only give back nothing to restore.
  */
-const nothingStored: Storage = {
+export const NOTHING_STORED: Storage = {
   getItem: () => Promise.resolve(null),
   setItem: () => Promise.resolve(),
   removeItem: () => Promise.resolve(),
@@ -65,7 +65,7 @@ export function createPersistedStore<S>(
     {
       key: config.key,
       version: config.version,
-      storage: options.storage ?? (config.whitelist.length > 0 ? AsyncStorage : nothingStored),
+      storage: options.storage ?? (config.whitelist.length > 0 ? AsyncStorage : NOTHING_STORED),
       whitelist: config.whitelist,
       timeout: options.persistTimeout ?? 0,
       migrate: config.migrate,

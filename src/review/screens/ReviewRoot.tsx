@@ -1,8 +1,12 @@
 import { createRoot } from '../../app/createRoot';
 import { createReviewStore } from '../data/store';
-import { ReviewEntry } from './ReviewEntry';
+import { REVIEW_CELLS, ReviewEntry } from './ReviewEntry';
 
 /** The root the host starts as "review_feature". */
 export const REVIEW_ROOT_NAME = 'review_feature';
 
-export const ReviewRoot = createRoot('ReviewRoot', () => createReviewStore(), ReviewEntry);
+const CELLS: ReadonlySet<unknown> = new Set(Object.values(REVIEW_CELLS));
+
+export const ReviewRoot = createRoot('ReviewRoot', createReviewStore, ReviewEntry, {
+  isCell: props => CELLS.has(props.stackView),
+});

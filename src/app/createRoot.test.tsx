@@ -1,0 +1,74 @@
+import React from 'react';
+import { Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { linesStartingWith } from '../../test/console';
+import { createReviewStore, REVIEW_PERSIST_KEY } from '../review/data';
+import { useReviewValue } from '../review/data/hooks';
+import { createRoot } from './createRoot';
+import { configureSettings } from './settings';
+
+// The restore a root waits for before drawing, over a device storage that answers late or
+// never: the root draws within the wait either way, and a late answer changes nothing.
+
+const KEY = `persist:${REVIEW_PERSIST_KEY}`;
+const WAIT_MS = 30;
+const SAVED = JSON.stringify({
+  user: JSON.stringify({ userInfo: { name: 'Nguyễn Thị Lan' } }),
+  _persist: JSON.stringify({ version: 1, rehydrated: true }),
+});
+
+function SavedName() {
+  const name = useReviewValue(state => state.user.userInfo.name);
+  return <Text testID="saved-name">{typeof name === 'string' ? name : '(none)'}</Text>;
+}
+
+const TestRoot = createRoot('TestRoot', createReviewStore, SavedName);
+
+/** The storage's read of the review key, held until the test answers it. */
+function holdStorageRead() {
+  let answer: (text: string | null) => void = () => undefined;
+  const read = new Promise<string | null>(resolve => {
+    answer = resolve;
+  });
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementation(() => read);
+  return (text: string | null) => act(async () => answer(text));
+}
+
+beforeEach(() => {
+  configureSettings({ restoreWaitMs: WAIT_MS });
+});
+
+describe('the restore wait', () => {
+  it('draws the restored state when the storage answers within the wait', async () => {
+    const answer = holdStorageRead();
+    render(<TestRoot />);
+    expect(screen.toJSON()).toBeNull();
+    await answer(SAVED);
+    expect(screen.getByTestId('saved-name')).toHaveTextContent('Nguyễn Thị Lan');
+    expect(linesStartingWith('TestRoot restore timed out')).toEqual([]);
+  });
+
+  it.each([
+    ['never answers', undefined],
+    ['answers after the wait', SAVED],
+  ])('draws with a fresh store when the storage %s, and keeps it', async (_name, late) => {
+    const answer = holdStorageRead();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    render(<TestRoot />);
+
+    expect(await screen.findByTestId('saved-name')).toHaveTextContent('(none)');
+    expect(linesStartingWith('TestRoot restore timed out')).toEqual([
+      `TestRoot restore timed out after ${WAIT_MS} ms: drawing with a fresh store`,
+    ]);
+    if (late !== undefined) {
+      await answer(late);
+      // A store writes its restored state from a zero-delay timer set as it restores:
+      // a timer set after it fires after it.
+      await act(() => new Promise(resolve => setTimeout(resolve, 0)));
+    }
+    expect(screen.getByTestId('saved-name')).toHaveTextContent('(none)');
+    // The saved state stays as it was: nothing is written over it.
+    expect(setItem.mock.calls.filter(([key]) => key === KEY)).toEqual([]);
+  });
+});
