@@ -106,6 +106,26 @@ describe('pharmacy reviews', () => {
     expect(server.backend.requestsTo(SUMMARY)).toHaveLength(4);
   });
 
+  it('an empty later page ends the list though the summary counts more', async () => {
+    server.backend.setFault(SUMMARY, { status: 200, body: { mTotalCount: 20 } });
+    for (const page of [1, 2, 3]) {
+      await run(pageOfAnKhang(page, 'mCreated desc'));
+    }
+    const third = pharmacyList(PHARMACY.AN_KHANG);
+    expect(third.data.pagination).toEqual({ currentPage: 3, totalPage: 5 });
+    await run(pageOfAnKhang(4, 'mCreated desc'));
+    const ended = pharmacyList(PHARMACY.AN_KHANG);
+    expect(ended).toMatchObject({ userId: third.userId, order: 'mCreated desc' });
+    expect(ended.data.data).toBe(third.data.data);
+    expect(ended.data.pagination).toEqual({ currentPage: 3, totalPage: 3 });
+    // A new page 1 starts the list again with the summary's count.
+    await run(pageOfAnKhang(1, 'mCreated desc'));
+    expect(pharmacyList(PHARMACY.AN_KHANG).data.pagination).toEqual({
+      currentPage: 1,
+      totalPage: 5,
+    });
+  });
+
   it('stores only the latest page-1 request when an earlier one is still waiting', async () => {
     const hold = server.backend.hold(LIST);
     store.dispatch(pageOfAnKhang(1, 'mCreated desc'));
@@ -338,7 +358,7 @@ describe("the user's reviews", () => {
     });
   });
 
-  it('pages the own reviews as 40 pages until one comes back empty', async () => {
+  it('pages the own reviews as 40 pages until one comes back empty, which ends the list', async () => {
     const callback = jest.fn();
     const page = (n: number) =>
       getOwnerFeedbacksSubmit({
@@ -359,15 +379,22 @@ describe("the user's reviews", () => {
     expect(second.pagination).toEqual({ currentPage: 2, totalPage: 40 });
 
     await run(page(3));
-    expect(getOwnerFeedbacksSelector(store.getState())).toBe(second);
+    const ended = getOwnerFeedbacksSelector(store.getState());
+    expect(ended.data).toBe(second.data);
+    expect(ended.pagination).toEqual({ currentPage: 2, totalPage: 2 });
+    // Asked again all the same (by a caller that does not look), nothing changes.
+    await run(page(3));
+    expect(getOwnerFeedbacksSelector(store.getState())).toBe(ended);
     expect(callback.mock.calls.map(([error, list]) => [error, itemIds(list)])).toEqual([
       [null, [5301, 5005, 5201]],
       [null, [5401]],
+      [null, []],
       [null, []],
     ]);
     expect(filtersSentTo(OWNER_LIST)).toEqual([
       '{"limit":3,"offset":0,"order":["mCreated desc"]}',
       '{"limit":3,"offset":3,"order":["mCreated desc"]}',
+      '{"limit":3,"offset":6,"order":["mCreated desc"]}',
       '{"limit":3,"offset":6,"order":["mCreated desc"]}',
     ]);
   });

@@ -66,6 +66,21 @@ function paging({ page, perPage }: { page?: number; perPage?: number }) {
   return { page: current, perPage: size, limit: size, offset: (current - 1) * size };
 }
 
+/**
+ * The stored pages marked as the whole list: an empty later page means there is no more,
+ * so nothing is asked again until page 1 starts the list anew.
+ */
+function atItsEnd<T>(stored: PaginationData<T>): PaginationData<T> {
+  const { currentPage, totalPage } = stored.pagination;
+  if (!(currentPage < totalPage)) {
+    return stored;
+  }
+  return new PaginationData<T>({
+    data: stored.data,
+    pagination: { currentPage, totalPage: currentPage },
+  });
+}
+
 /** Reviews are the same when their `itemId` is. */
 const reviewKey = (item: FeedbackItem) => item.itemId;
 
@@ -96,11 +111,15 @@ export const pharmacyFeedbacksFlow = requestFlow<PharmacyFeedbacksParams>(functi
     currentPage: page,
     perPage,
   });
-  if (page > 1 && fresh.data.length === 0) {
-    return;
-  }
   // Merged into the list as it is now: a like or report stored meanwhile stays.
   const stored: PharmacyFeedbackList | undefined = yield select(storedList, pharmacyId);
+  if (page > 1 && fresh.data.length === 0) {
+    const ended = stored && atItsEnd(stored.data);
+    if (stored && ended !== stored.data) {
+      yield put(getPharmacyFeedbacksSuccess({ ...stored, data: ended! }));
+    }
+    return;
+  }
   const data = page > 1 ? appendPage(stored?.data, fresh, reviewKey) : fresh;
   yield put(getPharmacyFeedbacksSuccess({ pharmacyId, data, userId, order }));
 }, SILENT);
@@ -261,9 +280,12 @@ export const ownerFeedbacksFlow = requestFlow<OwnerFeedbacksParams, FeedbackItem
   const fresh = new PaginationData({ data: list, pagination });
   if (page <= 1) {
     yield put(getOwnerFeedbacksSuccess(fresh));
-  } else if (list.length > 0) {
+  } else {
     const stored: PaginationData<FeedbackItem> = yield select(getOwnerFeedbacksSelector);
-    yield put(getOwnerFeedbacksSuccess(appendPage(stored, fresh, reviewKey)));
+    const data = list.length > 0 ? appendPage(stored, fresh, reviewKey) : atItsEnd(stored);
+    if (data !== stored) {
+      yield put(getOwnerFeedbacksSuccess(data));
+    }
   }
   return list;
 });

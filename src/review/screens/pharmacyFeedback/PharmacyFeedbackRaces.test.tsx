@@ -50,6 +50,8 @@ interface Step {
   sent?: Partial<Record<RouteName, number>>;
   /** Tracking messages of taps on like and report so far. */
   tracked?: number;
+  /** The sort chip drawn as selected. */
+  sort?: string;
 }
 
 const card = (id: number) => screen.getByTestId(`feedback-card-${id}`);
@@ -78,6 +80,15 @@ function heldFor(id: number): Held {
 
 const pick = <T extends object>(whole: T, like: Partial<T>) =>
   Object.fromEntries(Object.keys(like).map(key => [key, whole[key as keyof T]]));
+
+const selectedSort = () =>
+  screen
+    .getAllByRole('tab')
+    .filter(tab => tab.props.accessibilityState?.selected)
+    .map(tab => within(tab).getByText(/.+/).props.children)
+    .join();
+
+const tapSort = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 const tapTrackings = () =>
   fakeHost
@@ -146,6 +157,9 @@ async function check(step: Step) {
       }
       for (const [id, shown] of Object.entries(step.shows ?? {})) {
         expect(pick(shownOn(Number(id)), shown)).toEqual(shown);
+      }
+      if (step.sort) {
+        expect(selectedSort()).toBe(step.sort);
       }
     },
     { timeout: 4000 },
@@ -382,9 +396,7 @@ const CASES: Array<[string, Step[]]> = [
         },
       },
       {
-        act: async () => {
-          fireEvent.press(screen.getByRole('tab', { name: 'Mới nhất' }));
-        },
+        act: async () => tapSort('Mới nhất'),
         cards: [5001, 5002, 5003, 5004],
       },
       // The overtaken page 2 comes back late and is ignored.
@@ -393,6 +405,35 @@ const CASES: Array<[string, Step[]]> = [
       {
         act: async h => h.scrollToEnd(),
         cards: [5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009],
+      },
+    ],
+  ],
+  [
+    'a sort change whose page 1 fails moves the chip back to the order on show; a second tap asks again',
+    [
+      { act: async h => h.hold('list'), cards: PAGE_1, sort: 'Hữu ích' },
+      {
+        act: async h => {
+          tapSort('Mới nhất');
+          await h.arrived('list');
+        },
+        // Chosen at once, before the answer.
+        cards: PAGE_1,
+        sort: 'Mới nhất',
+      },
+      {
+        act: h => h.release('list', { fault: { status: 500 } }),
+        cards: PAGE_1,
+        sort: 'Hữu ích',
+        sent: { list: 2 },
+      },
+      // Page 2 goes on in the order on show.
+      { act: async h => h.scrollToEnd(), cards: PAGES_1_2, sort: 'Hữu ích' },
+      {
+        act: async () => tapSort('Mới nhất'),
+        cards: [5001, 5002, 5003, 5004],
+        sort: 'Mới nhất',
+        sent: { list: 4 },
       },
     ],
   ],

@@ -30,6 +30,9 @@ export function PharmacyFeedbackSummaryContainer({
   const summary = useReviewValue(
     (state: ReviewRootState) => getPharmacyFeedbackSummarySelector(state)[key],
   );
+  const shownOrder = useReviewValue(
+    (state: ReviewRootState) => getPharmacyFeedbacksSelector(state)[key]?.order,
+  );
   const hasReviews = useReviewValue(
     (state: ReviewRootState) =>
       (getPharmacyFeedbacksSelector(state)[key]?.data?.data?.length ?? 0) > 0,
@@ -81,6 +84,7 @@ export function PharmacyFeedbackSummaryContainer({
       isFetching={isFetching}
       onWriteReview={onWriteReview}
       onSortPress={onSortPress}
+      shownOrder={shownOrder}
     />
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useEffectEvent, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
 import { touchSlop } from '../../../ui/a11y';
@@ -31,6 +31,8 @@ export interface PharmacyFeedbackSummaryViewProps {
   onWriteReview?: () => void;
   /** Told of every chip tap, before the choice changes. */
   onSortPress?: (option: FeedbackSortOption) => void;
+  /** The sort order of the reviews on show (the stored list's). */
+  shownOrder?: string;
 }
 
 /** Average, star spread, per-criterion scores, the write invitation and the sort chooser. */
@@ -41,16 +43,36 @@ export function PharmacyFeedbackSummaryView({
   isFetching = false,
   onWriteReview,
   onSortPress,
+  shownOrder,
 }: PharmacyFeedbackSummaryViewProps) {
   const [selected, setSelected] = useState(0);
+  // A selection moved back to the order on show, which needs no page.
+  const movedBack = useRef<number | null>(null);
 
   // Page 1 on the first draw and on every change of the chosen order, whatever is shown.
   const fetchFirstPage = useEffectEvent((order: string) =>
     callIfFunction(onFetchFeedbacks, 1, order),
   );
   useEffect(() => {
+    if (movedBack.current === selected) {
+      movedBack.current = null;
+      return;
+    }
     fetchFirstPage(FEEDBACK_SORT_OPTIONS[selected].order);
   }, [selected]);
+
+  // A request that ended with the reviews still in another order (its page 1 failed): the
+  // chip of the order on show is selected again, so tapping the chosen one asks again.
+  const wasFetching = useRef(isFetching);
+  useEffect(() => {
+    const ended = wasFetching.current && !isFetching;
+    wasFetching.current = isFetching;
+    const shown = FEEDBACK_SORT_OPTIONS.findIndex(option => option.order === shownOrder);
+    if (ended && shown >= 0 && shown !== selected) {
+      movedBack.current = shown;
+      setSelected(shown);
+    }
+  }, [isFetching, shownOrder, selected]);
 
   if (!item || !item.ratingGrid) {
     return null;

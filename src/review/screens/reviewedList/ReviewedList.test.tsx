@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useBackend } from '../../../../test/backend';
+import { roundTrip, useBackend } from '../../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../../test/console';
 import { fakeHost, hostUser } from '../../../../test/fakeHost';
 import { feedbackItem } from '../../../../test/fixtures/review';
@@ -141,23 +141,43 @@ describe('ReviewedListContainer', () => {
     expect(rows()).toEqual([]);
   });
 
-  it('an empty page 2 keeps the list; each later scroll to the end asks for page 2 once more', async () => {
+  const offsets = () => ownerRequests().map(r => JSON.parse(r.query.filter).offset);
+  const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
+
+  it('an empty page 2 ends the list: later scrolls ask nothing and show no spinner until a refresh', async () => {
     await openList();
     await scrollToEnd();
     await idle();
-    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15]);
-    expect(rows()).toHaveLength(4);
-    await scrollToEnd();
-    await idle();
-    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 15]);
+    expect(offsets()).toEqual([0, 15]);
+    for (let i = 0; i < 20; i++) {
+      await scrollToEnd();
+      expect(spinner()).toBeNull();
+    }
+    await roundTrip();
+    expect(offsets()).toEqual([0, 15]);
     expect(rows()).toHaveLength(4);
 
+    // A refresh starts the list again, and its end is found again.
     await act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
     await idle();
-    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 15, 0]);
     await scrollToEnd();
     await idle();
-    expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 15, 0, 15]);
+    await scrollToEnd();
+    await roundTrip();
+    expect(offsets()).toEqual([0, 15, 0, 15]);
+  });
+
+  it('a failed page 2 is asked again on the next scroll; once it comes back empty the list ends', async () => {
+    await openList();
+    server.backend.setFault(OWNER_LIST, { status: 500, times: 1 });
+    await scrollToEnd();
+    await idle();
+    await scrollToEnd();
+    await idle();
+    expect(offsets()).toEqual([0, 15, 15]);
+    await scrollToEnd();
+    await roundTrip();
+    expect(offsets()).toEqual([0, 15, 15]);
   });
 
   it('back always hands the module back; the order and review links ask the host, after tracking', async () => {
