@@ -9,7 +9,6 @@ import {
 } from './contentRoutes';
 import { CONTENT_SCREENS } from './contentScreens';
 import { guardScreens } from './RenderGuard';
-import { NavigationService } from './NavigationService';
 
 const Stack = createNativeStackNavigator();
 const SCREENS = guardScreens(CONTENT_SCREENS);
@@ -21,9 +20,7 @@ export function ContentNavigator(props: LaunchProps) {
   const initialParams = useMemo(() => getContentInitialParams(props), [props]);
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false }}>
         {CONTENT_ROUTE_ORDER.map(name => (
           <Stack.Screen

@@ -9,7 +9,6 @@ import { ContentRoot } from './ContentRoot';
 import { createRoot } from './createRoot';
 import { getAppConfigs } from './environment';
 import type { LaunchProps } from './launchProps';
-import { NavigationService } from './NavigationService';
 import { ScreenName } from './ScreenName';
 
 // Navigation is tested on its own: every route draws its name and params.
@@ -39,8 +38,6 @@ function heldStorage() {
 }
 
 describe('content root', () => {
-  afterEach(() => NavigationService.setTopLevelNavigator(null));
-
   it('builds its store once, logs and applies the launch properties on every draw', async () => {
     const factory = jest.fn(() => createContentStore());
     const received: LaunchProps[] = [];

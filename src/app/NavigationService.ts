@@ -1,54 +1,71 @@
+import { useContext, useMemo } from 'react';
 import {
   CommonActions,
+  NavigationContainerRefContext,
   StackActions,
-  type NavigationContainerRefWithCurrent,
+  type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 import type { RouteParams } from './ScreenName';
 
-type Navigator = NavigationContainerRefWithCurrent<ParamListBase>;
+type Container = NavigationContainerRef<ParamListBase>;
 
-// One holder for the whole process; the last mounted navigator wins.
-let navigator: Navigator | null = null;
-
-function ready(): Navigator | null {
-  return navigator && navigator.isReady() ? navigator : null;
+/** The stack operations a screen uses, bound to the navigation container of its own root. */
+export interface NavigationService {
+  /** Back to the screen of that name if the stack holds one (with new params), else on top. */
+  navigate(name: string, params?: RouteParams): void;
+  push(name: string, params?: RouteParams): void;
+  replace(name: string, params?: RouteParams): void;
+  pop(count?: number): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  getParams<P extends RouteParams = RouteParams>(route?: { params?: object } | null): Partial<P>;
 }
 
-export const NavigationService = {
-  setTopLevelNavigator(ref: Navigator | null): void {
-    navigator = ref;
-  },
+/** A route's params, or an empty record when it has none. */
+export function getParams<P extends RouteParams = RouteParams>(
+  route?: { params?: object } | null,
+): Partial<P> {
+  return (route?.params ?? {}) as Partial<P>;
+}
 
-  /** Back to the screen of that name if the stack holds one (with new params), else on top. */
-  navigate(name: string, params?: RouteParams): void {
-    ready()?.dispatch(CommonActions.navigate(name, params, { pop: true }));
-  },
+/**
+ * The operations over one container. With no container (a cell drawn without a stack) or
+ * before it is ready, they do nothing and nothing can go back.
+ */
+export function navigationServiceFor(container: Container | null | undefined): NavigationService {
+  const ready = () => (container && container.isReady() ? container : null);
+  return {
+    navigate(name, params) {
+      ready()?.dispatch(CommonActions.navigate(name, params, { pop: true }));
+    },
+    push(name, params) {
+      ready()?.dispatch(StackActions.push(name, params));
+    },
+    replace(name, params) {
+      ready()?.dispatch(StackActions.replace(name, params));
+    },
+    pop(count = 1) {
+      ready()?.dispatch(StackActions.pop(count));
+    },
+    goBack() {
+      const nav = ready();
+      if (nav?.canGoBack()) {
+        nav.goBack();
+      }
+    },
+    canGoBack() {
+      return ready()?.canGoBack() ?? false;
+    },
+    getParams,
+  };
+}
 
-  push(name: string, params?: RouteParams): void {
-    ready()?.dispatch(StackActions.push(name, params));
-  },
-
-  replace(name: string, params?: RouteParams): void {
-    ready()?.dispatch(StackActions.replace(name, params));
-  },
-
-  pop(count = 1): void {
-    ready()?.dispatch(StackActions.pop(count));
-  },
-
-  goBack(): void {
-    const nav = ready();
-    if (nav?.canGoBack()) {
-      nav.goBack();
-    }
-  },
-
-  canGoBack(): boolean {
-    return ready()?.canGoBack() ?? false;
-  },
-
-  getParams<P extends RouteParams = RouteParams>(route?: { params?: object } | null): Partial<P> {
-    return (route?.params ?? {}) as Partial<P>;
-  },
-};
+/**
+ * The navigation of the root this component is drawn in: each root's container provides its
+ * own, so one root's screens never drive another root's stack.
+ */
+export function useNavigationService(): NavigationService {
+  const container = useContext(NavigationContainerRefContext);
+  return useMemo(() => navigationServiceFor(container), [container]);
+}

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../ui/HeaderBar';
 import { COLOR_BACKGROUND } from '../ui/theme';
-import { goBackOrClose } from './goBackOrClose';
+import { useGoBackOrClose } from './goBackOrClose';
 import { closeModule } from './hostMessages';
 
 interface RenderGuardProps {
@@ -42,6 +42,7 @@ export class RenderGuard extends React.Component<RenderGuardProps, RenderGuardSt
 
 /** A stack screen that failed: an empty page whose back button still leaves it. */
 export function FailedScreen() {
+  const goBackOrClose = useGoBackOrClose();
   return (
     <View style={styles.page} testID="failed-screen">
       <HeaderBar title="" onLeft={goBackOrClose} />

@@ -10,7 +10,6 @@ import { BLOG_HITS } from '../../server/content/fixtures/blogs';
 import { HAPPY_LIVE_HITS } from '../../server/content/fixtures/happyLives';
 import { createReviewRoutes } from '../../server/review/routes';
 import { ContentRoot } from '../../src/app/ContentRoot';
-import { NavigationService } from '../../src/app/NavigationService';
 import { ReviewRoot } from '../../src/review/screens/ReviewRoot';
 
 /*
@@ -204,7 +203,6 @@ describe('docs/host-integration.md', () => {
     await waitFor(() => expect(server.backend.log.every(entry => entry.answered)).toBe(true));
     await act(() => server.roundTrip());
     sent.push(...fakeHost.messages);
-    NavigationService.setTopLevelNavigator(null);
   });
 
   it.each([

@@ -10,7 +10,6 @@ import { BLOG_HITS } from '../../server/content/fixtures/blogs';
 import { HAPPY_LIVE_HITS } from '../../server/content/fixtures/happyLives';
 import { PHARMACY, REVIEW_USER } from '../../server/review/fixtures';
 import { reviewData } from '../../server/review/routes';
-import { NavigationService } from '../../src/app/NavigationService';
 import { ReviewEntry } from '../../src/review/screens/ReviewEntry';
 
 // Every screen and cell of both roots, drawn from the fake back end as the host opens them,
@@ -133,7 +132,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await waitForIdle();
-  NavigationService.setTopLevelNavigator(null);
 });
 
 describe('every control that takes taps has a role and a name', () => {

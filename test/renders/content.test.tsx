@@ -7,7 +7,6 @@ import { BLOG_HITS } from '../../server/content/fixtures/blogs';
 import { HAPPY_LIVE_HITS } from '../../server/content/fixtures/happyLives';
 import { ContentNavigator } from '../../src/app/ContentNavigator';
 import type { LaunchProps } from '../../src/app/launchProps';
-import { NavigationService } from '../../src/app/NavigationService';
 import type { Action } from '../../src/core/action';
 import { BLOG, HAPPY_LIVE } from '../../src/core/actionTypes';
 import {
@@ -138,7 +137,6 @@ async function open({ launch, rowTestID }: ScreenCase) {
 // The tree is unmounted by now (test/setup.ts); the flows it started still finish here.
 afterEach(async () => {
   await until(idle);
-  NavigationService.setTopLevelNavigator(null);
 });
 
 describe.each(screens)('$name renders', scr => {

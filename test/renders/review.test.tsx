@@ -4,7 +4,6 @@ import { useBackend } from '../backend';
 import { hostUser } from '../fakeHost';
 import { PHARMACY, REVIEW_USER } from '../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../server/review/routes';
-import { NavigationService } from '../../src/app/NavigationService';
 import { PaginationData } from '../../src/core/pagination';
 import {
   REVIEW,
@@ -68,7 +67,6 @@ beforeEach(() => {
 // The tree is unmounted by now (test/setup.ts); the flows it started still finish here.
 afterEach(async () => {
   await until(idle);
-  NavigationService.setTopLevelNavigator(null);
 });
 
 /** The pharmacy review screen on its real store and listeners: summary and page 1 drawn. */

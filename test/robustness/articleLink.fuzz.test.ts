@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { Linking } from 'react-native';
 import { fakeHost } from '../fakeHost';
-import { NavigationService } from '../../src/app/NavigationService';
+import { recordingNavigation } from '../navigation';
 import { handleArticleLink } from '../../src/screens/blog/handleArticleLink';
 import { anyText, hostile } from './arbitraries';
 
@@ -52,8 +52,8 @@ const href = fc.oneof(
 
 describe('handleArticleLink on generated links', () => {
   it('has at most one outcome for any link, and none for no link', () => {
-    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-    const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
+    const navigation = recordingNavigation();
+    const { navigate, push } = navigation;
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     fc.assert(
       fc.property(href, link => {
@@ -62,7 +62,7 @@ describe('handleArticleLink on generated links', () => {
         push.mockClear();
         openURL.mockClear();
 
-        const returned = handleArticleLink(link as string);
+        const returned = handleArticleLink(link as string, navigation);
 
         const outcomes =
           fakeHost.messages.length +

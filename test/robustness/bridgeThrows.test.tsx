@@ -6,7 +6,7 @@ import { fakeHost, hostUser } from '../fakeHost';
 import { allRoutes } from '../../server/routes';
 import { PHARMACY } from '../../server/review/fixtures';
 import { reviewData } from '../../server/review/routes';
-import { NavigationService } from '../../src/app/NavigationService';
+import { recordingNavigation } from '../navigation';
 import { handleArticleLink } from '../../src/screens/blog/handleArticleLink';
 import { ReviewRoot } from '../../src/review/screens/ReviewRoot';
 import { hostRequestUser } from '../../src/review/screens/hostUser';
@@ -23,7 +23,6 @@ const hostThrows = (method: 'GetRNMethod' | 'NavigateRNMethod') =>
   });
 
 beforeEach(() => reviewData.reset());
-afterEach(() => NavigationService.setTopLevelNavigator(null));
 
 const SUMMARY = 'GET /users/:userId/feedbacks/summary';
 const NEED = 'GET /feedback/pharmacies';
@@ -76,7 +75,7 @@ describe('a throwing NavigateRNMethod drops the message, with a log line', () =>
     ],
     [
       'an article link to the order page',
-      () => handleArticleLink('/dat-thuoc-online'),
+      () => handleArticleLink('/dat-thuoc-online', recordingNavigation()),
       'stackView',
     ],
   ])('%s', async (_name, tap, action) => {

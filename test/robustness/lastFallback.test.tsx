@@ -6,7 +6,6 @@ import { fakeHost } from '../fakeHost';
 import { allRoutes } from '../../server/routes';
 import { ContentRoot } from '../../src/app/ContentRoot';
 import type { LaunchProps } from '../../src/app/launchProps';
-import { NavigationService } from '../../src/app/NavigationService';
 import { ReviewRoot } from '../../src/review/screens/ReviewRoot';
 
 // The header bar fails for every screen, so the failed screen's own page (which draws one)
@@ -23,7 +22,6 @@ useBackend(allRoutes);
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => NavigationService.setTopLevelNavigator(null));
 
 describe('a failing failed-screen page', () => {
   it.each<[string, React.ComponentType<LaunchProps>, LaunchProps]>([

@@ -14,6 +14,7 @@ import { HappyLiveVideoView } from '../../src/screens/happylive/HappyLiveVideoVi
 import { NotificationWebContainer } from '../../src/screens/notification/NotificationWebContainer';
 import { HtmlWebView } from '../../src/ui/HtmlWebView';
 import { createNavigationGate } from '../../src/app/safety';
+import { recordingNavigation } from '../navigation';
 
 // Everything that leaves the module for the system URL opener, the host's pages or a web
 // view: what each kind of address leads to.
@@ -53,7 +54,7 @@ const LINKS: Array<[string, boolean]> = [
 
 describe('the system URL opener', () => {
   it.each(LINKS)('article link %j opens: %s', (url, allowed) => {
-    handleArticleLink(url);
+    handleArticleLink(url, recordingNavigation());
     expect(opened()).toEqual(allowed ? [url] : []);
     expect(linesStartingWith('Refused link')).toHaveLength(allowed ? 0 : 1);
   });
@@ -65,7 +66,7 @@ describe('the system URL opener', () => {
   });
 
   it('an article link without a scheme opens as https; a notification link so written does not', () => {
-    handleArticleLink('//www.example.org/');
+    handleArticleLink('//www.example.org/', recordingNavigation());
     render(
       <NotificationWebContainer
         route={{ params: { title: 'Tin mới', url: '//www.example.org/' } }}
@@ -122,7 +123,7 @@ describe('product and pharmacy pages of the host', () => {
     ['/product/abc.html?pharmacyId=', [{ pageUL: 'abc' }]],
     ['/product/.html?pharmacyId=7', [{ pageUL: '', pharmacyId: '7' }]],
   ])('article link %s sends %j', (path, extras) => {
-    handleArticleLink(`https://www.example.org${path}`);
+    handleArticleLink(`https://www.example.org${path}`, recordingNavigation());
     expect(fakeHost.messages).toEqual(
       extras.map(keys => ({ action: 'stackView', value: 'product', ...keys })),
     );

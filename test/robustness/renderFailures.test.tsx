@@ -7,7 +7,6 @@ import { allRoutes } from '../../server/routes';
 import { BLOG_HITS } from '../../server/content/fixtures/blogs';
 import { ContentRoot } from '../../src/app/ContentRoot';
 import type { LaunchProps } from '../../src/app/launchProps';
-import { NavigationService } from '../../src/app/NavigationService';
 import { ReviewRoot } from '../../src/review/screens/ReviewRoot';
 
 // A screen or cell whose drawing throws (a fault of its own code): the failure stays in its
@@ -31,7 +30,6 @@ useBackend(allRoutes);
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => NavigationService.setTopLevelNavigator(null));
 
 const article = BLOG_HITS[2];
 

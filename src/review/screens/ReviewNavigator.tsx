@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { LaunchProps } from '../../app/launchProps';
-import { NavigationService } from '../../app/NavigationService';
 import { COLOR } from '../../ui/theme';
 import { guardScreens } from '../../app/RenderGuard';
 import { REVIEW_SCREENS } from './reviewScreens';
@@ -41,11 +40,6 @@ export function ReviewNavigator(props: LaunchProps) {
   });
   const launchId = props.id;
   const initialParams = useMemo(() => getReviewInitialParams({ id: launchId }), [launchId]);
-
-  // Handed over as soon as the container exists, so screens can navigate from their first effects.
-  useLayoutEffect(() => {
-    NavigationService.setTopLevelNavigator(navigationRef);
-  }, [navigationRef]);
 
   return (
     <NavigationContainer ref={navigationRef} theme={REVIEW_NAVIGATION_THEME}>

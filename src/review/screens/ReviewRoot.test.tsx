@@ -8,7 +8,8 @@ import { linesStartingWith } from '../../../test/console';
 import { fakeHost, hostUser } from '../../../test/fakeHost';
 import { PHARMACY } from '../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../server/review/routes';
-import { NavigationService } from '../../app/NavigationService';
+import { getParams } from '../../app/NavigationService';
+import { rootNavigation } from '../../../test/navigation';
 import { ScreenName } from '../../app/ScreenName';
 import { COLOR } from '../../ui/theme';
 import { PharmacyFeedbackDetail } from './pharmacyFeedback/PharmacyFeedbackDetail';
@@ -28,7 +29,6 @@ beforeEach(() => {
   reviewData.reset();
   hostUser();
 });
-afterEach(() => NavigationService.setTopLevelNavigator(null));
 
 describe('ReviewEntry', () => {
   it.each([
@@ -92,7 +92,7 @@ describe('ReviewEntry', () => {
   it('opens the reviewed list for "userReviewedList" and later segments, without a pharmacy id', async () => {
     render(<ReviewRoot stackView="userReviewedList/tab/2" id="7" />);
     const list = await waitFor(() => screen.UNSAFE_getByType(ReviewedList));
-    expect(NavigationService.getParams(list.props.route)).toEqual({});
+    expect(getParams(list.props.route)).toEqual({});
     expect(screen.UNSAFE_queryByType(PharmacyFeedbackDetail)).toBeNull();
   });
 
@@ -100,9 +100,9 @@ describe('ReviewEntry', () => {
     render(<ReviewRoot stackView="userReviewedList" id={AN_KHANG} />);
     await waitFor(() => screen.UNSAFE_getByType(ReviewedList));
 
-    act(() => NavigationService.push(ScreenName.PHARMACY_REVIEW, { pharmacyId: '104' }));
+    act(() => rootNavigation().push(ScreenName.PHARMACY_REVIEW, { pharmacyId: '104' }));
     expect(await screen.findByText('Tổng 2 lượt đánh giá')).toBeOnTheScreen();
-    act(() => NavigationService.push(ScreenName.PHARMACY_REVIEW));
+    act(() => rootNavigation().push(ScreenName.PHARMACY_REVIEW));
     expect(await screen.findByText('Tổng 9 lượt đánh giá')).toBeOnTheScreen();
     expect(
       screen.UNSAFE_getAllByType(PharmacyFeedbackDetail).map(s => s.props.route.params.pharmacyId),

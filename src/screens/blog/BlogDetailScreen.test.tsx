@@ -8,7 +8,7 @@ import { contentRoutes } from '../../../server/content/routes';
 import { analyticsRecords, clearAnalyticsRecords } from '../../../server/content/analytics';
 import { BLOG_HITS } from '../../../server/content/fixtures/blogs';
 import { slugify } from '../../../server/content/fixtures/text';
-import { NavigationService } from '../../app/NavigationService';
+import { recordingNavigation } from '../../../test/navigation';
 import { ScreenName } from '../../app/ScreenName';
 import type { BlogDetail } from '../../content/records';
 import { HtmlWebView, scalePortrait } from '../../ui';
@@ -35,7 +35,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await waitForIdle();
-  NavigationService.setTopLevelNavigator(null);
 });
 
 const article = BLOG_HITS[0];
@@ -209,8 +208,10 @@ describe('BlogArticle', () => {
     shareLink: 'https://www.example.com/tin-tuc/an-uong.html',
     ...fields,
   });
-  const draw = (fields: Partial<BlogDetail>, onLinkPress = handleArticleLink) =>
-    render(<BlogArticle detail={detail(fields)} onLinkPress={onLinkPress} />);
+  const draw = (
+    fields: Partial<BlogDetail>,
+    onLinkPress = (href: string) => handleArticleLink(href, recordingNavigation()),
+  ) => render(<BlogArticle detail={detail(fields)} onLinkPress={onLinkPress} />);
 
   it.each([
     ['a news article', { tags: [{ name: 'Tin tức hoạt động' }], content: 'Tin mới.' }, false, true],
@@ -390,9 +391,9 @@ describe('handleArticleLink', () => {
     ['an address without a scheme', '//www.who.int/vi', opened('https://www.who.int/vi')],
     ['no address', '', {}],
   ])('%s: %s', (_name, href, expected) => {
-    const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
-    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-    expect(handleArticleLink(href)).toBeUndefined();
+    const navigation = recordingNavigation();
+    const { push, navigate } = navigation;
+    expect(handleArticleLink(href, navigation)).toBeUndefined();
     expect({
       host: fakeHost.messages,
       push: push.mock.calls,
@@ -403,8 +404,8 @@ describe('handleArticleLink', () => {
 
   it('logs the order page and survives a link the system cannot open', async () => {
     openURL.mockRejectedValue(new Error('no handler'));
-    handleArticleLink('mailto:duocsi@example.com');
-    handleArticleLink('/dat-thuoc-online');
+    handleArticleLink('mailto:duocsi@example.com', recordingNavigation());
+    handleArticleLink('/dat-thuoc-online', recordingNavigation());
     await waitFor(() => expect(linesStartingWith('Cannot open link')).toHaveLength(1));
     expect(openURL).toHaveBeenCalledTimes(1);
   });

@@ -8,8 +8,8 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { goBackOrClose } from '../../app/goBackOrClose';
-import { NavigationService } from '../../app/NavigationService';
+import { useGoBackOrClose } from '../../app/goBackOrClose';
+import { getParams, useNavigationService } from '../../app/NavigationService';
 import { sendHostMessage } from '../../app/hostMessages';
 import { PaginationData } from '../../core/pagination';
 import {
@@ -35,7 +35,7 @@ import {
 } from '../../ui';
 import { touchSlop } from '../../ui/a11y';
 import { BlogArticle } from './BlogArticle';
-import { openBlogArticle } from './BlogParts';
+import { useOpenBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
 import { handleArticleLink } from './handleArticleLink';
 import { shareArticle } from './shareArticle';
@@ -63,9 +63,10 @@ export function BlogDetailView({
     sendHostMessage({ action: 'tracking', value: 'blogDetail' });
   }, []);
 
+  const navigation = useNavigationService();
   const header = useMemo(
-    () => <BlogArticle detail={detail} onLinkPress={handleArticleLink} />,
-    [detail],
+    () => <BlogArticle detail={detail} onLinkPress={href => handleArticleLink(href, navigation)} />,
+    [detail, navigation],
   );
   const renderRow: ListRenderItem<BlogItem> = useCallback(
     ({ item }) => <BlogRow item={item} onPress={onPressBlog} />,
@@ -116,9 +117,9 @@ const EMPTY_RELATE = new PaginationData<BlogItem>();
  * and one analytics view. Articles opened by slug are kept under their slug.
  */
 export function BlogDetailScreen({ route }: Props) {
-  const { blogId, blogSlug } = NavigationService.getParams<BlogRef & Record<string, unknown>>(
-    route,
-  );
+  const { blogId, blogSlug } = getParams<BlogRef & Record<string, unknown>>(route);
+  const goBackOrClose = useGoBackOrClose();
+  const openBlogArticle = useOpenBlogArticle();
   const dispatch = useContentDispatch();
   const key = blogEntryKey({ blogId, blogSlug });
   const detail = useContentValue(getBlogDetailSelector)[key];

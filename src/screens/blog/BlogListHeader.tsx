@@ -24,7 +24,7 @@ import {
 } from '../../ui';
 import { touchSlop } from '../../ui/a11y';
 import { BlogCard } from './BlogCard';
-import { openBlogArticle } from './BlogParts';
+import { useOpenBlogArticle } from './BlogParts';
 import { useBlogListFetchers, type BlogListFetchers } from './useBlogListFetchers';
 import { useContentDispatch, useContentValue } from '../../content/hooks';
 
@@ -153,6 +153,7 @@ export function BlogListHeader() {
   const { data: listPromoBlogs } = useContentValue(getBlogHomeSelector);
   const isPromoLoading = useContentValue(getIsPromoLoading);
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
+  const openBlogArticle = useOpenBlogArticle();
 
   // Sent as the header is committed, before its first frame is drawn, so the answers are on
   // their way meanwhile; the recent posts first, as their rows are what the screen is for.

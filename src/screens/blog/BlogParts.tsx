@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import {
   Image,
   StyleSheet,
@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { NavigationService } from '../../app/NavigationService';
+import { useNavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
 import type { BlogItem } from '../../content/records';
 import {
@@ -21,8 +21,12 @@ import {
 import { readableTextOn } from '../../ui/a11y';
 
 /** Every tap on a post opens a new article screen on top, so article pages can stack. */
-export function openBlogArticle(item: BlogItem): void {
-  NavigationService.push(ScreenName.BLOG_DETAIL, { blogId: item.idItem });
+export function useOpenBlogArticle(): (item: BlogItem) => void {
+  const navigation = useNavigationService();
+  return useCallback(
+    (item: BlogItem) => navigation.push(ScreenName.BLOG_DETAIL, { blogId: item.idItem }),
+    [navigation],
+  );
 }
 
 export interface BlogPressProps {

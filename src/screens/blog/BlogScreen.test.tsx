@@ -7,7 +7,6 @@ import { contentRoutes } from '../../../server/content/routes';
 import { BLOG_HITS } from '../../../server/content/fixtures/blogs';
 import { parseBlogQuery } from '../../../server/content/search';
 import type { Route } from '../../../server/backend';
-import { NavigationService } from '../../app/NavigationService';
 import { COLOR_TAG } from '../../ui';
 import type { BlogItem } from '../../content/records';
 import { BlogCard } from './BlogCard';
@@ -30,7 +29,6 @@ const tagRequests = () => server.backend.requestsTo('POST /es/blog-tags');
 
 afterEach(async () => {
   await waitForIdle();
-  NavigationService.setTopLevelNavigator(null);
 });
 
 const body = (from: number, size: number, isPromote: boolean, tag: string) => ({

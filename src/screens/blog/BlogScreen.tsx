@@ -13,7 +13,7 @@ import { getBlogHomeRecentSelector, getBlogHomeSelector } from '../../content/bl
 import type { BlogItem } from '../../content/records';
 import { COLOR_BACKGROUND, FlatListPagination, HeaderBar } from '../../ui';
 import { BlogListHeader } from './BlogListHeader';
-import { openBlogArticle } from './BlogParts';
+import { useOpenBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
 import { useBlogListFetchers } from './useBlogListFetchers';
 import { useContentDispatch, useContentStore, useContentValue } from '../../content/hooks';
@@ -98,6 +98,7 @@ export function BlogScreen() {
   const loadFailed = useContentValue(getRecentFailed);
   const dispatch = useContentDispatch();
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
+  const openBlogArticle = useOpenBlogArticle();
 
   const onRetry = useCallback(
     () => getHomeFailures(store.getState()).forEach(request => dispatch(request)),

@@ -1,4 +1,4 @@
-import { NavigationService } from '../../app/NavigationService';
+import type { NavigationService } from '../../app/NavigationService';
 import { sendHostMessage } from '../../app/hostMessages';
 import { openExternalLink, withLinkScheme } from '../../app/safety';
 import { ScreenName } from '../../app/ScreenName';
@@ -52,7 +52,10 @@ const withoutHtml = (pageName: string) => pageName.replace('.html', '');
  * Happy Live item inside the module, or else the system's URL opener (safe schemes only).
  * Returns nothing, so the markdown renderer never opens the link by itself.
  */
-export function handleArticleLink(link?: string | null): void {
+export function handleArticleLink(
+  link: string | null | undefined,
+  navigation: NavigationService,
+): void {
   if (typeof link !== 'string' || link === '') {
     return;
   }
@@ -84,12 +87,12 @@ export function handleArticleLink(link?: string | null): void {
       }
       // The cleared id keeps the launch id (a default of these routes) from coming back.
       if (segments.includes('song-vui-moi-khoe')) {
-        NavigationService.navigate(ScreenName.HAPPY_LIVE_DETAIL, {
+        navigation.navigate(ScreenName.HAPPY_LIVE_DETAIL, {
           happyLiveSlug: slug,
           happyLiveId: undefined,
         });
       } else {
-        NavigationService.push(ScreenName.BLOG_DETAIL, { blogSlug: slug, blogId: undefined });
+        navigation.push(ScreenName.BLOG_DETAIL, { blogSlug: slug, blogId: undefined });
       }
       return;
     }

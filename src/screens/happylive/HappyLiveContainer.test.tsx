@@ -5,7 +5,7 @@ import { scrollListToEnd } from '../../../test/scroll';
 import { linesStartingWith } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
-import { NavigationService } from '../../app/NavigationService';
+import { rootNavigation } from '../../../test/navigation';
 import { ScreenName } from '../../app/ScreenName';
 import {
   DETAIL_ROUTE,
@@ -28,8 +28,6 @@ const openFeed = async () => {
   renderContentStack({ stackView: 'happy_live' });
   expect(await screen.findByText(titleOf('', 0))).toBeOnTheScreen();
 };
-
-afterEach(() => NavigationService.setTopLevelNavigator(null));
 
 describe('HappyLiveContainer', () => {
   it('opens with page 1 of the empty category, no tab highlighted, one screen-view message', async () => {
@@ -120,7 +118,7 @@ describe('HappyLiveContainer', () => {
     expect(server.backend.requestsTo(DETAIL_ROUTE).map(entry => entry.path)).toEqual([
       `/dev/es/happy-lives/${first._id}`,
     ]);
-    expect(NavigationService.canGoBack()).toBe(true);
+    expect(rootNavigation().canGoBack()).toBe(true);
   });
 
   it('tracks a share when the sheet closes, shared or dismissed; alerts when it cannot open', async () => {
@@ -163,9 +161,9 @@ describe('HappyLiveContainer', () => {
   it('back always closes the module, even with a screen beneath', async () => {
     renderContentStack({ stackView: 'happy_live', id: hitsOf('')[3]._id });
     await screen.findByText(titleOf('', 3));
-    act(() => NavigationService.navigate(ScreenName.HAPPY_LIVE));
+    act(() => rootNavigation().navigate(ScreenName.HAPPY_LIVE));
     await screen.findByText(titleOf('', 0));
-    expect(NavigationService.canGoBack()).toBe(true);
+    expect(rootNavigation().canGoBack()).toBe(true);
 
     pressBack();
     expect(fakeHost.messagesOf('closeMe')).toEqual([{ action: 'closeMe', value: '' }]);

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import type { ShareAction } from 'react-native';
-import { NavigationService } from '../../app/NavigationService';
+import { useNavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
 import { HAPPY_LIVE } from '../../core/actionTypes';
 import {
@@ -31,9 +31,6 @@ const getListFailures = (state: WithLoading) => getFailedRequestsSelector(state,
 const onShared = (item: HappyLiveItem, result: ShareAction) =>
   trackShare(item.idItem, result?.activityType);
 
-const openItem = (item: HappyLiveItem) =>
-  NavigationService.navigate(ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: item.idItem });
-
 /** The Happy Live feed: pages of the active category, the tabs, the host messages. */
 export function HappyLiveContainer() {
   // Empty until a tab is tapped: the first page asks for every category.
@@ -45,6 +42,12 @@ export function HappyLiveContainer() {
   const retry = useCallback(
     () => failures.forEach(request => dispatch(request)),
     [failures, dispatch],
+  );
+  const navigation = useNavigationService();
+  const openItem = useCallback(
+    (item: HappyLiveItem) =>
+      navigation.navigate(ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: item.idItem }),
+    [navigation],
   );
 
   const fetchPage = useCallback(

@@ -7,7 +7,7 @@ import { linesStartingWith, requestLines } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
 import { HAPPY_LIVE_HITS } from '../../../server/content/fixtures/happyLives';
-import { NavigationService } from '../../app/NavigationService';
+import { rootNavigation, spyOnStackActions } from '../../../test/navigation';
 import { ScreenName } from '../../app/ScreenName';
 import { getHappyLiveDetailSelector } from '../../content/happylive';
 import { createContentStore } from '../../content/store';
@@ -76,8 +76,6 @@ async function pullToNext() {
 /** The screen stays after the drag: end it here, which stops its release springs. */
 const unmountStayingScreen = () => act(() => screen.unmount());
 
-afterEach(() => NavigationService.setTopLevelNavigator(null));
-
 describe('HappyLiveDetailContainer', () => {
   it('opened by the host: loads by id, tracks, records the view, and back closes the module', async () => {
     const item = videos[0];
@@ -103,7 +101,7 @@ describe('HappyLiveDetailContainer', () => {
     renderContentStack({ stackView: 'happy_live' });
     await screen.findByText(titleOf('', 0));
     act(() =>
-      NavigationService.push(ScreenName.HAPPY_LIVE_DETAIL, {
+      rootNavigation().push(ScreenName.HAPPY_LIVE_DETAIL, {
         happyLiveId: undefined,
         happyLiveSlug: item._source.pageUrl,
       }),
@@ -139,7 +137,7 @@ describe('HappyLiveDetailContainer', () => {
     await screen.findByText(titleOf('', 0));
     await waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
     const sent = requestLines().length;
-    act(() => NavigationService.push(ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: undefined }));
+    act(() => rootNavigation().push(ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: undefined }));
     // The screen's load runs and ends without a request, and so without a view to record.
     await waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
     expect(requestLines()).toHaveLength(sent);
@@ -153,15 +151,13 @@ describe('HappyLiveDetailContainer', () => {
     const [first, second] = videos;
     renderContentStack({ stackView: 'happy_live', id: first._id });
     await showsItem(first._id);
-    const replace = jest.spyOn(NavigationService, 'replace');
+    const replace = spyOnStackActions('REPLACE');
 
     await pullToNext();
     await showsItem(second._id);
     await recordsAnswered(2);
 
-    expect(replace.mock.calls).toEqual([
-      [ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: second._id }],
-    ]);
+    expect(replace).toEqual([[ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: second._id }]]);
     expect(detailPaths()).toEqual([
       `/dev/es/happy-lives/${first._id}`,
       `/dev/es/happy-lives/${second._id}`,
@@ -179,13 +175,11 @@ describe('HappyLiveDetailContainer', () => {
     renderContentStack({ stackView: 'happy_live', id: first._id });
     await showsItem(first._id);
     // The screen stays while the stack animates it away; the drag goes on meanwhile.
-    const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
+    const replace = spyOnStackActions('REPLACE', { swallow: true });
 
     await pullToNext();
     await pullToNext();
-    expect(replace.mock.calls).toEqual([
-      [ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: second._id }],
-    ]);
+    expect(replace).toEqual([[ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: second._id }]]);
     await unmountStayingScreen();
   });
 
@@ -194,11 +188,11 @@ describe('HappyLiveDetailContainer', () => {
     expect(last._next).toBeUndefined();
     renderContentStack({ stackView: 'happy_live', id: last._id });
     await showsItem(last._id);
-    const replace = jest.spyOn(NavigationService, 'replace');
+    const replace = spyOnStackActions('REPLACE');
 
     // A full ring asks for the next item while the finger moves, at once.
     await pullToNext();
-    expect(replace).not.toHaveBeenCalled();
+    expect(replace).toEqual([]);
     expect(detailPaths()).toHaveLength(1);
     expect(screen.getByText(last._source.title)).toBeOnTheScreen();
     await unmountStayingScreen();
@@ -243,7 +237,7 @@ describe('HappyLiveDetailContainer', () => {
     pressBack();
     expect(await screen.findByText(titleOf('', 0))).toBeOnTheScreen();
     expect(fakeHost.messagesOf('closeMe')).toEqual([]);
-    expect(NavigationService.canGoBack()).toBe(false);
+    expect(rootNavigation().canGoBack()).toBe(false);
   });
 
   it('each screen clears the stored item when it goes, in the order replace, clear, load', async () => {
@@ -255,13 +249,9 @@ describe('HappyLiveDetailContainer', () => {
       order.push(action.type);
       return dispatch(action as never);
     }) as typeof store.dispatch;
-    const replace = NavigationService.replace;
-    jest.spyOn(NavigationService, 'replace').mockImplementation((...args) => {
-      order.push('replace');
-      replace(...args);
-    });
     renderContentStack({ stackView: 'happy_live', id: first._id }, store);
     await showsItem(first._id);
+    spyOnStackActions('REPLACE', { onAction: () => order.push('replace') });
     order.length = 0;
 
     await pullToNext();

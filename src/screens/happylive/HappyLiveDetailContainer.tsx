@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShareAction } from 'react-native';
-import { goBackOrClose } from '../../app/goBackOrClose';
-import { NavigationService } from '../../app/NavigationService';
+import { useGoBackOrClose } from '../../app/goBackOrClose';
+import { getParams, useNavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
 import { eventAnalytics, putAnalyticsData } from '../../content/analytics';
 import {
@@ -42,7 +42,7 @@ const onShared = (record: HappyLiveDetailRecord, result: ShareAction) =>
  * the leaving one unmounts.
  */
 export function HappyLiveDetailContainer({ route }: Props) {
-  const { happyLiveId, happyLiveSlug } = NavigationService.getParams<HappyLiveDetailParams>(route);
+  const { happyLiveId, happyLiveSlug } = getParams<HappyLiveDetailParams>(route);
   console.log('HappyLiveDetailContainer', happyLiveSlug);
 
   const store = useContentStore();
@@ -53,6 +53,8 @@ export function HappyLiveDetailContainer({ route }: Props) {
   // A screen closed before its answer came takes nothing from it and records no view.
   const shown = useRef(false);
   const dispatch = useContentDispatch();
+  const navigation = useNavigationService();
+  const goBackOrClose = useGoBackOrClose();
 
   useEffect(() => {
     shown.current = true;
@@ -97,13 +99,16 @@ export function HappyLiveDetailContainer({ route }: Props) {
   );
 
   // Moves after a full ring keep asking; this screen is replaced once.
-  const onNextItem = useCallback((record: HappyLiveDetailRecord) => {
-    if (replacing.current || !record?.nextItemId) {
-      return;
-    }
-    replacing.current = true;
-    NavigationService.replace(ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: record.nextItemId });
-  }, []);
+  const onNextItem = useCallback(
+    (record: HappyLiveDetailRecord) => {
+      if (replacing.current || !record?.nextItemId) {
+        return;
+      }
+      replacing.current = true;
+      navigation.replace(ScreenName.HAPPY_LIVE_DETAIL, { happyLiveId: record.nextItemId });
+    },
+    [navigation],
+  );
 
   const record = own !== null && stored === own ? own : EMPTY_RECORD;
 

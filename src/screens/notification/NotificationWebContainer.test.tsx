@@ -3,7 +3,7 @@ import { Image, Linking } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fakeHost } from '../../../test/fakeHost';
 import { ContentNavigator } from '../../app/ContentNavigator';
-import { NavigationService } from '../../app/NavigationService';
+import { rootNavigation } from '../../../test/navigation';
 import { ScreenName } from '../../app/ScreenName';
 import { configureSettings, resetSettings } from '../../app/settings';
 import { ICON_CIRCLE } from '../../ui/icons';
@@ -78,7 +78,6 @@ describe('NotificationWebContainer in the content navigator', () => {
 
   beforeEach(() => openURL.mockReset().mockResolvedValue(true));
   afterEach(() => {
-    NavigationService.setTopLevelNavigator(null);
     resetSettings();
   });
 
@@ -110,7 +109,7 @@ describe('NotificationWebContainer in the content navigator', () => {
     render(<ContentNavigator {...launch} />);
     await screen.findByText(launch.title);
     act(() =>
-      NavigationService.push(ScreenName.NOTIFICATION_WEB, { title: 'Thông báo thứ hai', url: '' }),
+      rootNavigation().push(ScreenName.NOTIFICATION_WEB, { title: 'Thông báo thứ hai', url: '' }),
     );
     expect(await screen.findByText('Thông báo thứ hai')).toBeOnTheScreen();
 

@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
-import { goBackOrClose } from '../../app/goBackOrClose';
-import { NavigationService } from '../../app/NavigationService';
+import { useGoBackOrClose } from '../../app/goBackOrClose';
+import { getParams } from '../../app/NavigationService';
 import { openExternalLink } from '../../app/safety';
 import { NotificationDetailView } from './NotificationDetailView';
 
@@ -20,7 +20,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 
 /** Reads the notification from the route params; back leaves the stack or closes the module. */
 export function NotificationWebContainer({ route }: Props) {
-  const params = NavigationService.getParams<NotificationWebParams>(route);
+  const params = getParams<NotificationWebParams>(route);
+  const goBackOrClose = useGoBackOrClose();
   const url = text(params.url);
 
   const onOpenLink = useCallback(() => {

@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { NavigationService } from '../../../app/NavigationService';
+import { useNavigationService } from '../../../app/NavigationService';
 import { ScreenName } from '../../../app/ScreenName';
 import {
   feedbackRequestKey,
@@ -22,13 +22,16 @@ export interface FeedbackCardProps {
 
 const track = (tapSubType: string) => onTrackingPharmacyFeedback(tapSubType);
 
-const openPhotos = (images: string[], activeIndex: number) =>
-  NavigationService.push(ScreenName.PHARMACY_REVIEW_PHOTOS, { imageInfo: { images, activeIndex } });
-
 /** A review card in a pharmacy's list: the view plus the like and report dispatchers. */
 function FeedbackCardBody(props: FeedbackCardProps) {
   const { pharmacyId, item } = props;
   const dispatch = useReviewDispatch();
+  const navigation = useNavigationService();
+  const openPhotos = useCallback(
+    (images: string[], activeIndex: number) =>
+      navigation.push(ScreenName.PHARMACY_REVIEW_PHOTOS, { imageInfo: { images, activeIndex } }),
+    [navigation],
+  );
   const isLiking = useReviewValue((state: ReviewRootState) =>
     getIsFeedbackRequestRunningSelector(
       state,

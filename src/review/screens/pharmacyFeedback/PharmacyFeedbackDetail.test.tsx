@@ -6,7 +6,6 @@ import { consoleLines, linesStartingWith, requestLines } from '../../../../test/
 import { fakeHost, hostUser } from '../../../../test/fakeHost';
 import { PHARMACY, REVIEW_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
-import { NavigationService } from '../../../app/NavigationService';
 import { HOST_EVENTS } from '../../../app/RNManager';
 import { COLOR_BLACK, COLOR_GRAY1 } from '../../../ui/theme';
 import { FeedbackCardView } from '../feedbackCard/FeedbackCardView';
@@ -38,7 +37,6 @@ beforeEach(() => {
   hostUser();
   (FeedbackCardView as unknown as jest.Mock).mockClear();
 });
-afterEach(() => NavigationService.setTopLevelNavigator(null));
 
 const openPharmacy = (id: number) =>
   render(<ReviewRoot stackView="pharmacyFeedback" id={String(id)} />);

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { goBackOrClose } from '../../../app/goBackOrClose';
-import { NavigationService } from '../../../app/NavigationService';
+import { useGoBackOrClose } from '../../../app/goBackOrClose';
+import { getParams } from '../../../app/NavigationService';
 import { REVIEW } from '../../../core/actionTypes';
 import type { Action } from '../../../core/action';
 import {
@@ -59,7 +59,8 @@ function getScreenFailures(state: ReviewRootState, key: string): readonly Action
 
 /** The pharmacy review screen: one pharmacy's summary and its reviews, page by page. */
 export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } }) {
-  const { pharmacyId } = NavigationService.getParams<{ pharmacyId: string | number }>(route);
+  const { pharmacyId } = getParams<{ pharmacyId: string | number }>(route);
+  const goBackOrClose = useGoBackOrClose();
   const key = String(pharmacyId);
   const entry = useReviewValue(
     (state: ReviewRootState) => getPharmacyFeedbacksSelector(state)[key],

@@ -7,7 +7,6 @@ import { scrollListToEnd } from '../../../../test/scroll';
 import type { Fault, Hold } from '../../../../server/backend';
 import { PHARMACY, REVIEW_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
-import { NavigationService } from '../../../app/NavigationService';
 import { ReviewRoot } from '../ReviewRoot';
 
 /*
@@ -444,7 +443,6 @@ beforeEach(() => {
   fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
 });
 afterEach(() => {
-  NavigationService.setTopLevelNavigator(null);
   jest.restoreAllMocks();
 });
 

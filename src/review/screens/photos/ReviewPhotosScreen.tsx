@@ -1,15 +1,16 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { NavigationService } from '../../../app/NavigationService';
+import { getParams, useNavigationService } from '../../../app/NavigationService';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { COLOR_WHITE } from '../../../ui/theme';
 import { ReviewPhotoPager, type ImageInfo } from './ReviewPhotoPager';
 
 /** A review's photos, one at a time, from the one tapped. */
 export function ReviewPhotosScreen({ route }: { route?: { params?: object } }) {
-  const { imageInfo } = NavigationService.getParams<{ imageInfo: ImageInfo }>(route);
-  const onBack = useCallback(() => NavigationService.pop(), []);
+  const { imageInfo } = getParams<{ imageInfo: ImageInfo }>(route);
+  const navigation = useNavigationService();
+  const onBack = useCallback(() => navigation.pop(), [navigation]);
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <HeaderBar title="" onLeft={onBack} />

@@ -7,7 +7,6 @@ import { fakeHost, hostUser } from '../../../../test/fakeHost';
 import { feedbackItem } from '../../../../test/fixtures/review';
 import { REVIEW_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
-import { NavigationService } from '../../../app/NavigationService';
 import { PaginationData } from '../../../core/pagination';
 import { ICON_CHECK_MARK, ICON_LIKE } from '../../../ui/icons';
 import { COLOR, COLOR_BACKGROUND, COLOR_PRIMARY } from '../../../ui/theme';
@@ -93,7 +92,6 @@ describe('ReviewedListContainer', () => {
     reviewData.reset();
     hostUser();
   });
-  afterEach(() => NavigationService.setTopLevelNavigator(null));
 
   const ownerRequests = () => server.backend.requestsTo(OWNER_LIST);
   const screenViews = () =>

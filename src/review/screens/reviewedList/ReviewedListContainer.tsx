@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { NavigationService } from '../../../app/NavigationService';
+import { useNavigationService } from '../../../app/NavigationService';
 import { closeModule, sendLoggedHostMessage } from '../../../app/hostMessages';
 import { ScreenName } from '../../../app/ScreenName';
 import {
@@ -39,11 +39,6 @@ const onBack = closeModule;
 
 const textId = (id: unknown) => (id === undefined || id === null ? '' : String(id));
 
-const onPressPharmacy = (item: FeedbackItem) => {
-  onTrackingUserHistoryRate(TRACKING.RATING_VIEW_PHARMACY);
-  NavigationService.push(ScreenName.PHARMACY_REVIEW, { pharmacyId: textId(item.pharmacyId) });
-};
-
 const onPressOrder = (item: FeedbackItem) => {
   onTrackingUserHistoryRate(TRACKING.ORDER_VIEW_DETAIL);
   sendLoggedHostMessage({
@@ -67,6 +62,14 @@ export function ReviewedListContainer() {
   const retry = useCallback(
     () => failures.forEach(request => dispatch(retryForCurrentUser(request))),
     [failures, dispatch],
+  );
+  const navigation = useNavigationService();
+  const onPressPharmacy = useCallback(
+    (item: FeedbackItem) => {
+      onTrackingUserHistoryRate(TRACKING.RATING_VIEW_PHARMACY);
+      navigation.push(ScreenName.PHARMACY_REVIEW, { pharmacyId: textId(item.pharmacyId) });
+    },
+    [navigation],
   );
 
   const fetchPage = useCallback(
