@@ -105,6 +105,26 @@ describe('endpoint catalogue', () => {
     );
   });
 
+  // Slugs of plain characters skip the encoder: every key must still come out as it writes it.
+  it.each([
+    'tranh-vui',
+    "A_z.0~!*'()-",
+    'khi ban hua',
+    'vui/cung/sao',
+    'a?b#c&d=e',
+    '100%',
+    'Vui cùng sao',
+    '😀',
+    '',
+    '..',
+  ])('writes the page key %j into the web links as the URI encoder does', key => {
+    const web = WEB_URL();
+    expect([web.BLOG.GET_DETAIL_BLOG(key), web.HAPPY_LIVE.GET_DETAIL_HAPPY_LIVE(key)]).toEqual([
+      `https://dev.example.com/tin-tuc/${encodeURIComponent(key)}.html`,
+      `https://dev.example.com/tin-tuc/song-vui-moi-khoe/${encodeURIComponent(key)}.html`,
+    ]);
+  });
+
   it('writes the list filter with its keys in order and no blanks', () => {
     expect(buildListFilter(page1)).toBe('{"limit":10,"offset":0,"order":["mCreated desc"]}');
     expect(

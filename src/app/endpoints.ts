@@ -80,7 +80,14 @@ export function API_URL() {
 
 export type ApiCatalogue = ReturnType<typeof API_URL>;
 
-const webSegment = (value: unknown) => encodeURIComponent(String(value ?? ''));
+// What `encodeURIComponent` leaves as it is. Page keys are mostly such slugs, and a share link
+// is made for every item of a page: those skip the encoder, whose output would be the same text.
+const UNRESERVED = /^[\w.!~*'()-]*$/;
+
+function webSegment(value: unknown): string {
+  const text = String(value ?? '');
+  return UNRESERVED.test(text) ? text : encodeURIComponent(text);
+}
 
 /** The web link catalogue of the configuration active at the time of the call. */
 export function WEB_URL() {

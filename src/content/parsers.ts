@@ -171,14 +171,36 @@ function happyLiveFields(
 ): HappyLiveItem {
   const doc = docOf(hit);
   const images = picturesOf(doc);
-  // Built field by field rather than through `compact`: this runs for every hit of a page.
-  const item = {} as HappyLiveItem;
   const idText = id(idItem);
+  const { title, views, createdAt, category } = doc;
+  const link = shareLink(doc.pageUrl);
+  // The usual hit has every field: one object literal, laid out at once. This runs for every
+  // hit of a page.
+  if (
+    idText !== undefined &&
+    typeof title === 'string' &&
+    images !== undefined &&
+    images.length > 0 &&
+    count(views) !== undefined &&
+    typeof createdAt === 'string' &&
+    typeof category === 'string'
+  ) {
+    return {
+      idItem: idText,
+      title,
+      images,
+      image: images[0],
+      viewCount: views as number,
+      createdAt,
+      category,
+      shareLink: link,
+    };
+  }
+  const item = {} as HappyLiveItem;
   if (idText !== undefined) {
     item.idItem = idText;
   }
-  const title = text(doc.title);
-  if (title !== undefined) {
+  if (typeof title === 'string') {
     item.title = title;
   }
   if (images !== undefined) {
@@ -187,19 +209,18 @@ function happyLiveFields(
       item.image = images[0];
     }
   }
-  const views = count(doc.views);
-  if (views !== undefined) {
-    item.viewCount = views;
+  const viewCount = count(views);
+  if (viewCount !== undefined) {
+    item.viewCount = viewCount;
   }
-  const createdAt = text(doc.createdAt) ?? count(doc.createdAt);
-  if (createdAt !== undefined) {
-    item.createdAt = createdAt;
+  const created = text(createdAt) ?? count(createdAt);
+  if (created !== undefined) {
+    item.createdAt = created;
   }
-  const category = text(doc.category);
-  if (category !== undefined) {
+  if (typeof category === 'string') {
     item.category = category;
   }
-  item.shareLink = shareLink(doc.pageUrl);
+  item.shareLink = link;
   return item;
 }
 
