@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { FrameLocator, Locator } from '@playwright/test';
 import { BLOG_HITS } from '../server/content/fixtures/blogs';
 import { HAPPY_LIVE_HITS } from '../server/content/fixtures/happyLives';
 import { expect, phone, test } from './fixtures';
@@ -48,5 +48,77 @@ test.describe('players fill their box', () => {
       page: { width, height },
       player: { x: 0, y: 0, width, height },
     });
+  });
+});
+
+/**
+ * Every vertical scroller of the phone's page whose content is wider than itself (it would
+ * scroll sideways), with both widths; and whatever sticks out past the screen's right edge.
+ */
+async function sidewaysOverflow(frame: FrameLocator) {
+  return frame.locator('body').evaluate(body => {
+    const screenWidth = document.documentElement.clientWidth;
+    const scrollers = Array.from(body.querySelectorAll<HTMLElement>('*'))
+      .filter(element => {
+        const style = getComputedStyle(element);
+        return (
+          ['auto', 'scroll'].includes(style.overflowY) && element.getBoundingClientRect().width > 0
+        );
+      })
+      .filter(element => element.scrollWidth > element.clientWidth)
+      .map(element => ({
+        scroller: element.dataset.testid ?? element.tagName,
+        width: element.clientWidth,
+        content: element.scrollWidth,
+      }));
+    const pastTheEdge = Array.from(body.querySelectorAll<HTMLElement>('img, iframe, [data-testid]'))
+      .filter(element => element.getBoundingClientRect().width > 0)
+      .filter(element => Math.round(element.getBoundingClientRect().right) > screenWidth)
+      .map(element => ({
+        element: element.dataset.testid ?? element.tagName,
+        right: Math.round(element.getBoundingClientRect().right),
+      }));
+    return { screenWidth, scrollers, pastTheEdge };
+  });
+}
+
+test.describe('nothing runs off the screen', () => {
+  test('an article with pictures and a video embed in a list item', async ({ page }) => {
+    await page.goto(`/?stackView=blog&id=${article._id}`);
+    const frame = phone(page);
+    const list = frame.getByTestId('blog-detail-list').filter({ visible: true });
+    await expect(list).toContainText('Bài viết liên quan');
+    await expect(list.getByTestId('fit-width-image').first()).toBeVisible();
+    await expect(list.getByTestId('article-video-player')).toBeVisible();
+    await expect
+      .poll(() => sidewaysOverflow(frame))
+      .toEqual({
+        screenWidth: 375,
+        scrollers: [],
+        pastTheEdge: [],
+      });
+    // Both fill the width they are laid out in: the content inside the article's insets, and
+    // the list item's content beside its bullet.
+    const content = (await list.getByTestId('article-content').boundingBox())!;
+    const picture = (await list.getByTestId('fit-width-image').first().boundingBox())!;
+    expect([picture.x, picture.width]).toEqual([content.x, content.width]);
+    expect(picture.height).toBe(Math.round((content.width / 800) * 450));
+    const embed = (await list.getByTestId('article-video').boundingBox())!;
+    // The browser reports layout widths as whole pixels (offsetWidth): within half a pixel.
+    expect(Math.abs(content.x + content.width - (embed.x + embed.width))).toBeLessThanOrEqual(0.5);
+    expect(embed.x).toBeGreaterThan(content.x);
+  });
+
+  test('the Happy Live video item', async ({ page }) => {
+    await page.goto(`/?stackView=happy_live&id=${video._id}`);
+    const frame = phone(page);
+    await expect(frame.getByTestId('happy-live-player').filter({ visible: true })).toBeVisible();
+    await expect
+      .poll(() => sidewaysOverflow(frame))
+      .toEqual({
+        screenWidth: 375,
+        scrollers: [],
+        pastTheEdge: [],
+      });
   });
 });

@@ -78,3 +78,24 @@ export async function waitForIdle() {
 }
 
 export { waitFor };
+
+const layoutEvent = (width: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } },
+});
+
+/**
+ * Sends the layout events the platform would: the article's content laid out `content` wide,
+ * and each list item's content or quote inside it `inner` wide.
+ */
+export function layOutArticle(content: number, inner = content) {
+  act(() => {
+    fireEvent(screen.getByTestId('article-content'), 'layout', layoutEvent(content));
+    screen
+      .queryAllByTestId('width-scope')
+      .forEach(scope => fireEvent(scope, 'layout', layoutEvent(inner)));
+  });
+}
+
+/** Sends a picture's box the layout event of `width`. */
+export const layOut = (node: Parameters<typeof fireEvent>[0], width: number) =>
+  act(() => fireEvent(node, 'layout', layoutEvent(width)));

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 import { linesStartingWith } from '../console';
+import { layOutArticle } from '../kits/blog';
 import { fakeHost } from '../fakeHost';
 import { nextTurn } from '../wait';
 import { sendHostMessage } from '../../src/app/hostMessages';
@@ -187,6 +188,7 @@ describe('web views', () => {
     render(
       <BlogArticle detail={{ content: `[v](${PLAYER})` } as BlogDetail} onLinkPress={jest.fn()} />,
     );
+    layOutArticle(355);
     const embed = within(screen.getByTestId('article-video')).UNSAFE_getByType(HtmlWebView);
     expect(embed.props.html).toContain(`src="${PLAYER}"`);
   });

@@ -17,6 +17,7 @@ import {
 } from '../../ui';
 import { articleMarkdownRules, articleMarkdownStyles } from './articleMarkdown';
 import { TagChip } from './BlogParts';
+import { WidthScope } from './LaidOutWidth';
 
 /** Articles of this tag are the service's own news and carry no health advice. */
 export const NO_DISCLAIMER_TAG = 'Tin tức hoạt động';
@@ -49,12 +50,14 @@ export const BlogArticle = React.memo(function BlogArticleView({
           {detail?.title ?? ''}
         </Text>
         {hasContent ? (
-          <Markdown
-            style={articleMarkdownStyles}
-            rules={articleMarkdownRules}
-            onLinkPress={onLinkPress as (href: string) => boolean}>
-            {content}
-          </Markdown>
+          <WidthScope testID="article-content">
+            <Markdown
+              style={articleMarkdownStyles}
+              rules={articleMarkdownRules}
+              onLinkPress={onLinkPress as (href: string) => boolean}>
+              {content}
+            </Markdown>
+          </WidthScope>
         ) : null}
         {showDisclaimer ? (
           <Text style={styles.disclaimer}>

@@ -1,5 +1,14 @@
 import React from 'react';
-import { Alert, Image, Linking, Platform, Share, StyleSheet } from 'react-native';
+import {
+  Alert,
+  Image,
+  Linking,
+  Platform,
+  Share,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
 import { linesStartingWith, requestLines } from '../../../test/console';
@@ -17,6 +26,8 @@ import { videoEmbedHtml } from './articleMarkdown';
 import { BlogArticle, DISCLAIMER } from './BlogArticle';
 import { handleArticleLink } from './handleArticleLink';
 import {
+  layOut,
+  layOutArticle,
   relatedRequests,
   pullToRefresh,
   renderContent,
@@ -236,9 +247,11 @@ describe('BlogArticle', () => {
       onLinkPress,
     );
     const video = screen.getByTestId('article-video');
-    const width = 750 - 2 * scalePortrait(10);
+    // The page waits for the width it is laid out in, so it loads once, at its size.
+    expect(within(video).UNSAFE_queryByType(HtmlWebView)).toBeNull();
+    layOutArticle(355);
     expect(within(video).UNSAFE_getByType(HtmlWebView).props).toMatchObject({
-      html: videoEmbedHtml(embed, width),
+      html: videoEmbedHtml(embed, 355),
       scrollEnabled: false,
       showLoading: true,
     });
@@ -251,6 +264,55 @@ describe('BlogArticle', () => {
     expect(screen.getByText('Xem trên YouTube')).toHaveStyle({ textDecorationLine: 'underline' });
   });
 
+  describe('pictures and embeds take the width they are laid out in', () => {
+    const embed = 'https://www.youtube.com/embed/aqz-KE-bpKQ';
+    const player = () => within(screen.getByTestId('article-video')).UNSAFE_getByType(HtmlWebView);
+    const widthOf = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+      StyleSheet.flatten(node.props.style)?.width;
+
+    it.each([
+      ['the article content', `[Video](${embed})`, 355],
+      ['a list item', `- Bước một\n- [Video](${embed})`, 318],
+      ['a quote', `> [Video](${embed})`, 331],
+    ])('an embed in %s', (_where, content, width) => {
+      draw({ content });
+      layOutArticle(355, width);
+      expect(player().props.html).toBe(videoEmbedHtml(embed, width));
+      expect(widthOf(player())).toBe(width);
+      expect(widthOf(screen.getByTestId('article-video'))).toBe(width);
+    });
+
+    it('an embed follows a later layout, in whole points', () => {
+      draw({ content: `- [Video](${embed})` });
+      layOutArticle(355, 318);
+      layOutArticle(355, 290.6);
+      expect(player().props.html).toBe(videoEmbedHtml(embed, 290));
+      expect(widthOf(player())).toBe(290);
+    });
+
+    it.each([
+      ['the layout, then the picture', ['layout', 'load'] as const],
+      ['the picture, then the layout', ['load', 'layout'] as const],
+    ])('a picture in a list item: %s', (_name, order) => {
+      draw({ content: '- Bước một\n- ![Ảnh](http://127.0.0.1/pictures/a-800x450.png)' });
+      const box = () => screen.getByTestId('fit-width-image');
+      expect(StyleSheet.flatten(box().props.style)).toMatchObject({ width: '100%' });
+      for (const step of order) {
+        if (step === 'layout') {
+          layOut(box(), 318);
+        } else {
+          fireEvent(screen.getByTestId('fit-width-picture'), 'load', {
+            nativeEvent: { source: { width: 800, height: 450 } },
+          });
+        }
+      }
+      expect(StyleSheet.flatten(box().props.style)).toMatchObject({
+        width: '100%',
+        height: Math.round((318 / 800) * 450),
+      });
+    });
+  });
+
   it('reads a link or embed written without a scheme as https', () => {
     const onLinkPress = jest.fn();
     draw(
@@ -261,8 +323,9 @@ describe('BlogArticle', () => {
       onLinkPress,
     );
     const video = screen.getByTestId('article-video');
+    layOutArticle(355);
     expect(within(video).UNSAFE_getByType(HtmlWebView).props.html).toBe(
-      videoEmbedHtml('https://www.youtube.com/embed/aqz-KE-bpKQ', 750 - 2 * scalePortrait(10)),
+      videoEmbedHtml('https://www.youtube.com/embed/aqz-KE-bpKQ', 355),
     );
     fireEvent.press(within(video).getByText('Video hướng dẫn'));
     fireEvent.press(screen.getByText('WHO'));
@@ -278,9 +341,10 @@ describe('BlogArticle', () => {
         '| Thuốc | Liều |\n|---|---|\n| A | 1 viên |\n\n' +
         'Dòng một  \nDòng hai\n\n[![Ảnh](https://cdn.example.com/a.png)](https://example.com)',
     });
-    const styles = screen.UNSAFE_root.findAll(node => typeof node.type === 'string').map(
-      node => StyleSheet.flatten(node.props.style) ?? {},
-    );
+    // The picture's own box is left out: it is as wide as the content, too.
+    const styles = screen.UNSAFE_root.findAll(
+      node => typeof node.type === 'string' && node.props.testID !== 'fit-width-image',
+    ).map(node => StyleSheet.flatten(node.props.style) ?? {});
     const line = scalePortrait(1);
     expect(styles.filter(style => style.borderRadius === 3).map(s => s.borderWidth)).toEqual([
       line,
@@ -311,21 +375,24 @@ describe('BlogArticle', () => {
     ],
     ['a bare address', 'cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
   ])(
-    '%s fills the screen width, half as high until it loads, then at its own ratio',
+    '%s fills the content width, half as high until it loads, then at its own ratio',
     (_n, src, uri) => {
       draw({ content: `![Minh hoạ](${src})` });
       const box = () => screen.getByTestId('fit-width-image');
+      const size = () => {
+        const { width, height } = StyleSheet.flatten(box().props.style);
+        return { width, height };
+      };
       const picture = screen.getByTestId('fit-width-picture');
       expect(picture.props.source).toEqual({ uri });
-      expect(box().props.style).toEqual(
-        expect.arrayContaining([{ width: 750, height: scalePortrait(375) }]),
-      );
+      // Reckoned from the screen until the box has been laid out.
+      expect(size()).toEqual({ width: '100%', height: scalePortrait(375) });
+      layOut(box(), 355);
+      expect(size()).toEqual({ width: '100%', height: scalePortrait(355 / 2) });
       fireEvent(picture, 'error', { nativeEvent: { error: 'gone' } });
-      expect(box().props.style).toEqual(
-        expect.arrayContaining([{ width: 750, height: scalePortrait(375) }]),
-      );
+      expect(size()).toEqual({ width: '100%', height: scalePortrait(355 / 2) });
       fireEvent(picture, 'load', { nativeEvent: { source: { width: 800, height: 450, uri } } });
-      expect(box().props.style).toEqual(expect.arrayContaining([{ width: 750, height: 422 }]));
+      expect(size()).toEqual({ width: '100%', height: Math.round((355 / 800) * 450) });
       expect(within(box()).UNSAFE_getAllByType(Image)).toHaveLength(2);
     },
   );

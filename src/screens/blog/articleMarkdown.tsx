@@ -1,15 +1,18 @@
-import React from 'react';
-import { Dimensions, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
+  renderRules,
   type ASTNode,
+  type RenderFunction,
   type RenderImageFunction,
   type RenderLinkFunction,
   type RenderRules,
 } from '@ronradtke/react-native-markdown-display';
 import { isVideoEmbedLink, openExternalLink, withLinkScheme } from '../../app/safety';
-import { COLOR_BLACK, DEFAULT_PADDING_HORIZONTAL, HtmlWebView, scalePortrait } from '../../ui';
+import { COLOR_BLACK, HtmlWebView, scalePortrait } from '../../ui';
 import { playerPageHtml } from '../../ui/playerPage';
 import { FitWidthImage } from './FitWidthImage';
+import { useLaidOutWidth, WidthScope } from './LaidOutWidth';
 
 /** Lengths are scaled points, except the rule, the quote bar, table corners and cell padding. */
 export const articleMarkdownStyles = StyleSheet.create({
@@ -87,6 +90,38 @@ function followLink(href: string, handler?: (url: string) => boolean): void {
 const hrefOf = (node: ASTNode): string =>
   typeof node.attributes?.href === 'string' ? withLinkScheme(node.attributes.href) : '';
 
+interface VideoEmbedProps {
+  href: string;
+  children: React.ReactNode;
+}
+
+/**
+ * A player page as wide as the block the link is laid out in (the article's content, a list
+ * item), 200 points high, over its link. The page is drawn once that width is known, so it
+ * loads once, at its size.
+ */
+function VideoEmbed({ href, children }: VideoEmbedProps) {
+  const width = useLaidOutWidth();
+  const html = useMemo(
+    () => (width === undefined ? undefined : videoEmbedHtml(href, width)),
+    [href, width],
+  );
+  return (
+    <View style={width === undefined ? undefined : { width }} testID="article-video">
+      {html !== undefined && (
+        <HtmlWebView
+          html={html}
+          style={[embedStyles.video, { width }]}
+          scrollEnabled={false}
+          showLoading
+          testID="article-video-player"
+        />
+      )}
+      {children}
+    </View>
+  );
+}
+
 const renderLink: RenderLinkFunction = (node, children, _parents, styles, onLinkPress) => {
   const href = hrefOf(node);
   const onPress = () => followLink(href, onLinkPress);
@@ -102,20 +137,34 @@ const renderLink: RenderLinkFunction = (node, children, _parents, styles, onLink
   if (!isVideoEmbedLink(href)) {
     return text;
   }
-  const width = Dimensions.get('window').width - 2 * DEFAULT_PADDING_HORIZONTAL;
   return (
-    <View key={node.key} style={{ width }} testID="article-video">
-      <HtmlWebView
-        html={videoEmbedHtml(href, width)}
-        style={[embedStyles.video, { width }]}
-        scrollEnabled={false}
-        showLoading
-        testID="article-video-player"
-      />
+    <VideoEmbed key={node.key} href={href}>
       {text}
-    </View>
+    </VideoEmbed>
   );
 };
+
+// A list item's content and a quote are narrower than the article: what they hold is sized
+// to their own width.
+// The package's own rules, built for the text component the renderer draws with (its
+// typings call it a table; it is a function of that component).
+const library = (
+  renderRules as unknown as (
+    text: typeof Text,
+  ) => Record<'list_item' | 'blockquote', RenderFunction>
+)(Text);
+
+const renderListItem: RenderFunction = (node, children, parents, styles, inheritedStyles) =>
+  library.list_item(
+    node,
+    [<WidthScope key="content">{children}</WidthScope>],
+    parents,
+    styles,
+    inheritedStyles,
+  );
+
+const renderBlockquote: RenderFunction = (node, children, parents, styles) =>
+  library.blockquote(node, [<WidthScope key="content">{children}</WidthScope>], parents, styles);
 
 const renderImage: RenderImageFunction = (
   node,
@@ -137,7 +186,12 @@ const renderImage: RenderImageFunction = (
   return <FitWidthImage key={node.key} uri={uri} accessibilityLabel={alt || undefined} />;
 };
 
-export const articleMarkdownRules: RenderRules = { link: renderLink, image: renderImage };
+export const articleMarkdownRules: RenderRules = {
+  link: renderLink,
+  image: renderImage,
+  list_item: renderListItem,
+  blockquote: renderBlockquote,
+};
 
 const embedStyles = StyleSheet.create({
   video: { height: EMBED_HEIGHT, opacity: 0.99 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HappyLiveDetail } from '../../content/records';
 import { HtmlWebView } from '../../ui/HtmlWebView';
 import { playerPageHtml } from '../../ui/playerPage';
@@ -17,19 +17,17 @@ export interface HappyLiveVideoViewProps {
   onShare: () => void;
 }
 
-/** A video item: its embedded player page, views, share button and title. */
+/**
+ * A video item: its embedded player page across the item's block (inside its insets), views,
+ * share button and title.
+ */
 export function HappyLiveVideoView({ record, onShare }: HappyLiveVideoViewProps) {
-  const { width } = useWindowDimensions();
   const markup = record?.videoContent;
   return (
     <View style={itemBlockStyle} testID="happy-live-video-view">
       {typeof markup === 'string' && markup !== '' && (
         <ScrollView showsVerticalScrollIndicator={false} nestedScrollEnabled>
-          <HtmlWebView
-            html={playerPage(markup)}
-            style={[styles.player, { width }]}
-            testID="happy-live-player"
-          />
+          <HtmlWebView html={playerPage(markup)} style={styles.player} testID="happy-live-player" />
         </ScrollView>
       )}
       <ItemInfo
@@ -43,5 +41,5 @@ export function HappyLiveVideoView({ record, onShare }: HappyLiveVideoViewProps)
 }
 
 const styles = StyleSheet.create({
-  player: { height: PLAYER_HEIGHT },
+  player: { alignSelf: 'stretch', height: PLAYER_HEIGHT },
 });

@@ -169,7 +169,8 @@ describe('HappyLiveDetailView content', () => {
         `<div><style>iframe{width: 100% !important; height: 100% !important}</style>${iframe}</div>`,
     );
     expect(player.props.javaScriptEnabled).toBe(true);
-    expect(flat(player).height).toBe(PLAYER_HEIGHT);
+    // As wide as the item's block inside its insets, not the window.
+    expect(flat(player)).toEqual({ alignSelf: 'stretch', height: PLAYER_HEIGHT });
     expect(screen.queryByTestId('happy-live-video-cover')).toBeNull();
     expect(screen.getByText('Lượt xem: 1234')).toBeOnTheScreen();
   });
