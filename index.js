@@ -1,3 +1,5 @@
+// First: the baked deployment settings are in place before any module reads one.
+import './src/app/applyBakedSettings';
 import { AppRegistry } from 'react-native';
 import { name as appName } from './app.json';
 import { ContentRoot } from './src/app/ContentRoot';

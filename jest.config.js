@@ -6,7 +6,12 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native|@react-native-community|@react-native-async-storage|@react-navigation|@ronradtke|react-native-.*|react-redux)/)',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/build/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/build/',
+    '<rootDir>/test/release/',
+  ],
   cacheDirectory: path.join(__dirname, '.cache', 'jest'),
   testTimeout: 20000,
 };

@@ -18,16 +18,19 @@ module.exports = mergeConfig(getDefaultConfig(__dirname), {
   resolver: {
     // The fake back end, simulator and test tooling never reach a native bundle.
     blockList: [new RegExp(`^${escape(__dirname)}/(simulator|server|e2e|bench|test)/`)],
+    // The release script's --settings file, checked there, stands in for the committed `{}`.
     // markdown-it uses only the decoder of `entities`; the package root adds the encoder
     // and its tables. The decoder is one of the package's published entry points.
     resolveRequest: (context, moduleName, platform) =>
-      context.resolveRequest(
-        context,
-        moduleName === 'entities' &&
-          /[\\/]node_modules[\\/]markdown-it[\\/]/.test(context.originModulePath)
-          ? 'entities/lib/decode.js'
-          : moduleName,
-        platform,
-      ),
+      process.env.BAKED_SETTINGS && /[\\/]bakedSettings\.json$/.test(moduleName)
+        ? { type: 'sourceFile', filePath: process.env.BAKED_SETTINGS }
+        : context.resolveRequest(
+            context,
+            moduleName === 'entities' &&
+              /[\\/]node_modules[\\/]markdown-it[\\/]/.test(context.originModulePath)
+              ? 'entities/lib/decode.js'
+              : moduleName,
+            platform,
+          ),
   },
 });

@@ -16,17 +16,23 @@ const read = name => {
 let passed = 0;
 let failed = 0;
 
-const jest = read('jest.json');
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests;
-  // A suite that failed to run at all counts as one failure.
-  failed += jest.testResults.filter(
+// A jest report; a suite that failed to run at all counts as one failure.
+const countJest = (name, required) => {
+  const report = read(name);
+  if (!report) {
+    failed += required ? 1 : 0;
+    return;
+  }
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  failed += report.testResults.filter(
     suite => suite.status === 'failed' && suite.assertionResults.length === 0,
   ).length;
-} else {
-  failed += 1;
-}
+};
+
+countJest('jest.json', true);
+// The checks of the release output (jest.release.config.js), when the caller ran them.
+countJest('release.json', process.argv.includes('--release'));
 
 const e2e = read('e2e.json');
 if (e2e) {

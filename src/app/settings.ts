@@ -77,3 +77,62 @@ export function configureSettings(overrides: Partial<DeploymentSettings>): void 
 export function resetSettings(): void {
   current = { ...DEFAULT_SETTINGS };
 }
+
+/** A setting's value is of the same kind as its committed default. */
+type SettingKind = 'text' | 'number' | 'flag' | 'list of texts';
+
+const kindOf = (value: unknown): SettingKind | undefined => {
+  if (typeof value === 'string') {
+    return 'text';
+  }
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? 'number' : undefined;
+  }
+  if (typeof value === 'boolean') {
+    return 'flag';
+  }
+  if (Array.isArray(value) && value.every(item => typeof item === 'string')) {
+    return 'list of texts';
+  }
+  return undefined;
+};
+
+/**
+ * Checks a settings file's record against the settings' kinds (each default's) and gives
+ * back the settings it names; throws on the first bad key, naming it. The release bundle
+ * bakes the result in.
+ */
+export function parseSettingsRecord(input: unknown): Partial<DeploymentSettings> {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    throw new Error('settings: the file must hold one JSON object of settings');
+  }
+  const known = Object.keys(DEFAULT_SETTINGS);
+  const result: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(input)) {
+    if (key === '$comment') {
+      continue;
+    }
+    if (!Object.prototype.hasOwnProperty.call(DEFAULT_SETTINGS, key)) {
+      throw new Error(`settings: unknown key "${key}" (known keys: ${known.join(', ')})`);
+    }
+    const want = kindOf(DEFAULT_SETTINGS[key as keyof DeploymentSettings]);
+    const have = kindOf(value);
+    if (want !== have) {
+      throw new Error(
+        `settings: "${key}" must be a ${want}, not ${have ? `a ${have}` : JSON.stringify(value)}`,
+      );
+    }
+    if (want === 'text' && value === '') {
+      throw new Error(`settings: "${key}" must not be empty`);
+    }
+    const isAddress = (text: unknown) =>
+      typeof text === 'string' && /^https?:\/\/[^/\s]+/.test(text);
+    if (isAddress(DEFAULT_SETTINGS[key as keyof DeploymentSettings]) && !isAddress(value)) {
+      throw new Error(
+        `settings: "${key}" must be an http or https address, not ${JSON.stringify(value)}`,
+      );
+    }
+    result[key] = value;
+  }
+  return result as Partial<DeploymentSettings>;
+}
