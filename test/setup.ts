@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import { clearAllMockStorages } from '@react-native-async-storage/async-storage/jest';
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { fakeHost } from './fakeHost';
 import { installConsoleCapture, leakedLines, resetConsoleCapture } from './console';
 import { resetSettings } from '../src/app/settings';
@@ -19,6 +19,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 NativeModules.RNManager = fakeHost.module;
+
+// findBy and waitFor wait for an event that must come; a loaded machine (CI beside other
+// jobs) can take longer than the library's one second to deliver it.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   installConsoleCapture();
