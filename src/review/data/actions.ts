@@ -106,6 +106,16 @@ export const reportPharmacyFeedbackEnd = resultCreator<string>()(
   REVIEW.REPORT_PHARMACY_FEEDBACK.END,
 );
 
+/** What a like or report that the server accepted left on one review. */
+export interface FeedbackLanding {
+  feedbackId: Id;
+  /** The like state the toggle led to. */
+  like?: Pick<FeedbackItem, 'isLiked' | 'likeCount'>;
+  reported?: true;
+}
+
+export const pharmacyFeedbackLanded = resultCreator<FeedbackLanding>()('REVIEW/FEEDBACK_LANDED');
+
 export const getNeedFeedbacksSubmit = requestCreator<
   TokenParams,
   PaginationData<NeedFeedbackPharmacy>

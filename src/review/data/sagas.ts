@@ -21,9 +21,11 @@ import {
   feedbackRequestKey,
   likeUnlikePharmacyFeedbackEnd,
   likeUnlikePharmacyFeedbackStart,
+  pharmacyFeedbackLanded,
   reportPharmacyFeedbackEnd,
   reportPharmacyFeedbackStart,
   type FeedbackActionParams,
+  type FeedbackLanding,
   type OwnerFeedbacksParams,
   type OwnerParams,
   type PharmacyFeedbacksParams,
@@ -42,8 +44,11 @@ import {
   reportFeedback,
 } from './api';
 import type { FeedbackItem, NeedFeedbackPharmacy, PharmacyFeedbackList } from './records';
+import type { ReviewState } from './slice';
 import {
   getIsFeedbackRequestRunningSelector,
+  getLandedSelector,
+  getLandingsSelector,
   getOwnerFeedbacksSelector,
   getPharmacyFeedbacksSelector,
   type ReviewRootState,
@@ -97,6 +102,8 @@ export const pharmacyFeedbacksFlow = requestFlow<PharmacyFeedbacksParams>(functi
 }) {
   const { pharmacyId, accessToken, userId } = params;
   const { page, perPage, limit, offset } = paging(params);
+  // Likes and reports that land after this are newer than the page the server makes.
+  const askedAt: number = yield select(getLandingsSelector);
   const summary = yield call(getPharmacyFeedbackSummary, accessToken, pharmacyId);
   const asked: PharmacyFeedbackList | undefined = yield select(storedList, pharmacyId);
   // A new sort order takes effect only through page 1.
@@ -106,11 +113,13 @@ export const pharmacyFeedbacksFlow = requestFlow<PharmacyFeedbacksParams>(functi
     offset,
     order: order as string,
   });
-  const fresh = parsePharmacyFeedbacks(list, {
+  const parsed = parsePharmacyFeedbacks(list, {
     total: countOf(summary?.mTotalCount),
     currentPage: page,
     perPage,
   });
+  const landed: ReviewState['landed'] = yield select(getLandedSelector);
+  const fresh = withLandedSince(parsed, landed, askedAt);
   // Merged into the list as it is now: a like or report stored meanwhile stays.
   const stored: PharmacyFeedbackList | undefined = yield select(storedList, pharmacyId);
   if (page > 1 && fresh.data.length === 0) {
@@ -162,7 +171,47 @@ export const pharmacyFeedbackSummaryFlow = requestFlow<PharmacyParams>(function*
   );
 }, SILENT);
 
-/** Replaces the one stored review of `feedbackId`; every other record object stays as it was. */
+/**
+ * A page's reviews with what a like or report that landed after `askedAt` left on them: the
+ * server made the page before those, so it does not hold them.
+ */
+function withLandedSince(
+  page: PaginationData<FeedbackItem>,
+  landed: ReviewState['landed'],
+  askedAt: number,
+): PaginationData<FeedbackItem> {
+  let changed = false;
+  const data = page.data.map(item => {
+    const marks = landed[String(item.itemId)];
+    let next = item;
+    if (marks?.like && marks.like.at > askedAt) {
+      next = { ...next, isLiked: marks.like.isLiked, likeCount: marks.like.likeCount };
+    }
+    if (marks?.report && marks.report.at > askedAt) {
+      next = { ...next, isReported: true };
+    }
+    changed = changed || next !== item;
+    return next;
+  });
+  return changed ? new PaginationData({ data, pagination: page.pagination }) : page;
+}
+
+/** The stored review of `feedbackId` in the pharmacy's list, if any. */
+function storedReview(
+  state: ReviewRootState,
+  pharmacyId: unknown,
+  feedbackId: unknown,
+): FeedbackItem | undefined {
+  // An id given as text still names the review the server sent as a number.
+  return storedList(state, pharmacyId)?.data.data.find(
+    item => String(item.itemId) === String(feedbackId),
+  );
+}
+
+/**
+ * Replaces the one stored review of `feedbackId` by `change` of it; every other record
+ * object stays as it was. A change that gives the same record stores nothing.
+ */
 function* changeStoredReview(
   pharmacyId: unknown,
   feedbackId: unknown,
@@ -172,10 +221,18 @@ function* changeStoredReview(
   if (!stored) {
     return;
   }
-  // An id given as text still names the review the server sent as a number.
-  const reviews = stored.data.data.map(item =>
-    String(item.itemId) === String(feedbackId) ? change(item) : item,
-  );
+  let changed = false;
+  const reviews = stored.data.data.map(item => {
+    if (String(item.itemId) !== String(feedbackId)) {
+      return item;
+    }
+    const next = change(item);
+    changed = changed || next !== item;
+    return next;
+  });
+  if (!changed) {
+    return;
+  }
   yield put(
     getPharmacyFeedbacksSuccess({
       pharmacyId: pharmacyId as string | number,
@@ -199,21 +256,41 @@ export function toggleLike(item: FeedbackItem): FeedbackItem {
 
 type Marker = (key: string) => Action;
 
+/** What a like or report of one review changes, read from a record and applied to one. */
+interface FeedbackChange<S> {
+  send: (token: string | undefined, feedbackId: unknown, pharmacyId: unknown) => Promise<unknown>;
+  /** The fields the request changes, as a record shows them. */
+  seen: (item: FeedbackItem) => S;
+  /** The fields once the server accepted the request made on what was seen. */
+  outcome: (seen: S) => S;
+  same: (a: S, b: S) => boolean;
+  landing: (feedbackId: FeedbackActionParams['feedbackId'], outcome: S) => FeedbackLanding;
+  started: Marker;
+  ended: Marker;
+}
+
 /**
- * A like or report of one review: sent, then stored once the server accepted it. Requests
- * on different reviews run side by side and each lands; a second request for a review whose
- * request of this kind still runs is dropped, since the server would undo the first.
+ * A like or report of one review: sent, then stored once the server accepted it. The answer
+ * applies to the record as the tap saw it: the stored record takes the outcome only while it
+ * still shows what was seen (a fresher page may already hold the outcome), and the landing
+ * is noted so that a page asked before it keeps it. Requests on different reviews run side
+ * by side and each lands; a second request for a review whose request of this kind still
+ * runs is dropped, since the server would undo the first.
  */
-function feedbackRequestFlow(
-  send: (token: string | undefined, feedbackId: unknown, pharmacyId: unknown) => Promise<unknown>,
-  change: (item: FeedbackItem) => FeedbackItem,
-  started: Marker,
-  ended: Marker,
-) {
+function feedbackRequestFlow<S extends object>(change: FeedbackChange<S>) {
   const run = requestFlow<FeedbackActionParams>(function* body({ params }) {
     const { feedbackId, pharmacyId, accessToken } = params;
-    yield call(send, accessToken, feedbackId, pharmacyId);
-    yield call(changeStoredReview, pharmacyId, feedbackId, change);
+    const before: FeedbackItem | undefined = yield select(storedReview, pharmacyId, feedbackId);
+    yield call(change.send, accessToken, feedbackId, pharmacyId);
+    if (!before) {
+      return;
+    }
+    const seen = change.seen(before);
+    const outcome = change.outcome(seen);
+    yield call(changeStoredReview, pharmacyId, feedbackId, item =>
+      change.same(change.seen(item), seen) ? { ...item, ...outcome } : item,
+    );
+    yield put(pharmacyFeedbackLanded(change.landing(feedbackId, outcome)));
   }, SILENT);
   return function* flow(action: RequestAction<FeedbackActionParams>): SagaIterator<void> {
     const params = action.payload?.params;
@@ -222,28 +299,40 @@ function feedbackRequestFlow(
     if (running) {
       return;
     }
-    yield put(started(key));
+    yield put(change.started(key));
     try {
       yield call(run, action);
     } finally {
-      yield put(ended(key));
+      yield put(change.ended(key));
     }
   };
 }
 
-export const likeUnlikeFlow = feedbackRequestFlow(
-  likeUnLikeFeedback,
-  toggleLike,
-  likeUnlikePharmacyFeedbackStart,
-  likeUnlikePharmacyFeedbackEnd,
-);
+type LikeState = Pick<FeedbackItem, 'isLiked' | 'likeCount'>;
 
-export const reportFlow = feedbackRequestFlow(
-  reportFeedback,
-  (item: FeedbackItem) => ({ ...item, isReported: true }),
-  reportPharmacyFeedbackStart,
-  reportPharmacyFeedbackEnd,
-);
+export const likeUnlikeFlow = feedbackRequestFlow<LikeState>({
+  send: likeUnLikeFeedback,
+  seen: item => ({ isLiked: Boolean(item.isLiked), likeCount: item.likeCount }),
+  outcome: seen => {
+    const { isLiked, likeCount } = toggleLike(seen as FeedbackItem);
+    return { isLiked, likeCount };
+  },
+  same: (a, b) => a.isLiked === b.isLiked && a.likeCount === b.likeCount,
+  landing: (feedbackId, like) => ({ feedbackId, like }),
+  started: likeUnlikePharmacyFeedbackStart,
+  ended: likeUnlikePharmacyFeedbackEnd,
+});
+
+export const reportFlow = feedbackRequestFlow<Pick<FeedbackItem, 'isReported'>>({
+  send: reportFeedback,
+  seen: item => ({ isReported: Boolean(item.isReported) }),
+  outcome: () => ({ isReported: true }),
+  // Reported stays reported, whatever the record showed.
+  same: () => true,
+  landing: feedbackId => ({ feedbackId, reported: true }),
+  started: reportPharmacyFeedbackStart,
+  ended: reportPharmacyFeedbackEnd,
+});
 
 export const needFeedbacksFlow = requestFlow<TokenParams, PaginationData<NeedFeedbackPharmacy>>(
   function* body({ params }) {

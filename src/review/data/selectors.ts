@@ -29,3 +29,9 @@ export const getUserInfoSelector = (state: ReviewRootState) => state.user.userIn
 /** Whether the like or report request of `feedbackRequestKey` is under way. */
 export const getIsFeedbackRequestRunningSelector = (state: ReviewRootState, key: string) =>
   state.review.runningFeedbackRequests[key] === true;
+
+/** How many likes and reports have landed so far. */
+export const getLandingsSelector = (state: ReviewRootState) => state.review.landings;
+
+/** What each review's last landed like and report left. */
+export const getLandedSelector = (state: ReviewRootState) => state.review.landed;

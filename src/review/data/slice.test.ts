@@ -9,6 +9,7 @@ import {
   getUserInfoSuccess,
   likeUnlikePharmacyFeedbackEnd,
   likeUnlikePharmacyFeedbackStart,
+  pharmacyFeedbackLanded,
   reportPharmacyFeedbackEnd,
   reportPharmacyFeedbackStart,
 } from './actions';
@@ -26,6 +27,7 @@ describe('reviewReducer', () => {
     likeUnlikePharmacyFeedbackEnd,
     reportPharmacyFeedbackStart,
     reportPharmacyFeedbackEnd,
+    pharmacyFeedbackLanded,
   ]);
 });
 

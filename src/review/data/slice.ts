@@ -10,6 +10,7 @@ import {
   getUserInfoSuccess,
   likeUnlikePharmacyFeedbackEnd,
   likeUnlikePharmacyFeedbackStart,
+  pharmacyFeedbackLanded,
   reportPharmacyFeedbackEnd,
   reportPharmacyFeedbackStart,
 } from './actions';
@@ -34,6 +35,16 @@ export interface ReviewState {
   >;
   /** Like and report requests under way, by `feedbackRequestKey`. */
   runningFeedbackRequests: Readonly<Record<string, true>>;
+  /** How many likes and reports have landed: the clock of `landed`. */
+  landings: number;
+  /** Review id (as text) to what its last like and report left, and when they landed. */
+  landed: Readonly<Record<string, LandedMarks>>;
+}
+
+/** What the last accepted like and report of one review left, each with its landing. */
+export interface LandedMarks {
+  like?: { at: number; isLiked?: boolean; likeCount: FeedbackItem['likeCount'] };
+  report?: { at: number };
 }
 
 export const createInitialReviewState = (): ReviewState => ({
@@ -44,6 +55,8 @@ export const createInitialReviewState = (): ReviewState => ({
   needFeedbacks: new PaginationData<NeedFeedbackPharmacy>(),
   pharmacyFeedbackSummary: {},
   runningFeedbackRequests: {},
+  landings: 0,
+  landed: {},
 });
 
 /** The map with the result's entry put in under its pharmacy's id (as text). */
@@ -90,6 +103,23 @@ export function reviewReducer(
   }
   if (getOwnerFeedbacksSuccess.match(action)) {
     return { ...state, ratedFeedbacks: action.payload };
+  }
+  if (pharmacyFeedbackLanded.match(action)) {
+    const { feedbackId, like, reported } = action.payload;
+    const at = state.landings + 1;
+    const key = String(feedbackId);
+    const marks: LandedMarks = { ...state.landed[key] };
+    if (like) {
+      marks.like = { at, isLiked: like.isLiked, likeCount: like.likeCount };
+    }
+    if (reported) {
+      marks.report = { at };
+    }
+    return {
+      ...state,
+      landings: at,
+      landed: ItemUtil.addProperty(state.landed, key, marks),
+    };
   }
   if (likeUnlikePharmacyFeedbackStart.match(action) || reportPharmacyFeedbackStart.match(action)) {
     return {

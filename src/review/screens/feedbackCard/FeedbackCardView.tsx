@@ -59,9 +59,19 @@ export function FeedbackCardView({
   onTrack,
 }: FeedbackCardViewProps) {
   const [popupItem, setPopupItem] = useState<FeedbackItem | null>(null);
-  // The stored record is the server's word; while a like runs the icon shows its outcome,
-  // and a like that fails leaves the record, so the icon turns back.
-  const liked = isLiking ? !item.isLiked : Boolean(item.isLiked);
+  // What the record showed at the last like tap.
+  const [tappedOn, setTappedOn] = useState<Pick<FeedbackItem, 'isLiked' | 'likeCount'> | null>(
+    null,
+  );
+  // The stored record is the server's word; while a like runs the icon shows its outcome, as
+  // long as the record still shows what was tapped (a fresher one may hold the outcome
+  // already), and a like that fails leaves the record, so the icon turns back.
+  const pending =
+    isLiking &&
+    tappedOn !== null &&
+    tappedOn.isLiked === Boolean(item.isLiked) &&
+    tappedOn.likeCount === item.likeCount;
+  const liked = pending ? !item.isLiked : Boolean(item.isLiked);
 
   const track = (tapSubType: string) => callIfFunction(onTrack, tapSubType);
 
@@ -81,6 +91,7 @@ export function FeedbackCardView({
       return;
     }
     track(item.isLiked ? TRACKING.RATING_UN_LIKE : TRACKING.RATING_LIKE);
+    setTappedOn({ isLiked: Boolean(item.isLiked), likeCount: item.likeCount });
     callIfFunction(onLikeUnlike, item.itemId);
   };
 

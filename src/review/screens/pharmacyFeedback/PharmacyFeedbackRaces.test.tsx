@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useBackend } from '../../../../test/backend';
 import { fakeHost } from '../../../../test/fakeHost';
 import { scrollListToEnd } from '../../../../test/scroll';
-import type { Fault, Hold } from '../../../../server/backend';
+import type { Fault, Hold, HoldPhase } from '../../../../server/backend';
 import { PHARMACY, REVIEW_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { ReviewRoot } from '../ReviewRoot';
@@ -100,9 +100,12 @@ class Harness {
   private released = new Map<RouteName, number>();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
-  /** Holds the next `times` requests to a route. */
-  hold(route: RouteName, times = 1) {
-    this.holds.set(route, server.backend.hold(ROUTES[route], { times }));
+  /**
+   * Holds the next `times` requests to a route: before the server acts on them, or (phase
+   * "answer") after it did, holding only the answer.
+   */
+  hold(route: RouteName, times = 1, phase: HoldPhase = 'request') {
+    this.holds.set(route, server.backend.hold(ROUTES[route], { times, phase }));
     this.released.set(route, 0);
   }
 
@@ -179,6 +182,8 @@ async function check(step: Step) {
 const PAGE_1 = [5007, 5001, 5005, 5009];
 const PAGES_1_2 = [...PAGE_1, 5008, 5006, 5003, 5004];
 const ALL = [...PAGES_1_2, 5002];
+// Newest first.
+const NEWEST = [5001, 5002, 5003, 5004];
 
 const CASES: Array<[string, Step[]]> = [
   [
@@ -433,6 +438,157 @@ const CASES: Array<[string, Step[]]> = [
         cards: [5001, 5002, 5003, 5004],
         sort: 'Mới nhất',
         sent: { list: 4 },
+      },
+    ],
+  ],
+  // A like whose answer is late, and a page 1 of the same list: in each order of arrival the
+  // card ends as the server holds it.
+  [
+    'a like answered after a fresh page 1 that already holds it is not applied twice',
+    [
+      { act: async h => h.hold('like', 1, 'answer'), cards: PAGE_1 },
+      {
+        act: async h => {
+          h.tapLike(5001);
+          await h.arrived('like');
+        },
+        shows: { 5001: { label: '3 Hữu ích', liked: true } },
+        holds: { 5001: { liked: true, likes: 4 } },
+      },
+      {
+        act: async () => tapSort('Mới nhất'),
+        cards: NEWEST,
+        shows: { 5001: { label: '4 Hữu ích', liked: true } },
+      },
+      {
+        act: h => h.release('like'),
+        shows: { 5001: { label: '4 Hữu ích', liked: true } },
+        holds: { 5001: { liked: true, likes: 4 } },
+        sent: { like: 1 },
+      },
+      // The next tap means an unlike, and is one.
+      {
+        act: async h => {
+          h.tapLike(5001);
+          await h.answered('like', 2);
+        },
+        shows: { 5001: { label: '3 Hữu ích', liked: false } },
+        holds: { 5001: { liked: false, likes: 3 } },
+      },
+    ],
+  ],
+  [
+    'a like answered before a page 1 asked after it: the page shows it once',
+    [
+      {
+        act: async h => {
+          h.hold('like', 1, 'answer');
+          h.hold('list', 1, 'answer');
+        },
+        cards: PAGE_1,
+      },
+      {
+        act: async h => {
+          h.tapLike(5001);
+          await h.arrived('like');
+          tapSort('Mới nhất');
+          await h.arrived('list');
+        },
+        cards: PAGE_1,
+        shows: { 5001: { label: '3 Hữu ích', liked: true } },
+        holds: { 5001: { liked: true, likes: 4 } },
+      },
+      {
+        act: h => h.release('like'),
+        cards: PAGE_1,
+        shows: { 5001: { label: '4 Hữu ích', liked: true } },
+      },
+      {
+        act: h => h.release('list'),
+        cards: NEWEST,
+        shows: { 5001: { label: '4 Hữu ích', liked: true } },
+        holds: { 5001: { liked: true, likes: 4 } },
+      },
+    ],
+  ],
+  // A page 1 asked before a like (and a report) lands: it was made without them.
+  [
+    'a page 1 asked before a like and a report, delivered after both, keeps them',
+    [
+      { act: async h => h.hold('list', 1, 'answer'), cards: PAGE_1 },
+      {
+        act: async h => {
+          tapSort('Mới nhất');
+          await h.arrived('list');
+        },
+        cards: PAGE_1,
+      },
+      {
+        act: async h => {
+          h.tapLike(5001);
+          h.report(5009);
+        },
+        shows: { 5001: { label: '4 Hữu ích', liked: true }, 5009: { reported: true } },
+        holds: { 5001: { liked: true, likes: 4 }, 5009: { reported: true } },
+      },
+      {
+        act: h => h.release('list'),
+        cards: NEWEST,
+        shows: { 5001: { label: '4 Hữu ích', liked: true } },
+      },
+      // Page 2 of the new order, asked after both landed, holds 5009 as the server does.
+      {
+        act: async h => h.scrollToEnd(),
+        cards: [...NEWEST, 5005, 5006, 5007, 5008],
+        shows: { 5001: { label: '4 Hữu ích', liked: true } },
+      },
+      {
+        act: async h => h.scrollToEnd(),
+        cards: [...NEWEST, 5005, 5006, 5007, 5008, 5009],
+        shows: { 5009: { label: '1 Hữu ích', liked: true, reported: true } },
+      },
+      {
+        act: async h => {
+          h.tapLike(5001);
+          await h.answered('like', 2);
+        },
+        shows: { 5001: { label: '3 Hữu ích', liked: false } },
+        holds: { 5001: { liked: false, likes: 3 } },
+      },
+    ],
+  ],
+  [
+    'a page 1 asked before a like and delivered before its answer: the like lands on it',
+    [
+      {
+        act: async h => {
+          h.hold('list', 1, 'answer');
+          h.hold('like', 1, 'answer');
+        },
+        cards: PAGE_1,
+      },
+      {
+        act: async h => {
+          tapSort('Mới nhất');
+          await h.arrived('list');
+          h.tapLike(5001);
+          await h.arrived('like');
+        },
+        shows: { 5001: { label: '3 Hữu ích', liked: true } },
+        holds: { 5001: { liked: true, likes: 4 } },
+      },
+      // Made before the like: the card shows the page's record until the like's answer.
+      {
+        act: h => h.release('list'),
+        cards: NEWEST,
+        shows: { 5001: { label: '3 Hữu ích', liked: false } },
+        holds: { 5001: { liked: true, likes: 4 } },
+      },
+      {
+        act: h => h.release('like'),
+        cards: NEWEST,
+        shows: { 5001: { label: '4 Hữu ích', liked: true } },
+        holds: { 5001: { liked: true, likes: 4 } },
       },
     ],
   ],
