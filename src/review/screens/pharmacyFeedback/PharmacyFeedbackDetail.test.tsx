@@ -80,7 +80,7 @@ describe('pharmacy review screen', () => {
     expect(trackings()).toEqual([{ action: 'tracking', value: 'pharmacyFeedback' }]);
 
     // The user has an order from this pharmacy waiting for a review.
-    expect(screen.getByText('Chia sẽ cảm nhận của bạn')).toBeOnTheScreen();
+    expect(screen.getByText('Chia sẻ cảm nhận của bạn')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'VIẾT ĐÁNH GIÁ' }));
     expect(fakeHost.messages.slice(-2)).toEqual([
       {
@@ -107,7 +107,7 @@ describe('pharmacy review screen', () => {
     expect(screen.getByText('3.7')).toBeOnTheScreen();
     expect(screen.getByText('Đánh giá chi tiết')).toBeOnTheScreen();
     // No order of this pharmacy waits for the user's review.
-    expect(screen.queryByText('Chia sẽ cảm nhận của bạn')).toBeNull();
+    expect(screen.queryByText('Chia sẻ cảm nhận của bạn')).toBeNull();
     expect(screen.queryByText('VIẾT ĐÁNH GIÁ')).toBeNull();
 
     await showsCards(4);

@@ -68,7 +68,7 @@ describe('PharmacyFeedbackSummaryView', () => {
 
   it('offers writing a review for a waiting order', () => {
     const { calls } = drawSummary({ item: summary('880250') });
-    expect(screen.getByText('Chia sẽ cảm nhận của bạn')).toBeOnTheScreen();
+    expect(screen.getByText('Chia sẻ cảm nhận của bạn')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'VIẾT ĐÁNH GIÁ' }));
     expect(calls.at(-1)).toEqual(['write']);
   });

@@ -118,7 +118,7 @@ export function PharmacyFeedbackSummaryView({
 
       {!!item.reqIdForFeedback && (
         <View style={styles.invite}>
-          <Text style={styles.inviteText}>Chia sẽ cảm nhận của bạn</Text>
+          <Text style={styles.inviteText}>Chia sẻ cảm nhận của bạn</Text>
           <Pressable
             style={styles.writeButton}
             hitSlop={WRITE_SLOP}
