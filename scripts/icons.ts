@@ -91,9 +91,8 @@ const ICONS: Icon[] = [
   {
     file: 'check',
     size: 24,
-    body:
-      `<circle cx="12" cy="12" r="11" fill="${GREEN}"/>` +
-      paint(WHITE, glyph('filled', 'check'), centred(0.7)),
+    // Screens tint it: the check is cut out of the disc (transparent), so a tint keeps it.
+    body: paint(GREEN, glyph('filled', 'check_circle')),
   },
   { file: 'active-star', size: 24, body: paint(STAR, glyph('filled', 'star')) },
   { file: 'disable-star', size: 24, body: paint(DISABLED, glyph('filled', 'star')) },
