@@ -40,8 +40,10 @@ function pngAlpha(file: string): { width: number; alpha: (x: number, y: number) 
         const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
         return a <= b && a <= c ? left : b <= c ? up : corner;
       };
-      const predictor = [0, left, up, (left + up) >> 1, filter === 4 ? paeth() : 0][filter];
-      pixels[y * stride + i] = (value + predictor) & 0xff;
+      const predictor = [0, left, up, Math.floor((left + up) / 2), filter === 4 ? paeth() : 0][
+        filter
+      ];
+      pixels[y * stride + i] = (value + predictor) % 256;
     }
   }
   return { width, alpha: (x, y) => pixels[y * stride + x * 4 + 3] };
