@@ -100,9 +100,19 @@ describe('blog parsers', () => {
     expect(page.data[1].idItem).toBe('ok');
   });
 
-  it('gives the empty detail for a missing hit', () => {
-    expect(parseBlogDetail(undefined)).toEqual({ tags: [], shareLink: PROD_WEB });
-    expect(parseBlogDetail(undefined)).not.toHaveProperty('content');
+  it.each([
+    ['no hit', undefined],
+    ['a hit without its document', { _id: 'b1', found: false }],
+    ['a document that is not a record', { _id: 'b1', _source: 'bài' }],
+  ])('gives the empty detail marked not found for %s', (_case, hit) => {
+    expect(parseBlogDetail(hit)).toMatchObject({ tags: [], shareLink: PROD_WEB, notFound: true });
+    expect(parseBlogDetail(hit)).not.toHaveProperty('content');
+  });
+
+  it('keeps an article without content an article', () => {
+    expect(parseBlogDetail({ _id: 'b1', _source: { title: 'Chỉ tiêu đề' } })).not.toHaveProperty(
+      'notFound',
+    );
   });
 
   it.each([
@@ -174,8 +184,13 @@ describe('Happy Live parsers', () => {
     absent.forEach(key => expect(detail).not.toHaveProperty(key));
   });
 
-  it('gives the empty detail with the fallback link for a missing hit', () => {
-    expect(parseHappyLiveDetail(undefined)).toEqual({ shareLink: PROD_WEB });
+  it('gives the empty detail with the fallback link, marked not found, for a missing hit', () => {
+    expect(parseHappyLiveDetail(undefined)).toEqual({ shareLink: PROD_WEB, notFound: true });
+    expect(parseHappyLiveDetail({ _id: 'x', found: false })).toEqual({
+      shareLink: PROD_WEB,
+      notFound: true,
+    });
+    expect(parseHappyLiveDetail(happyLive)).not.toHaveProperty('notFound');
   });
 });
 

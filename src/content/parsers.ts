@@ -51,6 +51,10 @@ function compact<T extends object>(record: T): T {
   return out as T;
 }
 
+// No hit, or a hit without its document; a document without some field is still one.
+const notFound = (hit: unknown): true | undefined =>
+  isRecord(field(hit, '_source')) ? undefined : true;
+
 const docOf = (hit: unknown): Doc => {
   const source = field(hit, '_source');
   return isRecord(source) ? source : {};
@@ -255,6 +259,7 @@ export function parseBlogDetail(hit: unknown): BlogDetail {
     tags: tagsOf(doc),
     content: text(doc.content),
     shareLink: blogShareLink(doc.slug),
+    notFound: notFound(hit),
   });
 }
 
@@ -276,5 +281,6 @@ export function parseHappyLiveDetail(hit: unknown): HappyLiveDetail {
     documentId: rawId(doc.id),
     videoContent: text(doc.iframe),
     nextItemId: id(field(hit, '_next')),
+    notFound: notFound(hit),
   });
 }

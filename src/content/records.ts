@@ -28,6 +28,8 @@ export interface BlogDetail {
   content?: string;
   /** The article's public web page, or the production web base when it has no slug. */
   shareLink: string;
+  /** The answer held no document: the id names no article (any more). */
+  notFound?: true;
 }
 
 /** One entry of the tag strip; the first entry has the empty title and stands for all tags. */
@@ -57,4 +59,6 @@ export interface HappyLiveDetail extends HappyLiveItem {
   videoContent?: string;
   /** Id of the following item (a hit `_id`); absent for the last one. */
   nextItemId?: string;
+  /** The answer held no document: the id names no item (any more). */
+  notFound?: true;
 }

@@ -14,6 +14,7 @@ import {
 
 export const LOAD_FAILED_TEXT = 'Không tải được nội dung.';
 export const RETRY_TEXT = 'Thử lại';
+export const NOT_FOUND_TEXT = 'Nội dung không còn tồn tại';
 
 export interface LoadFailureProps {
   onRetry?: () => void;
@@ -40,6 +41,15 @@ export function LoadFailure({ onRetry, retrying = false }: LoadFailureProps) {
         accessibilityRole="button">
         <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** Said in place of an item whose id names nothing (any more); the header's back leads away. */
+export function NotFoundNotice() {
+  return (
+    <View style={styles.block} testID="not-found">
+      <Text style={styles.message}>{NOT_FOUND_TEXT}</Text>
     </View>
   );
 }

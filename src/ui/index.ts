@@ -6,3 +6,4 @@ export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { HorizontalStrip, type HorizontalStripProps } from './HorizontalStrip';
 export { CategoryTab, type CategoryEntry, type CategoryTabProps } from './CategoryTab';
 export { HtmlWebView, type HtmlWebViewProps } from './HtmlWebView';
+export { LoadFailure, NotFoundNotice, RetryRow, type LoadFailureProps } from './LoadFailure';

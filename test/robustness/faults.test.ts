@@ -29,7 +29,9 @@ const timeoutOf = (flow: FlowCase) =>
   flow.method === 'POST' ? POST_TIMEOUT_MS : getSettings().requestTimeoutMs;
 
 const CASES = FLOWS.flatMap(flow =>
-  FAULTS.map(([name, fault]) => [flow.name, name, flow, fault] as const),
+  FAULTS.filter(([, fault]) => !(flow.notFoundAnswers && fault.status === 404)).map(
+    ([name, fault]) => [flow.name, name, flow, fault] as const,
+  ),
 );
 
 beforeEach(() => {

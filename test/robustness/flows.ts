@@ -52,6 +52,8 @@ export interface FlowCase {
   seed?: { creator: Creator; params: () => Record<string, unknown> };
   /** Whether a healthy run calls the callback. */
   callsBack: boolean;
+  /** A 404 is the back end's answer that the id names no document, not a failure. */
+  notFoundAnswers?: true;
 }
 
 const blogList = (isPromote: boolean) => () => ({
@@ -112,6 +114,7 @@ export const FLOWS: FlowCase[] = [
     creator: getBlogDetailESIndexSubmit,
     params: () => article,
     slice: s => s.blog.blogDetail,
+    notFoundAnswers: true,
   }),
   content({
     name: 'blog related',
@@ -137,6 +140,7 @@ export const FLOWS: FlowCase[] = [
     creator: getHappyLiveDetailESIndexSubmit,
     params: () => ({ happyLiveId: HAPPY_LIVE_HITS[1]._id }),
     slice: s => s.happyLive.happyLiveDetail,
+    notFoundAnswers: true,
   }),
   {
     name: 'analytics',

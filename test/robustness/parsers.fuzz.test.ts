@@ -167,6 +167,7 @@ describe('content parsers on generated answers', () => {
           tags: v => Array.isArray(v) && v.every(isTag),
           content: optional(isText),
           shareLink: v => isText(v) && v !== '',
+          notFound: optional(v => v === true),
         });
       }),
       RUNS,
@@ -181,6 +182,7 @@ describe('content parsers on generated answers', () => {
           documentId: optional(v => isText(v) || isFiniteNumber(v)),
           videoContent: optional(isText),
           nextItemId: optional(isText),
+          notFound: optional(v => v === true),
         });
       }),
       RUNS,

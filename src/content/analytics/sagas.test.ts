@@ -37,6 +37,9 @@ beforeEach(() => {
 function openArticle(ref: BlogRef) {
   const loading = request(store, getBlogDetailESIndexSubmit, ref);
   loading.then(detail => {
+    if (detail.notFound) {
+      return;
+    }
     dispatch(store, getBlogDetailRelateListESIndexSubmit({ params: ref }));
     dispatch(
       store,
@@ -76,7 +79,7 @@ describe('analytics records', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('records one view per opened article, none on a related-only reload or a failed load', async () => {
+  it('records one view per opened article, none on a related-only reload, a failed load or an unknown id', async () => {
     await openArticle({ blogId: article._id });
     await until(() => analyticsRecords.length === 1);
     expect(analyticsRecords[0].Record.Data).toEqual({
@@ -87,8 +90,10 @@ describe('analytics records', () => {
 
     // Pull to refresh on the article page reloads the related list only.
     await request(store, getBlogDetailRelateListESIndexSubmit, { blogId: article._id });
-    const failed = openArticle({ blogId: 'no-such-article' });
+    server.backend.setFault('POST /es/blogs/:id', { status: 500, times: 1 });
+    const failed = openArticle({ blogId: BLOG_HITS[5]._id });
     await idle(store, BLOG.GET_BLOG_DETAIL_ES_INDEX.HANDLER);
+    expect(await openArticle({ blogId: 'no-such-article' })).toMatchObject({ notFound: true });
     // A later article's view comes after any the two loads above could have sent.
     await openArticle({ blogId: BLOG_HITS[4]._id });
     await until(() => analyticsRecords.length === 2);

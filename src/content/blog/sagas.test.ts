@@ -190,16 +190,21 @@ describe('articles', () => {
     const detail = await request(store, getBlogDetailESIndexSubmit, {});
 
     expect(server.backend.log).toEqual([]);
-    expect(detail).toEqual({ tags: [], shareLink: `${server.url}/web` });
+    expect(detail).toEqual({ tags: [], shareLink: `${server.url}/web`, notFound: true });
     expect(getBlogDetailSelector(store.getState())[BLOG_NO_ID_KEY]).toBe(detail);
   });
 
-  it('stores nothing for an unknown article', async () => {
-    const missing = request(store, getBlogDetailESIndexSubmit, { blogId: 'no-such-id' });
-    await idle(store, BLOG.GET_BLOG_DETAIL_ES_INDEX.HANDLER);
+  it.each([
+    ['the back end says 404', { status: 404, body: { _id: 'no-such-id', found: false } }],
+    ['no hit', { status: 200, body: {} }],
+    ['a hit without its document', { status: 200, body: { _id: 'no-such-id', found: false } }],
+  ])('stores an unknown article as not found when %s, and calls back', async (_case, fault) => {
+    server.backend.setFault('POST /es/blogs/:id', { ...fault, times: 1 });
+    const detail = await request(store, getBlogDetailESIndexSubmit, { blogId: 'no-such-id' });
 
-    expect(missing.called).toBe(false);
-    expect(getBlogDetailSelector(store.getState())).toEqual({});
+    expect(detail).toMatchObject({ notFound: true });
+    expect(getBlogDetailSelector(store.getState())['no-such-id']).toBe(detail);
+    expect(store.getState().loading.failedActions).toEqual({});
   });
 
   it('loads two articles side by side: the earlier one, answered last, still lands and calls back', async () => {

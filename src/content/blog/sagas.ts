@@ -3,6 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import type { Action } from '../../core/action';
 import { everyRequest, latestOnly, requestFlow } from '../../core/invoke';
 import { appendPage, type PaginationData } from '../../core/pagination';
+import { detailAnswer } from '../detailAnswer';
 import { listItemKey } from '../ids';
 import { parseBlogDetail, parseBlogList, parseBlogTagList } from '../parsers';
 import { withTag } from '../search';
@@ -68,7 +69,7 @@ export const blogTagsFlow = requestFlow<BlogTagsParams, BlogTagEntry[]>(function
 
 export const blogDetailFlow = requestFlow<BlogDetailParams, BlogDetail>(function* ({ params }) {
   const { blogId, blogSlug } = params;
-  const answer = yield call(getDetailBlogApi, blogId, blogSlug);
+  const answer = yield call(detailAnswer, getDetailBlogApi, blogId, blogSlug);
   const data = parseBlogDetail(answer);
   yield put(getBlogDetailESIndexSuccess({ blogId, blogSlug, data }));
   return data;

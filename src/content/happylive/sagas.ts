@@ -2,6 +2,7 @@ import { all, call, put, race, select, take } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { latestOnly, requestFlow } from '../../core/invoke';
 import { appendPage, type PaginationData } from '../../core/pagination';
+import { detailAnswer } from '../detailAnswer';
 import { listItemKey } from '../ids';
 import { parseHappyLiveDetail, parseHappyLiveFunPicList } from '../parsers';
 import type { HappyLiveDetail, HappyLiveItem } from '../records';
@@ -36,7 +37,7 @@ export const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveD
     // The screen that asked clears the item when it goes; a load still running then gives way
     // (its request is aborted), so no screen's leftover answer lands in the store.
     const { answer, cleared } = yield race({
-      answer: call(getDetailHappyLiveApi, params.happyLiveId, params.happyLiveSlug),
+      answer: call(detailAnswer, getDetailHappyLiveApi, params.happyLiveId, params.happyLiveSlug),
       cleared: take(clearHappyLiveDetail.match),
     });
     if (cleared) {

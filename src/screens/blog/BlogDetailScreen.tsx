@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -11,6 +11,9 @@ import {
 import { useGoBackOrClose } from '../../app/goBackOrClose';
 import { getParams, useNavigationService } from '../../app/NavigationService';
 import { sendHostMessage } from '../../app/hostMessages';
+import type { Action } from '../../core/action';
+import { BLOG } from '../../core/actionTypes';
+import { getFailedRequestsSelector, type WithLoading } from '../../core/loading';
 import { PaginationData } from '../../core/pagination';
 import {
   blogEntryKey,
@@ -31,6 +34,8 @@ import {
   FlatListPagination,
   HeaderBar,
   ICON_FB,
+  LoadFailure,
+  NotFoundNotice,
   scalePortrait,
 } from '../../ui';
 import { touchSlop } from '../../ui/a11y';
@@ -47,6 +52,11 @@ export interface BlogDetailViewProps {
   onRefresh: () => void;
   onBack: () => void;
   onPressBlog?: (item: BlogItem) => void;
+  /** The article's load failed and none is stored. */
+  loadFailed?: boolean;
+  /** The article's load runs again after a failure. */
+  retrying?: boolean;
+  onRetry?: () => void;
 }
 
 const emptyArea = <View />;
@@ -58,6 +68,9 @@ export function BlogDetailView({
   onRefresh,
   onBack,
   onPressBlog,
+  loadFailed = false,
+  retrying = false,
+  onRetry,
 }: BlogDetailViewProps) {
   useEffect(() => {
     sendHostMessage({ action: 'tracking', value: 'blogDetail' });
@@ -78,6 +91,22 @@ export function BlogDetailView({
       shareArticle(detail);
     }
   }, [detail]);
+
+  let notice: React.ReactElement | null = null;
+  if (detail?.notFound) {
+    notice = <NotFoundNotice />;
+  } else if (!detail && (loadFailed || retrying)) {
+    notice = <LoadFailure onRetry={onRetry} retrying={retrying && !loadFailed} />;
+  }
+  if (notice) {
+    // Nothing to share and nothing related: only the way back.
+    return (
+      <View style={styles.screen}>
+        <HeaderBar title="Bài viết" onLeft={onBack} />
+        {notice}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -111,6 +140,7 @@ interface Props {
 }
 
 const EMPTY_RELATE = new PaginationData<BlogItem>();
+const DETAIL_REQUEST = [BLOG.GET_BLOG_DETAIL_ES_INDEX.HANDLER];
 
 /**
  * Loads the article of the route, then (if the screen is still shown) its related posts
@@ -124,6 +154,17 @@ export function BlogDetailScreen({ route }: Props) {
   const key = blogEntryKey({ blogId, blogSlug });
   const detail = useContentValue(getBlogDetailSelector)[key];
   const relateList = useContentValue(getBlogDetailRelateListSelector)[key] ?? EMPTY_RELATE;
+  // Stacked article screens share the request type: only this screen's own request counts,
+  // not one that an earlier screen of the same article left failed.
+  const asked = useRef<Action | null>(null);
+  const failures = useContentValue((state: WithLoading) =>
+    getFailedRequestsSelector(state, DETAIL_REQUEST, request => request === asked.current),
+  );
+  const [retrying, setRetrying] = useState(false);
+  const onRetry = useCallback(() => {
+    setRetrying(true);
+    failures.forEach(request => dispatch(request));
+  }, [failures, dispatch]);
 
   const shown = useRef(false);
   useEffect(() => {
@@ -140,22 +181,22 @@ export function BlogDetailScreen({ route }: Props) {
   }, [dispatch, blogId, blogSlug]);
 
   useEffect(() => {
-    dispatch(
-      getBlogDetailESIndexSubmit({
-        params: { blogId, blogSlug },
-        callback: (error, loaded) => {
-          if (error || !loaded || !shown.current) {
-            return;
-          }
-          onFetchRelate();
-          dispatch(
-            putAnalyticsData({
-              params: { postData: eventAnalytics('blog', 'view', loaded.idItem) },
-            }),
-          );
-        },
-      }),
-    );
+    asked.current = getBlogDetailESIndexSubmit({
+      params: { blogId, blogSlug },
+      callback: (error, loaded) => {
+        // An id that names no article gets no related posts and no view.
+        if (error || !loaded || !shown.current || loaded.notFound) {
+          return;
+        }
+        onFetchRelate();
+        dispatch(
+          putAnalyticsData({
+            params: { postData: eventAnalytics('blog', 'view', loaded.idItem) },
+          }),
+        );
+      },
+    });
+    dispatch(asked.current);
   }, [dispatch, blogId, blogSlug, onFetchRelate]);
 
   return (
@@ -165,6 +206,9 @@ export function BlogDetailScreen({ route }: Props) {
       onRefresh={onFetchRelate}
       onBack={goBackOrClose}
       onPressBlog={openBlogArticle}
+      loadFailed={failures.length > 0}
+      retrying={retrying}
+      onRetry={onRetry}
     />
   );
 }

@@ -3,6 +3,9 @@ import type { ShareAction } from 'react-native';
 import { useGoBackOrClose } from '../../app/goBackOrClose';
 import { getParams, useNavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
+import type { Action } from '../../core/action';
+import { HAPPY_LIVE } from '../../core/actionTypes';
+import { getFailedRequestsSelector, type WithLoading } from '../../core/loading';
 import { eventAnalytics, putAnalyticsData } from '../../content/analytics';
 import {
   clearHappyLiveDetail,
@@ -28,6 +31,8 @@ const EMPTY_RECORD: HappyLiveDetailRecord = Object.freeze({});
 const sameRecord = (a: unknown, b: unknown) => a === b;
 const isEmptyRecord = (record: object | null | undefined) =>
   !record || Object.keys(record).length === 0;
+
+const DETAIL_REQUEST = [HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX.HANDLER];
 
 const onShared = (record: HappyLiveDetailRecord, result: ShareAction) =>
   trackShare(record.idItem, result?.activityType);
@@ -55,6 +60,16 @@ export function HappyLiveDetailContainer({ route }: Props) {
   const dispatch = useContentDispatch();
   const navigation = useNavigationService();
   const goBackOrClose = useGoBackOrClose();
+  // Only this screen's own request counts, not one an earlier screen left failed.
+  const asked = useRef<Action | null>(null);
+  const failures = useContentValue((state: WithLoading) =>
+    getFailedRequestsSelector(state, DETAIL_REQUEST, request => request === asked.current),
+  );
+  const [retrying, setRetrying] = useState(false);
+  const onRetry = useCallback(() => {
+    setRetrying(true);
+    failures.forEach(request => dispatch(request));
+  }, [failures, dispatch]);
 
   useEffect(() => {
     shown.current = true;
@@ -65,27 +80,29 @@ export function HappyLiveDetailContainer({ route }: Props) {
   }, []);
 
   useEffect(() => {
-    dispatch(
-      getHappyLiveDetailESIndexSubmit({
-        params: { happyLiveId, happyLiveSlug },
-        callback: (error, detail) => {
-          if (error || !detail || !shown.current) {
-            return;
-          }
-          ownRef.current = detail;
-          setOwn(detail);
-          // A view of nothing (no id and no slug to load) is not worth a record.
-          // The record carries the id as the back end wrote it; the host gets `idItem`, text.
-          if (detail.documentId !== undefined && detail.documentId !== '') {
-            dispatch(
-              putAnalyticsData({
-                params: { postData: eventAnalytics('happyLive', 'view', detail.documentId) },
-              }),
-            );
-          }
-        },
-      }),
-    );
+    asked.current = getHappyLiveDetailESIndexSubmit({
+      params: { happyLiveId, happyLiveSlug },
+      callback: (error, detail) => {
+        if (error || !detail || !shown.current) {
+          return;
+        }
+        ownRef.current = detail;
+        setOwn(detail);
+        if (detail.notFound) {
+          return;
+        }
+        // A view of nothing (no id and no slug to load) is not worth a record.
+        // The record carries the id as the back end wrote it; the host gets `idItem`, text.
+        if (detail.documentId !== undefined && detail.documentId !== '') {
+          dispatch(
+            putAnalyticsData({
+              params: { postData: eventAnalytics('happyLive', 'view', detail.documentId) },
+            }),
+          );
+        }
+      },
+    });
+    dispatch(asked.current);
   }, [dispatch, happyLiveId, happyLiveSlug]);
 
   useEffect(
@@ -118,6 +135,9 @@ export function HappyLiveDetailContainer({ route }: Props) {
       onBack={goBackOrClose}
       onNextItem={onNextItem}
       onShared={onShared}
+      loadFailed={record === EMPTY_RECORD && failures.length > 0}
+      retrying={record === EMPTY_RECORD && retrying}
+      onRetry={onRetry}
     />
   );
 }

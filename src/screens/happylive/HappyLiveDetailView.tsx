@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { HappyLiveDetail } from '../../content/records';
 import { HAPPY_LIVE_CAT } from '../../content/search';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { LoadFailure, NotFoundNotice } from '../../ui/LoadFailure';
 import { COLOR_BACKGROUND } from '../../ui/theme';
 import { HAPPY_LIVE_TITLE } from './categories';
 import { HappyLiveItemCard } from './HappyLiveItemCard';
@@ -18,6 +19,11 @@ export interface HappyLiveDetailViewProps {
   onBack: () => void;
   onNextItem: (record: HappyLiveDetailRecord) => void;
   onShared: OnShared<HappyLiveDetailRecord>;
+  /** The item's load failed. */
+  loadFailed?: boolean;
+  /** The item's load runs again after a failure. */
+  retrying?: boolean;
+  onRetry?: () => void;
 }
 
 /** One Happy Live item in the pull-to-next panel: a picture card, or the player. */
@@ -26,9 +32,25 @@ export function HappyLiveDetailView({
   onBack,
   onNextItem,
   onShared,
+  loadFailed = false,
+  retrying = false,
+  onRetry,
 }: HappyLiveDetailViewProps) {
   const share = useShareItem(onShared);
   const shareRecord = useCallback(() => share(record), [share, record]);
+  if (record?.notFound || loadFailed || retrying) {
+    // Nothing to share or to pull past: only the way back.
+    return (
+      <View style={styles.screen}>
+        <HeaderBar title={HAPPY_LIVE_TITLE} onLeft={onBack} />
+        {record?.notFound ? (
+          <NotFoundNotice />
+        ) : (
+          <LoadFailure onRetry={onRetry} retrying={retrying && !loadFailed} />
+        )}
+      </View>
+    );
+  }
   return (
     <View style={styles.screen}>
       <HeaderBar title={HAPPY_LIVE_TITLE} onLeft={onBack} />

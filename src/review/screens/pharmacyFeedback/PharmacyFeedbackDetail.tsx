@@ -19,6 +19,7 @@ import {
 import { onTrackingScreenView, TRACKING } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
 import { retryForCurrentUser } from '../retryRequest';
+import { useFeedbackFailureNotice } from '../feedbackCard/useFeedbackFailureNotice';
 import { PharmacyFeedbackDetailView } from './PharmacyFeedbackDetailView';
 import { FEEDBACK_SORT_OPTIONS, FEEDBACKS_PER_PAGE } from './sortOptions';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
@@ -69,6 +70,7 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
   const summaryLoading = useReviewValue(isFetchingSummary);
   const failures = useReviewValue((state: ReviewRootState) => getScreenFailures(state, key));
   const dispatch = useReviewDispatch();
+  useFeedbackFailureNotice();
   // One "Thử lại" for both loads: whichever failed goes again.
   const retry = useCallback(
     () => failures.forEach(request => dispatch(retryForCurrentUser(request))),

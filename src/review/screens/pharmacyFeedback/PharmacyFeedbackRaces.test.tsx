@@ -51,7 +51,13 @@ interface Step {
   tracked?: number;
   /** The sort chip drawn as selected. */
   sort?: string;
+  /** The notices of failed likes and reports shown so far (their messages). */
+  notices?: string[];
 }
+
+const CONFIRM_REPORT = 'Nội dung không phù hợp';
+const LIKE_FAILED = 'Chưa thích được đánh giá, vui lòng thử lại sau.';
+const REPORT_FAILED = 'Chưa gửi được báo cáo, vui lòng thử lại sau.';
 
 const card = (id: number) => screen.getByTestId(`feedback-card-${id}`);
 const cardIds = () =>
@@ -139,6 +145,12 @@ class Harness {
     return scrollListToEnd('pharmacy-feedback-list');
   }
 
+  notices() {
+    return this.alert.mock.calls
+      .map(([, message]) => message)
+      .filter(message => message !== CONFIRM_REPORT);
+  }
+
   /** Waits until a request to the route has been answered `count` times in all. */
   answered(route: RouteName, count: number) {
     return waitFor(
@@ -151,7 +163,7 @@ class Harness {
   }
 }
 
-async function check(step: Step) {
+async function check(step: Step, h: Harness) {
   await waitFor(
     () => {
       if (step.cards) {
@@ -174,6 +186,13 @@ async function check(step: Step) {
   }
   if (step.tracked !== undefined) {
     expect(tapTrackings()).toBe(step.tracked);
+  }
+  if (step.notices !== undefined) {
+    await waitFor(() => expect(h.notices()).toEqual(step.notices), { timeout: 4000 });
+    // Each a short notice the user closes with one button.
+    h.alert.mock.calls
+      .filter(([, message]) => message !== CONFIRM_REPORT)
+      .forEach(([, , buttons]) => expect(buttons).toEqual([{ text: 'ĐÓNG' }]));
   }
 }
 
@@ -320,6 +339,7 @@ const CASES: Array<[string, Step[]]> = [
         act: h => h.release('like', { fault: { status: 500 } }),
         shows: { 5007: { label: '6 Hữu ích', liked: false } },
         holds: { 5007: { liked: false, likes: 6 } },
+        notices: [LIKE_FAILED],
       },
       {
         act: async h => {
@@ -332,12 +352,14 @@ const CASES: Array<[string, Step[]]> = [
         act: h => h.release('like', { fault: { reset: true } }),
         shows: { 5009: { label: '1 Hữu ích', liked: true } },
         holds: { 5009: { liked: true, likes: 1 } },
+        notices: [LIKE_FAILED, LIKE_FAILED],
       },
-      // Not stuck: the next tap is served.
+      // Not stuck: the next tap is served, and tells nothing.
       {
         act: async h => h.tapLike(5007),
         shows: { 5007: { label: '7 Hữu ích', liked: true } },
         holds: { 5007: { liked: true, likes: 7 } },
+        notices: [LIKE_FAILED, LIKE_FAILED],
       },
     ],
   ],
@@ -353,11 +375,13 @@ const CASES: Array<[string, Step[]]> = [
         shows: { 5001: { reported: false } },
         tracked: 1,
       },
-      { act: async h => h.report(5001), tracked: 1 },
+      // Dropped while the first runs: nothing sent, so nothing to tell.
+      { act: async h => h.report(5001), tracked: 1, notices: [] },
       {
         act: h => h.release('report', { fault: { status: 503 } }),
         shows: { 5001: { reported: false } },
         holds: { 5001: { reported: false } },
+        notices: [REPORT_FAILED],
       },
       {
         act: async h => {
@@ -371,6 +395,7 @@ const CASES: Array<[string, Step[]]> = [
         shows: { 5001: { reported: true } },
         holds: { 5001: { reported: true } },
         sent: { report: 2 },
+        notices: [REPORT_FAILED],
       },
     ],
   ],
@@ -386,6 +411,35 @@ const CASES: Array<[string, Step[]]> = [
       },
       { act: h => h.release('list', { fault: { status: 500 } }), cards: PAGE_1 },
       { act: async h => h.scrollToEnd(), cards: PAGES_1_2 },
+      { act: async h => h.scrollToEnd(), cards: ALL, sent: { list: 4 } },
+    ],
+  ],
+  [
+    'a failed page 2 ends the list with "Thử lại", which asks for that page again',
+    [
+      { act: async h => h.hold('list', 2), cards: PAGE_1 },
+      {
+        act: async h => {
+          await h.scrollToEnd();
+          await h.arrived('list');
+        },
+      },
+      { act: h => h.release('list', { fault: { status: 500 } }), cards: PAGE_1 },
+      {
+        act: async h => {
+          await waitFor(() => expect(screen.getByText('Thử lại')).toBeOnTheScreen());
+          fireEvent.press(screen.getByText('Thử lại'));
+          await h.arrived('list', 2);
+          // The very request that failed: page 2, in the order of page 1, with the user.
+          const [, failed, again] = server.backend.requestsTo(ROUTES.list);
+          expect(again.query).toEqual(failed.query);
+          expect(again.headers.authorization).toBe(failed.headers.authorization);
+          // The row gives way to the spinner while the page loads.
+          expect(screen.queryByText('Thử lại')).toBeNull();
+        },
+        cards: PAGE_1,
+      },
+      { act: h => h.release('list'), cards: PAGES_1_2, sent: { list: 3 } },
       { act: async h => h.scrollToEnd(), cards: ALL, sent: { list: 4 } },
     ],
   ],
@@ -610,7 +664,7 @@ describe('pharmacy review screen under overlapping requests', () => {
     await waitFor(() => expect(screen.queryAllByRole('tab')).toHaveLength(2), { timeout: 4000 });
     for (const step of steps) {
       await step.act(h);
-      await check(step);
+      await check(step, h);
     }
   });
 });
