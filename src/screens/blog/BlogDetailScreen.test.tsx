@@ -14,6 +14,7 @@ import { useBackend } from '../../../test/backend';
 import { linesStartingWith, requestLines } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
+import type { Fault } from '../../../server/backend';
 import { analyticsRecords, clearAnalyticsRecords } from '../../../server/content/analytics';
 import { BLOG_HITS } from '../../../server/content/fixtures/blogs';
 import { slugify } from '../../../server/content/fixtures/text';
@@ -120,17 +121,62 @@ describe('article screen', () => {
     expect(server.backend.requestsTo(RECORD_ROUTE)).toEqual([]);
   });
 
-  it('a failed article load shows the empty page and asks for nothing more', async () => {
-    server.backend.setFault(DETAIL_ROUTE, { status: 500 });
-    renderContent({ stackView: 'blog', id: article._id });
-    // The failure ends the flow; only a success would have asked for more.
-    await waitFor(() => expect(linesStartingWith('Saga Invoke Error')).toHaveLength(1));
-    expect(requestLines()).toHaveLength(1);
-    expect(screen.getByText('Bài viết liên quan')).toBeOnTheScreen();
-    expect(screen.queryByText(FULL_DISCLAIMER)).toBeNull();
-    expect(relatedRequests(server.backend.log)).toEqual([]);
-    expect(server.backend.requestsTo(RECORD_ROUTE)).toEqual([]);
-  });
+  it.each<[string, Fault]>([
+    ['a server error', { status: 500 }],
+    ['a dropped connection', { reset: true }],
+    ['a body that is not JSON', { malformed: true }],
+  ])(
+    'a first load that fails with %s says so; "Thử lại" sends the same request, then the article, its related posts and one view follow',
+    async (_case, fault) => {
+      const hold = server.backend.hold(DETAIL_ROUTE, { times: 2 });
+      renderContent({ stackView: 'blog', id: article._id });
+      await act(async () => (await hold.arrived(1)).release(fault));
+
+      expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Chia sẻ' })).toBeNull();
+      expect(screen.queryByText('Bài viết liên quan')).toBeNull();
+      expect(relatedRequests(server.backend.log)).toEqual([]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      const again = await act(() => hold.arrived(2));
+      expect(screen.getByTestId('load-failure-retrying')).toBeOnTheScreen();
+      expect(screen.queryByText('Không tải được nội dung.')).toBeNull();
+      const [first, second] = server.backend.requestsTo(DETAIL_ROUTE);
+      expect([second.path, second.rawBody]).toEqual([first.path, first.rawBody]);
+
+      await act(() => again.release());
+      await waitFor(() => expect(articleTitles()).toEqual([article._source.title]));
+      await waitFor(() => expect(analyticsRecords).toHaveLength(1));
+      expect(relatedRequests(server.backend.log)).toHaveLength(1);
+      // A retry is no new screen view.
+      expect(fakeHost.messages).toEqual([{ action: 'tracking', value: 'blogDetail' }]);
+    },
+  );
+
+  it.each<[string, string, Fault | undefined]>([
+    ['an id the back end does not know (404)', 'no-such-article', undefined],
+    ['an answer without its document', article._id, { status: 200, body: { found: false } }],
+  ])(
+    'for %s says the article no longer exists, with the way back only: no share, no related posts, no view',
+    async (_case, id, fault) => {
+      if (fault) {
+        server.backend.setFault(DETAIL_ROUTE, fault);
+      }
+      const store = renderContent({ stackView: 'blog', id });
+      expect(await screen.findByText('Nội dung không còn tồn tại')).toBeOnTheScreen();
+      // The screen's callback would have asked for more before the load's marks ended.
+      await waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
+      await server.roundTrip();
+
+      expect(screen.queryByRole('button', { name: 'Chia sẻ' })).toBeNull();
+      expect(screen.queryByText('Bài viết liên quan')).toBeNull();
+      expect(relatedRequests(server.backend.log)).toEqual([]);
+      expect(server.backend.requestsTo(RECORD_ROUTE)).toEqual([]);
+      expect(fakeHost.messages).toEqual([{ action: 'tracking', value: 'blogDetail' }]);
+      fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+      expect(fakeHost.messagesOf('closeMe')).toEqual([{ action: 'closeMe', value: '' }]);
+    },
+  );
 
   it('article links open other articles on a new screen each; the host gets the order page', async () => {
     await openArticle();

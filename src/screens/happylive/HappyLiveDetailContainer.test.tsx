@@ -6,6 +6,7 @@ import { useBackend } from '../../../test/backend';
 import { linesStartingWith, requestLines } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
+import type { Fault } from '../../../server/backend';
 import { HAPPY_LIVE_HITS } from '../../../server/content/fixtures/happyLives';
 import { rootNavigation, spyOnStackActions } from '../../../test/navigation';
 import { ScreenName } from '../../app/ScreenName';
@@ -119,20 +120,51 @@ describe('HappyLiveDetailContainer', () => {
     );
   });
 
-  it('a failed load shows the empty item and records no view', async () => {
-    server.backend.setFault(DETAIL_ROUTE, { status: 500 });
-    renderContentStack({ stackView: 'happy_live', id: videos[0]._id });
-    // Only a loaded item is recorded; the failure ends the flow.
-    await waitFor(() => expect(linesStartingWith('Saga Invoke Error')).toHaveLength(1));
-    expect(requestLines().filter(line => line.includes('/streams/'))).toEqual([]);
-    expect(detailPaths()).toHaveLength(1);
-    expect(screen.getByText('Lượt xem: 0')).toBeOnTheScreen();
-    expect(screen.queryByTestId('happy-live-player')).toBeNull();
+  it.each<[string, Fault]>([
+    ['a server error', { status: 503 }],
+    ['a dropped connection', { reset: true }],
+  ])(
+    'a first load that fails with %s says so; "Thử lại" sends the same request, then the item and one view',
+    async (_case, fault) => {
+      const item = videos[0];
+      const hold = server.backend.hold(DETAIL_ROUTE, { times: 2 });
+      renderContentStack({ stackView: 'happy_live', id: item._id });
+      await act(async () => (await hold.arrived(1)).release(fault));
+
+      expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Lượt xem/)).toBeNull();
+      expect(screen.queryByTestId('pull-to-next-scroll')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      const again = await act(() => hold.arrived(2));
+      expect(screen.getByTestId('load-failure-retrying')).toBeOnTheScreen();
+      const [first, second] = server.backend.requestsTo(DETAIL_ROUTE);
+      expect([second.path, second.rawBody]).toEqual([first.path, first.rawBody]);
+
+      await act(() => again.release());
+      await showsItem(item._id);
+      await recordsAnswered(1);
+      expect(viewRecords()).toEqual([viewRecord(item._source.id)]);
+      // A retry is no new screen view.
+      expect(screenViews()).toHaveLength(1);
+    },
+  );
+
+  it('an unknown id says the item no longer exists, with the way back only: no share, no view', async () => {
+    const store = renderContentStack({ stackView: 'happy_live', id: 'no-such-item' });
+    expect(await screen.findByText('Nội dung không còn tồn tại')).toBeOnTheScreen();
+    await waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
+    await act(() => server.roundTrip());
+
+    expect(screen.queryByText(/^Lượt xem/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /chia sẻ/i })).toBeNull();
     expect(viewRecords()).toEqual([]);
-    expect(screenViews()).toHaveLength(1);
+    expect(screenViews()).toEqual([{ action: 'tracking', value: 'happyLiveDetail' }]);
+    pressBack();
+    expect(fakeHost.messagesOf('closeMe')).toEqual([{ action: 'closeMe', value: '' }]);
   });
 
-  it('with neither id nor slug asks nothing and records no view', async () => {
+  it('with neither id nor slug asks nothing, records no view and says there is nothing', async () => {
     const store = renderContentStack({ stackView: 'happy_live' });
     await screen.findByText(titleOf('', 0));
     await waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
@@ -144,7 +176,7 @@ describe('HappyLiveDetailContainer', () => {
     expect(detailPaths()).toEqual([]);
     expect(server.backend.requestsTo(SLUG_ROUTE)).toEqual([]);
     expect(viewRecords()).toEqual([]);
-    expect(screen.getByText('Lượt xem: 0')).toBeOnTheScreen();
+    expect(await screen.findByText('Nội dung không còn tồn tại')).toBeOnTheScreen();
   });
 
   it('a full ring replaces the screen once with the next item, which loads, tracks and records its own view', async () => {
