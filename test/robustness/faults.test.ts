@@ -76,6 +76,10 @@ describe('fault matrix', () => {
     expect(marksCleared(store, failed.type)).toBe(true);
     expect(flow.slice(store.getState())).toBe(held);
     expect(failed.callback).not.toHaveBeenCalled();
+    // Booked, a time-out included, so that the screen can say so and send it again.
+    expect(store.getState().loading.failedActions?.[failed.type]).toBe(
+      flow.quietFailure ? undefined : failed.action,
+    );
 
     // The listener still serves: a healthy request of the same type goes through.
     server.backend.clearFaults();
@@ -83,6 +87,7 @@ describe('fault matrix', () => {
     await settle(store, flow, healthy, analyticsRecords.length);
     await waitFor(() => flow.slice(store.getState()) !== held, 'the healthy result to be stored');
     expect(marksCleared(store, healthy.type)).toBe(true);
+    expect(store.getState().loading.failedActions?.[healthy.type]).toBeUndefined();
     if (flow.callsBack) {
       expect(healthy.callback).toHaveBeenCalledTimes(1);
       expect(healthy.callback.mock.calls[0][0]).toBeNull();

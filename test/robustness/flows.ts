@@ -54,6 +54,8 @@ export interface FlowCase {
   callsBack: boolean;
   /** A 404 is the back end's answer that the id names no document, not a failure. */
   notFoundAnswers?: true;
+  /** Its failure is not booked for a screen to offer again (the flow takes it itself). */
+  quietFailure?: true;
 }
 
 const blogList = (isPromote: boolean) => () => ({
@@ -148,6 +150,7 @@ export const FLOWS: FlowCase[] = [
     route: 'PUT /dev/streams/blog-events-dev/record',
     method: 'PUT',
     creator: putAnalyticsData,
+    quietFailure: true,
     params: () => ({ postData: eventAnalytics('blog', 'view', article.blogId) }),
     slice: () => analyticsRecords.length,
     callsBack: false,
@@ -206,6 +209,7 @@ export const FLOWS: FlowCase[] = [
     route: 'GET /feedback/pharmacies',
     method: 'GET',
     creator: getNeedFeedbacksSubmit,
+    quietFailure: true,
     params: () => ({ accessToken: requestUser().accessToken }),
     slice: s => s.review.needFeedbacks,
     callsBack: true,
@@ -234,7 +238,7 @@ export function send(store: AnyStore, creator: Creator, params: Record<string, u
   const callback = jest.fn();
   const action = creator({ params, callback });
   store.dispatch(action);
-  return { type: action.type, callback };
+  return { type: action.type, callback, action };
 }
 
 /** Runs a request to its end: the loading marks gone, or for analytics the outcome in. */

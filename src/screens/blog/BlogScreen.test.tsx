@@ -6,7 +6,7 @@ import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
 import { BLOG_HITS } from '../../../server/content/fixtures/blogs';
 import { parseBlogQuery } from '../../../server/content/search';
-import type { Route } from '../../../server/backend';
+import type { Hold, LoggedRequest, Route } from '../../../server/backend';
 import { COLOR_TAG } from '../../ui';
 import type { BlogItem } from '../../content/records';
 import { BlogCard } from './BlogCard';
@@ -158,6 +158,84 @@ describe('blog home', () => {
     await waitFor(() => expect(count('blog-card')).toBe(3));
     await act(() => server.backend.answered(entry => entry.route === 'POST /es/blog-tags'));
     expect(screen.queryAllByRole('tab')).toEqual([]);
+  });
+
+  describe('failed loads', () => {
+    const recentPosts = BLOG_HITS.filter(hit => !hit._source.isPromote).length;
+    const isRecent = (entry: LoggedRequest) =>
+      (entry.body as { isPromote?: boolean })?.isPromote === false;
+    /** The home's opening loads, held: the recent posts' and the promoted posts' searches. */
+    async function openHeld(lists: Hold, tags: Hold) {
+      renderContent({ stackView: 'blog' });
+      const held = [await act(() => lists.arrived(1)), await act(() => lists.arrived(2))];
+      const recent = held.find(h => isRecent(h.request))!;
+      return {
+        recent,
+        promo: held.find(h => h !== recent)!,
+        tag: await act(() => tags.arrived(1)),
+      };
+    }
+
+    it.each<[string, { promo: boolean; tags: boolean }, number]>([
+      ['recent posts only', { promo: false, tags: false }, 1],
+      ['every opening load', { promo: true, tags: true }, 3],
+    ])(
+      'a first load that fails (%s) says so where the rows would be; "Thử lại" sends exactly the failed requests',
+      async (_case, fails, retried) => {
+        const lists = server.backend.hold(LIST_ROUTE, { times: 3 });
+        const tags = server.backend.hold('POST /es/blog-tags', { times: 2 });
+        const { recent, promo, tag } = await openHeld(lists, tags);
+        await act(() => recent.release({ status: 500 }));
+        await act(() => promo.release(fails.promo ? { reset: true } : undefined));
+        await act(() => tag.release(fails.tags ? { status: 502 } : undefined));
+
+        expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
+        expect(count('blog-row')).toBe(0);
+        expect(count('blog-card')).toBe(fails.promo ? 0 : 3);
+        const sentBefore = log().length;
+
+        fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+        await act(() => lists.arrived(3));
+        expect(screen.queryByText('Không tải được nội dung.')).toBeNull();
+        await act(() => server.backend.releaseHolds());
+        await waitFor(() => expect(count('blog-row')).toBe(10));
+        await waitFor(() => expect(count('blog-card')).toBe(3));
+
+        const again = log().slice(sentBefore);
+        const wanted = [recent.request, ...(fails.promo ? [promo.request] : [])];
+        if (fails.tags) {
+          wanted.push(tag.request);
+          await waitFor(() => expect(screen.queryAllByRole('tab').length).toBeGreaterThan(1));
+        }
+        expect(again).toHaveLength(retried);
+        expect(again.map(e => [e.route, e.rawBody]).sort()).toEqual(
+          wanted.map(e => [e.route, e.rawBody]).sort(),
+        );
+        // A retry is no new screen view.
+        expect(fakeHost.messagesOf('tracking')).toEqual([{ action: 'tracking', value: 'blog' }]);
+      },
+    );
+
+    it('a later page that fails keeps the rows and ends them with "Thử lại", which asks for the same page', async () => {
+      await openHome();
+      const hold = server.backend.hold(LIST_ROUTE, { times: 2 });
+      await scrollToEnd('blog-recent-list');
+      await act(async () => (await hold.arrived(1)).release({ status: 500 }));
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Thử lại' })).toBeOnTheScreen(),
+      );
+      expect(count('blog-row')).toBe(10);
+      expect(screen.queryByText('Không tải được nội dung.')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      const again = await act(() => hold.arrived(2));
+      expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
+      const pages = recentBodies().slice(-2);
+      expect(pages[1]).toEqual(pages[0]);
+      expect(pages[1]).toMatchObject({ from: 10, size: 10, isPromote: false });
+      await act(() => again.release());
+      await waitFor(() => expect(count('blog-row')).toBe(Math.min(20, recentPosts)));
+    });
   });
 
   it('a pull before any list was stored asks for all posts with bodies without a tag', async () => {

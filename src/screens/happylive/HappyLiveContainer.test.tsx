@@ -6,6 +6,7 @@ import { linesStartingWith } from '../../../test/console';
 import { fakeHost } from '../../../test/fakeHost';
 import { contentRoutes } from '../../../server/content/routes';
 import { rootNavigation } from '../../../test/navigation';
+import type { Fault } from '../../../server/backend';
 import { ScreenName } from '../../app/ScreenName';
 import {
   DETAIL_ROUTE,
@@ -96,14 +97,63 @@ describe('HappyLiveContainer', () => {
     expect(listBodies().map(body => (body as { from: number }).from)).toEqual([0, 10, 20]);
   });
 
-  it('shows "Chưa có nội dung." once an empty answer has arrived', async () => {
-    server.backend.setFault(LIST_ROUTE, {
-      status: 200,
-      body: { hits: { total: { value: 0, relation: 'eq' }, hits: [] } },
+  describe('loads that fail or come back empty', () => {
+    const retryButton = () => screen.getByRole('button', { name: 'Thử lại' });
+
+    it.each<[string, Fault]>([
+      ['a server error', { status: 500 }],
+      ['a dropped connection', { reset: true }],
+    ])(
+      'a first page that fails with %s says so; "Thử lại" sends it again and the cards follow',
+      async (_case, fault) => {
+        const hold = server.backend.hold(LIST_ROUTE, { times: 2 });
+        renderContentStack({ stackView: 'happy_live' });
+        await act(async () => (await hold.arrived(1)).release(fault));
+        expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
+        expect(screen.queryByText('Chưa có nội dung.')).toBeNull();
+
+        fireEvent.press(retryButton());
+        const again = await act(() => hold.arrived(2));
+        expect(screen.queryByText('Không tải được nội dung.')).toBeNull();
+        expect(listBodies()).toEqual([
+          { from: 0, category: '', size: 10 },
+          { from: 0, category: '', size: 10 },
+        ]);
+        await act(() => again.release());
+        expect(await screen.findByText(titleOf('', 0))).toBeOnTheScreen();
+        expect(fakeHost.messagesOf('tracking')).toHaveLength(1);
+      },
+    );
+
+    it('a later page that fails keeps the cards and ends them with "Thử lại" for that page', async () => {
+      await openFeed();
+      const hold = server.backend.hold(LIST_ROUTE, { times: 2 });
+      await scrollToEnd();
+      await act(async () => (await hold.arrived(1)).release({ status: 500 }));
+      await waitFor(() => expect(retryButton()).toBeOnTheScreen());
+      expect(screen.getByText(titleOf('', 0))).toBeOnTheScreen();
+
+      fireEvent.press(retryButton());
+      const again = await act(() => hold.arrived(2));
+      expect(listBodies().slice(1)).toEqual([
+        { from: 10, category: '', size: 10 },
+        { from: 10, category: '', size: 10 },
+      ]);
+      await act(() => again.release());
+      expect(await screen.findByText(titleOf('', 10))).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
     });
-    renderContentStack({ stackView: 'happy_live' });
-    expect(await screen.findByText('Chưa có nội dung.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('happy-live-card')).toBeNull();
+
+    it('an empty answer says "Chưa có nội dung.", no failure', async () => {
+      server.backend.setFault(LIST_ROUTE, {
+        status: 200,
+        body: { hits: { total: { value: 0, relation: 'eq' }, hits: [] } },
+      });
+      renderContentStack({ stackView: 'happy_live' });
+      expect(await screen.findByText('Chưa có nội dung.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('happy-live-card')).toBeNull();
+      expect(screen.queryByText('Không tải được nội dung.')).toBeNull();
+    });
   });
 
   it('a card opens its item on the detail screen, with the feed kept beneath', async () => {

@@ -101,6 +101,36 @@ describe('pharmacy review screen', () => {
     expect(fakeHost.messagesOf('closeMe')).toEqual([{ action: 'closeMe', value: '' }]);
   });
 
+  it.each<[string, string, number, number]>([
+    // The summary answer fails both loads: the list's flow asks for it too.
+    ['the summary and the list', SUMMARY, 2, 1],
+    ['the list only', LIST, 1, 1],
+  ])(
+    'a first load where %s fail says so once; one "Thử lại" sends each failed load again',
+    async (_case, route, summaries, lists) => {
+      server.backend.setFault(route, { status: 500, times: route === SUMMARY ? 2 : 1 });
+      openPharmacy(PHARMACY.AN_KHANG);
+      expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: 'Thử lại' })).toHaveLength(1);
+      await waitUntil(() => server.backend.log.every(entry => entry.answered));
+      const before = { summaries: server.backend.requestsTo(SUMMARY), lists: filters() };
+
+      fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      expect(await screen.findByText('Tổng 9 lượt đánh giá')).toBeOnTheScreen();
+      await showsCards(4);
+      const summariesAgain = server.backend.requestsTo(SUMMARY).slice(before.summaries.length);
+      expect(summariesAgain).toHaveLength(summaries);
+      expect(summariesAgain.map(r => r.headers.authorization)).toEqual(
+        Array(summaries).fill(BEARER),
+      );
+      expect(filters().slice(before.lists.length)).toEqual(
+        Array(lists).fill('{"limit":4,"offset":0,"order":["mLikeCount desc"]}'),
+      );
+      expect(screen.queryByText('Không tải được nội dung.')).toBeNull();
+      expect(trackings()).toEqual([{ action: 'tracking', value: 'pharmacyFeedback' }]);
+    },
+  );
+
   it('nine reviews at four per page: pages 1, 2 and 3, then no more; own review has no report button', async () => {
     openPharmacy(PHARMACY.AN_KHANG);
     expect(await screen.findByText('Tổng 9 lượt đánh giá')).toBeOnTheScreen();

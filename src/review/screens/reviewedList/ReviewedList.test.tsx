@@ -178,6 +178,54 @@ describe('ReviewedListContainer', () => {
     expect(offsets()).toEqual([0, 15, 15]);
   });
 
+  describe('failed loads', () => {
+    const retry = () => fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    const OTHER_TOKEN = 'token-read-afresh';
+
+    it('a first page that fails says so; "Thử lại" sends the same page with the user read afresh', async () => {
+      const hold = server.backend.hold(OWNER_LIST, { times: 2 });
+      render(<ReviewRoot stackView="userReviewedList" />);
+      await act(async () => (await hold.arrived(1)).release({ status: 500 }));
+      expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
+
+      // The host's user may have changed meanwhile (here: a fresh token).
+      fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: OTHER_TOKEN });
+      retry();
+      const again = await act(() => hold.arrived(2));
+      expect(screen.queryByText('Không tải được nội dung.')).toBeNull();
+      const [first, second] = ownerRequests();
+      expect([second.path, second.query]).toEqual([first.path, first.query]);
+      expect(second.headers.authorization).toBe(`Bearer ${OTHER_TOKEN}`);
+
+      // That token is refused: the failure shows again, and so does the way to retry.
+      await act(() => again.release());
+      expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
+      hostUser();
+      retry();
+      await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 4000 });
+      expect(ownerRequests()).toHaveLength(3);
+      expect(screenViews()).toHaveLength(1);
+    });
+
+    it('a page 2 that fails keeps the rows; a list too short to scroll reaches it through "Thử lại"', async () => {
+      await openList();
+      const hold = server.backend.hold(OWNER_LIST, { times: 2 });
+      await scrollToEnd();
+      await act(async () => (await hold.arrived(1)).release({ reset: true }));
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Thử lại' })).toBeOnTheScreen(),
+      );
+      expect(rows()).toHaveLength(4);
+
+      retry();
+      await act(async () => (await hold.arrived(2)).release());
+      await idle();
+      expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 15]);
+      expect(rows()).toHaveLength(4);
+      expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
+    });
+  });
+
   it('back always hands the module back; the order and review links ask the host, after tracking', async () => {
     await openList();
     fakeHost.messages.length = 0;
