@@ -23,7 +23,7 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
 
 /** The fields of one mapping segment (generated column first), as absolute values. */
-function decodeSegment(segment: string): number[] {
+export function decodeSegment(segment: string): number[] {
   const values: number[] = [];
   let value = 0;
   let shift = 0;
@@ -157,4 +157,7 @@ function main(): void {
   );
 }
 
-main();
+// Also a library of the start-up bench: run only when called as a script.
+if (require.main === module) {
+  main();
+}
