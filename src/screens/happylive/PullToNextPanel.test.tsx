@@ -179,7 +179,7 @@ describe('PullToNextPanel, platform differences', () => {
     touch.up();
   });
 
-  it('ios: a drag that scrolls the content to its end goes on into a pull', () => {
+  it('ios: a drag that scrolls the content to its end goes on into a pull, measured from there', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     renderPanel();
     const touch = onContent();
@@ -189,11 +189,27 @@ describe('PullToNextPanel, platform differences', () => {
     touch.scroll(scrollView(), metrics(200));
     touch.moveTo(-80);
     touch.scroll(scrollView(), metrics(385));
+    // The pull begins where the finger was when the content reached its end: the 80 points
+    // that scrolled it neither fill the ring nor move the content.
+    touch.moveTo(-80 - FULL_PULL / 4);
+    settleAnimations();
+    expect(ringValue()).toBe(25);
+    expect(translateY('pull-to-next-content')).toBe(-FULL_PULL / 4);
     touch.moveTo(-80 - FULL_PULL / 2);
     settleAnimations();
-    expect(ringValue()).toBeGreaterThan(0);
+    expect(ringValue()).toBe(50);
+    expect(translateY('pull-to-next-content')).toBe(-FULL_PULL / 2);
     touch.up();
     settleAnimations();
     expect(ringValue()).toBe(0);
+    expect(translateY('pull-to-next-content')).toBe(0);
+
+    // The next touch starts at the end: it pulls from where it starts.
+    const next = onContent();
+    next.down();
+    next.moveTo(-FULL_PULL / 2);
+    settleAnimations();
+    expect(ringValue()).toBe(50);
+    next.up();
   });
 });

@@ -57,6 +57,11 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
   const pullingRef = useRef(false);
   // Where the touch began: the pull is measured from there, not from where the gesture took it.
   const touchStartY = useRef<number | null>(null);
+  // iOS: where the finger was when the content reached its end during this touch. A drag that
+  // first scrolls the content pulls from there, not by the distance it scrolled.
+  const pullStartY = useRef<number | null>(null);
+  // Where the finger is now; null while no finger is down.
+  const fingerY = useRef<number | null>(null);
   const latest = useRef({ item, onNextItem });
   latest.current = { item, onNextItem };
 
@@ -84,6 +89,8 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
       Animated.spring(value, { toValue, friction, useNativeDriver: false }).start();
     const release = () => {
       pullingRef.current = false;
+      fingerY.current = null;
+      pullStartY.current = null;
       Animated.timing(pullValue, {
         toValue: 0,
         duration: PULL_DURATION,
@@ -96,6 +103,8 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
       // Asked of every view on the way down to a new touch: a look at where it began.
       onStartShouldSetPanResponderCapture: event => {
         touchStartY.current = event.nativeEvent.pageY;
+        fingerY.current = event.nativeEvent.pageY;
+        pullStartY.current = atEndRef.current ? event.nativeEvent.pageY : null;
         return false;
       },
       onStartShouldSetPanResponder: () => isIOS,
@@ -105,8 +114,13 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
       // end go on into a pull.
       onPanResponderTerminationRequest: () => !isIOS,
       onPanResponderMove: (_event, gestureState) => {
-        const dy =
-          touchStartY.current === null ? gestureState.dy : gestureState.moveY - touchStartY.current;
+        fingerY.current = gestureState.moveY;
+        if (isIOS && atEndRef.current && pullStartY.current === null) {
+          // The end was reached without a scroll report during this touch.
+          pullStartY.current = gestureState.moveY;
+        }
+        const from = isIOS ? pullStartY.current : touchStartY.current;
+        const dy = from === null ? gestureState.dy : gestureState.moveY - from;
         if (dy < 0) {
           if (isIOS && !atEndRef.current) {
             return;
@@ -127,6 +141,7 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
           }).start();
         } else if (dy > 0 && atEndRef.current) {
           setAtEnd(false);
+          pullStartY.current = null;
         }
       },
       onPanResponderRelease: release,
@@ -136,6 +151,7 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
     const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!atEndRef.current && event?.nativeEvent && isAtEnd(event.nativeEvent)) {
         setAtEnd(true);
+        pullStartY.current = fingerY.current;
       }
     };
     return { handlers: responder.panHandlers as GestureResponderHandlers, onScroll };
