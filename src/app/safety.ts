@@ -22,45 +22,77 @@ export function hasControlCharacter(text: string): boolean {
   return false;
 }
 
-// A slug names one product page: nothing that climbs or splits a path.
-const PATH_PARTS = /[/\\]|\.\.|%2f|%5c/i;
+// A slug names one product page: an ASCII letter or digit, then letters, digits, "-", "_"
+// and single dots between them. Nothing that climbs, splits or ends a path, and nothing a
+// host could read as another character.
+const SLUG = /^[A-Za-z0-9](?:[A-Za-z0-9_-]|\.(?=[A-Za-z0-9_-]))*$/;
 
-/** A product slug the host may open: at most 200 characters, no path or control characters. */
+const decodedOnce = (text: string): string | undefined => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * A product slug the host may open: once percent-decoded (as the host's address parser
+ * will), 1 to 200 characters of the slug pattern. The slug itself is sent as it was written.
+ */
 export function isWellFormedSlug(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    value.length <= SLUG_MAX_CHARS &&
-    !PATH_PARTS.test(value) &&
-    !hasControlCharacter(value)
-  );
+  if (typeof value !== 'string' || value === '') {
+    return false;
+  }
+  const decoded = decodedOnce(value);
+  return decoded !== undefined && decoded.length <= SLUG_MAX_CHARS && SLUG.test(decoded);
 }
 
-/** A pharmacy id as the host reads it: decimal digits only. */
-export function isDigitId(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9]{1,20}$/.test(value);
+/** A pharmacy id as the host reads it: 1 to 18 decimal digits (a 64-bit integer). */
+export function isPharmacyId(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9]{1,18}$/.test(value);
+}
+
+/** An order id as the host reads it: 1 to 64 ASCII letters, digits, "_" or "-". */
+export function isRequestId(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
+}
+
+/**
+ * An id as a host message carries it: text as it is, a finite number as its decimal text,
+ * anything else (NaN included) the empty text, which no id check accepts.
+ */
+export function hostIdText(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /**
  * Whether a message that opens a host page carries only well-formed keys: a product page its
- * slug (and, when given, a pharmacy id), a pharmacy page its id. Other messages pass as
- * they are. The keys are checked whatever their declared type: they come from links and
- * launch properties.
+ * slug (and, when given, a pharmacy id), a pharmacy page its id, an order page or review
+ * form its order id. Other messages pass as they are. The keys are checked whatever their
+ * declared type: they come from links, launch properties and answers.
  */
 export function isSafeHostMessage(message: HostMessage): boolean {
   if (message.action !== 'stackView') {
     return true;
   }
   const keys = message as Record<string, unknown>;
-  if (message.value === 'product') {
-    // An empty slug names no product: it goes only with a pharmacy (that pharmacy's page).
-    return keys.pharmacyId === undefined
-      ? isWellFormedSlug(keys.pageUL) && keys.pageUL !== ''
-      : isWellFormedSlug(keys.pageUL) && isDigitId(keys.pharmacyId);
+  switch (message.value) {
+    case 'product':
+      // An empty slug names no product: it goes only with a pharmacy (that pharmacy's page).
+      return keys.pharmacyId === undefined
+        ? isWellFormedSlug(keys.pageUL)
+        : (keys.pageUL === '' || isWellFormedSlug(keys.pageUL)) && isPharmacyId(keys.pharmacyId);
+    case 'pharmacy_feedback':
+      return isPharmacyId(keys.pharmacyId);
+    case 'rating_order':
+    case 'order_detail':
+      return isRequestId(keys.requestId);
+    default:
+      return true;
   }
-  if (message.value === 'pharmacy_feedback') {
-    return isDigitId(keys.pharmacyId);
-  }
-  return true;
 }
 
 // Links handed to the system opener
@@ -125,20 +157,163 @@ export function parseHttpsAddress(url: unknown): HttpsAddress | undefined {
   return match ? { host: match[1].toLowerCase(), path: match[2] ?? '/' } : undefined;
 }
 
-const isPlayerHost = (host: string) => getSettings().playerHosts.includes(host);
+/**
+ * The providers whose embed markup the items carry: their hosts and the path of their embed
+ * player. The `playerHosts` setting says which of these hosts are allowed.
+ */
+const PLAYER_PROVIDERS: ReadonlyArray<{ name: string; hosts: string[]; path: RegExp }> = [
+  {
+    name: 'youtube',
+    hosts: [
+      'www.youtube.com',
+      'youtube.com',
+      'm.youtube.com',
+      'www.youtube-nocookie.com',
+      'youtube-nocookie.com',
+    ],
+    path: /^\/embed\/[A-Za-z0-9_-]+$/,
+  },
+  { name: 'vimeo', hosts: ['player.vimeo.com'], path: /^\/video\/[0-9]+$/ },
+  {
+    name: 'facebook',
+    hosts: ['www.facebook.com', 'facebook.com', 'web.facebook.com', 'm.facebook.com'],
+    path: /^\/plugins\/video\.php$/,
+  },
+];
 
-/** An https address on one of the player hosts of the settings: what a player frame loads. */
-export function isPlayerFrameAddress(url: unknown): boolean {
+/** The provider of an embed player address: https, an allowed player host (exactly) and that provider's embed path. */
+function embedProvider(url: unknown): string | undefined {
   const address = parseHttpsAddress(url);
-  return address !== undefined && isPlayerHost(address.host);
+  if (address === undefined || !getSettings().playerHosts.includes(address.host)) {
+    return undefined;
+  }
+  const provider = PLAYER_PROVIDERS.find(({ hosts }) => hosts.includes(address.host));
+  return provider !== undefined && provider.path.test(address.path) ? provider.name : undefined;
 }
 
-const EMBED_PATH = /^\/embed\/[A-Za-z0-9_-]+$/;
+/** What a player frame may load: an embed player address of an allowed provider. */
+export function isPlayerFrameAddress(url: unknown): boolean {
+  return embedProvider(url) !== undefined;
+}
 
-/** An article link that is framed as a player: https, a player host and an embed path. */
+/** An article link that is framed as a player: a YouTube embed player address. */
 export function isVideoEmbedLink(url: unknown): boolean {
-  const address = parseHttpsAddress(url);
-  return address !== undefined && isPlayerHost(address.host) && EMBED_PATH.test(address.path);
+  return embedProvider(url) === 'youtube';
+}
+
+// Player frames of an item's markup
+
+const ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
+
+/** Character references in an attribute value (the ones embed markup uses). */
+const decodeEntities = (text: string) =>
+  text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const FRAME_START = /<iframe(?=[\s/>])/gi;
+const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/y;
+
+/** The attributes of the start tag that begins at `from` (first of each name wins). */
+function startTagAttributes(markup: string, from: number): Map<string, string> {
+  const attributes = new Map<string, string>();
+  let at = from;
+  while (at < markup.length && markup[at] !== '>') {
+    if (/[\s/]/.test(markup[at])) {
+      at++;
+      continue;
+    }
+    ATTRIBUTE.lastIndex = at;
+    const match = ATTRIBUTE.exec(markup);
+    if (match === null) {
+      at++;
+      continue;
+    }
+    const name = match[1].toLowerCase();
+    if (!attributes.has(name)) {
+      attributes.set(name, decodeEntities(match[2] ?? match[3] ?? match[4] ?? ''));
+    }
+    at = ATTRIBUTE.lastIndex;
+  }
+  return attributes;
+}
+
+// What a player asks of the page: no camera, microphone, location or payment.
+const FRAME_FEATURES = new Set([
+  'accelerometer',
+  'autoplay',
+  'clipboard-write',
+  'encrypted-media',
+  'fullscreen',
+  'gyroscope',
+  'picture-in-picture',
+  'web-share',
+]);
+const REFERRER_POLICIES = new Set([
+  'no-referrer',
+  'no-referrer-when-downgrade',
+  'origin',
+  'origin-when-cross-origin',
+  'same-origin',
+  'strict-origin',
+  'strict-origin-when-cross-origin',
+]);
+const TITLE_CHARS = 200;
+
+/** The frame written anew from the kept attributes, each value checked and escaped. */
+function frameMarkup(src: string, attributes: Map<string, string>): string {
+  let frame = `<iframe src="${escapeAttribute(src)}"`;
+  const title = attributes.get('title');
+  if (title !== undefined && title.trim() !== '') {
+    const plain = Array.from(title.slice(0, TITLE_CHARS), char =>
+      isControl(char.charCodeAt(0)) ? ' ' : char,
+    ).join('');
+    frame += ` title="${escapeAttribute(plain)}"`;
+  }
+  const features = (attributes.get('allow') ?? '')
+    .split(';')
+    .map(directive => directive.trim().split(/\s+/)[0].toLowerCase())
+    .filter(feature => FRAME_FEATURES.has(feature));
+  if (features.length > 0) {
+    frame += ` allow="${[...new Set(features)].join('; ')}"`;
+  }
+  const policy = attributes.get('referrerpolicy')?.trim().toLowerCase();
+  if (policy !== undefined && REFERRER_POLICIES.has(policy)) {
+    frame += ` referrerpolicy="${policy}"`;
+  }
+  if (attributes.has('allowfullscreen')) {
+    frame += ' allowfullscreen';
+  }
+  return `${frame}></iframe>`;
+}
+
+/**
+ * The player frames of an item's embed markup, written anew: one frame for each `iframe`
+ * whose address is an embed player of an allowed provider, with only its safe attributes
+ * (`allow`, `allowfullscreen`, `title`, `referrerpolicy`). Nothing else of the markup, no
+ * script, style or other element, reaches the page. The empty text when there is none.
+ */
+export function playerFramesOf(markup: unknown): string {
+  if (typeof markup !== 'string') {
+    return '';
+  }
+  let frames = '';
+  for (const start of markup.matchAll(FRAME_START)) {
+    const attributes = startTagAttributes(markup, start.index + start[0].length);
+    const src = withLinkScheme((attributes.get('src') ?? '').trim());
+    if (isPlayerFrameAddress(src)) {
+      frames += frameMarkup(src, attributes);
+    }
+  }
+  return frames;
 }
 
 // The web views' navigation gate
@@ -158,31 +333,46 @@ export interface GateOptions {
   reportsTaps: boolean;
 }
 
-const withoutFragment = (url: string) => url.split('#')[0];
-const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
+// Scheme, authority (host and port as written), path, query; the fragment is dropped.
+const DOCUMENT_ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(?:#.*)?$/i;
+
+/** A document's address without its fragment: the exact origin, then path and query. */
+function documentKey(url: string): string | undefined {
+  const match = DOCUMENT_ADDRESS.exec(url);
+  if (match === null) {
+    return undefined;
+  }
+  const [, scheme, authority, path, query = ''] = match;
+  return `${scheme.toLowerCase()}://${authority.toLowerCase()}${path === '' ? '/' : path}${query}`;
+}
 
 const OWN_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
+const EXCERPT = (url: string) => JSON.stringify(url.slice(0, EXCERPT_CHARS));
 
 /**
- * What a player page may load: its own document, and frames of the player hosts. Any other
- * top-level navigation is refused in the web view; an https link the user tapped goes to the
- * system opener instead, everything else is only logged.
+ * What a player page may load: its own document (the same origin exactly, and the same
+ * path), and frames of embed players. Any other navigation is refused in the web view and
+ * logged; only an https link the user tapped, where the platform says so (iOS), goes to the
+ * system opener. Where it cannot tell a tap from a script (Android), nothing is opened.
  */
 export function createNavigationGate({ documentUrl, reportsTaps }: GateOptions) {
-  const own = withoutTrailingSlash(documentUrl);
+  const own = documentKey(documentUrl);
   return (request: GateRequest): boolean => {
     const url = typeof request.url === 'string' ? request.url : '';
-    if (OWN_DOCUMENTS.has(url) || withoutTrailingSlash(withoutFragment(url)) === own) {
+    if (OWN_DOCUMENTS.has(url) || (own !== undefined && documentKey(url) === own)) {
       return true;
     }
     if (request.isTopFrame === false) {
-      return isPlayerFrameAddress(url);
+      if (isPlayerFrameAddress(url)) {
+        return true;
+      }
+      console.log('Refused frame', EXCERPT(url));
+      return false;
     }
-    const tapped = reportsTaps ? request.navigationType === 'click' : true;
-    if (tapped && linkScheme(url) === 'https') {
+    if (reportsTaps && request.navigationType === 'click' && linkScheme(url) === 'https') {
       openExternalLink(url);
     } else {
-      console.log('Refused navigation', JSON.stringify(url.slice(0, 200)));
+      console.log('Refused navigation', EXCERPT(url));
     }
     return false;
   };

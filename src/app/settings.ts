@@ -24,7 +24,11 @@ export interface DeploymentSettings {
    * script in the markup would otherwise reach.
    */
   webViewBaseUrl: string;
-  /** Hosts whose https frames the player pages may load, and article embeds may frame. */
+  /**
+   * Hosts (exact, lower case) whose embed players the player pages may frame: YouTube's
+   * "/embed/<id>", Vimeo's "/video/<id>", Facebook's "/plugins/video.php". Article links
+   * are framed as players only for the YouTube hosts among them.
+   */
   playerHosts: readonly string[];
   /** Schemes the system URL opener is given; any other link is refused. */
   allowedLinkSchemes: readonly string[];
@@ -46,7 +50,15 @@ const DEFAULT_SETTINGS: DeploymentSettings = {
   defaultNotificationImage: 'https://www.example.com/images/notification-default.png',
   defaultPharmacyImage: 'https://www.example.com/publicAssets/pharmacy/p-default.png',
   webViewBaseUrl: 'https://player.example.com/',
-  playerHosts: ['www.youtube.com', 'youtube.com', 'm.youtube.com', 'www.youtube-nocookie.com'],
+  playerHosts: [
+    'www.youtube.com',
+    'youtube.com',
+    'm.youtube.com',
+    'www.youtube-nocookie.com',
+    'youtube-nocookie.com',
+    'www.facebook.com',
+    'player.vimeo.com',
+  ],
   allowedLinkSchemes: ['http', 'https', 'mailto', 'tel'],
   requestTimeoutMs: 30000,
   restoreWaitMs: 2000,

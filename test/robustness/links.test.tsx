@@ -6,7 +6,8 @@ import { linesStartingWith } from '../console';
 import { layOutArticle } from '../kits/blog';
 import { fakeHost } from '../fakeHost';
 import { nextTurn } from '../wait';
-import { sendHostMessage } from '../../src/app/hostMessages';
+import { sendHostMessage, sendLoggedHostMessage } from '../../src/app/hostMessages';
+import { openRatingOrder } from '../../src/review/screens/summary/hostMessages';
 import { getSettings } from '../../src/app/settings';
 import type { BlogDetail } from '../../src/content/records';
 import { BlogArticle } from '../../src/screens/blog/BlogArticle';
@@ -14,7 +15,7 @@ import { handleArticleLink } from '../../src/screens/blog/handleArticleLink';
 import { HappyLiveVideoView } from '../../src/screens/happylive/HappyLiveVideoView';
 import { NotificationWebContainer } from '../../src/screens/notification/NotificationWebContainer';
 import { HtmlWebView } from '../../src/ui/HtmlWebView';
-import { createNavigationGate } from '../../src/app/safety';
+import { createNavigationGate, hostIdText } from '../../src/app/safety';
 import { recordingNavigation } from '../navigation';
 
 // Everything that leaves the module for the system URL opener, the host's pages or a web
@@ -105,6 +106,8 @@ describe('product and pharmacy pages of the host', () => {
     ['abc\u0000', false],
     ['abc\u0085def', false],
     ['abc\u2028def', false],
+    // Read once percent-decoded, and sent as written.
+    ['%41bc-d%2Ee', true],
   ];
 
   it.each(SLUGS)('product slug %j is sent: %s', (slug, sent) => {
@@ -130,9 +133,97 @@ describe('product and pharmacy pages of the host', () => {
     );
   });
 
+  // Each names something other than one product page once the host decodes it.
+  const REFUSED_SLUGS: Array<[string, string]> = [
+    ['encoded dots', '%2e%2e'],
+    ['a dot and an encoded dot', '.%2e'],
+    ['a doubly encoded slash', '%252f'],
+    ['an encoded query', 'abc%3Fx=1'],
+    ['an encoded fragment', 'abc%23top'],
+    ['an encoded NUL', 'abc%00'],
+    ['an encoded line break', 'abc%0d%0aSet-Cookie:x'],
+    ['an overlong UTF-8 slash', '%c0%af'],
+    ['a full-width slash', 'abc／def'],
+    ['full-width dots', '．．'],
+    ['a lone dot', '.'],
+    ['a leading dot', '.abc'],
+    ['a trailing dot', 'abc.'],
+    ['a leading dash', '-abc'],
+    ['a zero-width space', 'ab\u200bc'],
+    ['a bidi override', 'ab\u202ecba'],
+    ['non-ASCII letters', 'thuốc-ho'],
+    ['a space', 'thuoc ho'],
+    ['201 characters once decoded', 'x'.repeat(200) + '%41'],
+  ];
+
+  it.each(REFUSED_SLUGS)('a product slug with %s is refused', (_name, slug) => {
+    sendHostMessage({ action: 'stackView', value: 'product', pageUL: slug });
+    expect(fakeHost.messages).toEqual([]);
+    expect(linesStartingWith('Refused host message')).toEqual([
+      'Refused host message stackView product',
+    ]);
+  });
+
+  it.each(REFUSED_SLUGS)(
+    'an article link whose product slug has %s sends nothing, opens nothing and goes nowhere',
+    (_name, slug) => {
+      const navigation = recordingNavigation();
+      // The "tin-tuc" segment would make it an article link, were a refused product link to
+      // fall through.
+      handleArticleLink(`https://www.example.org/tin-tuc/product/${slug}.html`, navigation);
+      expect(fakeHost.messages).toEqual([]);
+      expect(opened()).toEqual([]);
+      expect(navigation.push).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(linesStartingWith('Refused host message')).toHaveLength(1);
+    },
+  );
+
+  const REFUSED_ORDER_IDS: Array<[string, unknown]> = [
+    ['a path and a query from the back end', '../../account/delete?confirm=1#'],
+    ['a slash', '12/34'],
+    ['a space', '12 34'],
+    ['a dot', '12.5'],
+    ['65 characters', 'x'.repeat(65)],
+    ['the empty text', ''],
+    ['no id', undefined],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+  ];
+
+  it.each(REFUSED_ORDER_IDS)(
+    'an order id with %s opens no order page or review form',
+    (_name, id) => {
+      openRatingOrder(id, true);
+      sendLoggedHostMessage({
+        action: 'stackView',
+        value: 'order_detail',
+        requestId: hostIdText(id),
+      });
+      expect(fakeHost.messages).toEqual([]);
+      expect(linesStartingWith('Refused host message')).toEqual([
+        'Refused host message stackView rating_order',
+        'Refused host message stackView order_detail',
+      ]);
+    },
+  );
+
+  it('order ids of the allowed shape are sent, a number as its decimal text', () => {
+    openRatingOrder(90817, false);
+    openRatingOrder('REQ_2024-0001', true);
+    openRatingOrder('x'.repeat(64), true);
+    expect(fakeHost.messages.map(message => message.requestId)).toEqual([
+      '90817',
+      'REQ_2024-0001',
+      'x'.repeat(64),
+    ]);
+  });
+
   it.each([
     ['102', true],
     ['0102', true],
+    ['1'.repeat(18), true],
+    ['1'.repeat(19), false],
     ['abc', false],
     ['1/2', false],
     ['', false],
@@ -216,6 +307,51 @@ describe('web views', () => {
     ['a tapped file link', { url: 'file:///etc/hosts', navigationType: 'click' }, false, []],
     ['a tapped app link', { url: 'zalo://open', navigationType: 'click' }, false, []],
     ['the public web site', { url: getSettings().productionWeb }, false, []],
+    [
+      'a longer host that starts with its own',
+      { url: 'https://player.example.com.evil.example/' },
+      false,
+      [],
+    ],
+    [
+      'its own host with a user part',
+      { url: 'https://player.example.com@evil.example/' },
+      false,
+      [],
+    ],
+    ['another path of its own origin', { url: 'https://player.example.com/redirect' }, false, []],
+    ['its own address over http', { url: 'http://player.example.com/' }, false, []],
+    ['its own address on another port', { url: 'https://player.example.com:8443/' }, false, []],
+    [
+      'a frame of a host that ends with a player host',
+      { url: 'https://notyoutube.com/embed/x', isTopFrame: false },
+      false,
+      [],
+    ],
+    [
+      'a frame of a player host with a trailing dot',
+      { url: 'https://www.youtube.com./embed/x', isTopFrame: false },
+      false,
+      [],
+    ],
+    [
+      'a frame of the Facebook host off its plugin',
+      { url: 'https://www.facebook.com/login.php', isTopFrame: false },
+      false,
+      [],
+    ],
+    [
+      'a frame of the Vimeo host off its player',
+      { url: 'https://player.vimeo.com/redirect/x', isTopFrame: false },
+      false,
+      [],
+    ],
+    [
+      'a YouTube path on the Vimeo host',
+      { url: 'https://player.vimeo.com/embed/x', isTopFrame: false },
+      false,
+      [],
+    ],
   ];
 
   it.each(NAVIGATIONS)('%s: loads %s, opens %j', async (_name, request, loads, opens) => {
@@ -227,17 +363,63 @@ describe('web views', () => {
   });
 
   it.each([
+    ['an https navigation', 'https://www.example.org/'],
+    ['an https navigation reported as a tap', 'https://www.example.org/', 'click'],
+    ['any other scheme', 'market://details?id=x'],
+  ])(
+    'where taps are not reported (Android), %s is refused, logged and never opened',
+    (_name, url, navigationType = 'other') => {
+      const gate = createNavigationGate({ documentUrl: BASE(), reportsTaps: false });
+      expect(gate({ url, isTopFrame: true, navigationType })).toBe(false);
+      expect(opened()).toEqual([]);
+      expect(linesStartingWith('Refused navigation')).toEqual([
+        `Refused navigation ${JSON.stringify(url)}`,
+      ]);
+    },
+  );
+
+  // Frames by provider and embed path; hosts and the own document matched exactly.
+  const GATE: Array<[string, Record<string, unknown>, boolean]> = [
+    ['a Vimeo player frame', { url: 'https://player.vimeo.com/video/76979871?h=8272103f6e' }, true],
     [
-      'a top-level https navigation goes to the system opener',
-      'https://www.example.org/',
-      ['https://www.example.org/'],
+      "Facebook's video plugin frame",
+      {
+        url: 'https://www.facebook.com/plugins/video.php?href=https%3A%2F%2Fwww.facebook.com%2Ffacebook%2Fvideos%2F1%2F&show_text=false',
+      },
+      true,
     ],
-    ['any other scheme is refused', 'market://details?id=x', []],
-  ])('where taps are not reported (Android), %s', (_name, url, opens) => {
-    const gate = createNavigationGate({ documentUrl: BASE(), reportsTaps: false });
-    expect(gate({ url, isTopFrame: true, navigationType: 'other' })).toBe(false);
-    expect(opened()).toEqual(opens);
+    [
+      'a youtube-nocookie frame on the bare host',
+      { url: 'https://youtube-nocookie.com/embed/x' },
+      true,
+    ],
+    [
+      'a redirect on a player host',
+      { url: 'https://www.youtube.com/redirect?q=https://evil.example/' },
+      false,
+    ],
+    ['a page of a player host', { url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' }, false],
+    ['the sign-in page of a player host', { url: 'https://www.youtube.com/signin' }, false],
+  ];
+
+  it.each(GATE)('the frame %s loads: %s', (_name, request, loads) => {
+    const gate = createNavigationGate({ documentUrl: BASE(), reportsTaps: true });
+    expect(gate({ isTopFrame: false, navigationType: 'other', ...request } as never)).toBe(loads);
+    expect(linesStartingWith('Refused frame')).toHaveLength(loads ? 0 : 1);
+    expect(opened()).toEqual([]);
   });
+
+  it.each([['its own document, host in capitals', 'https://PLAYER.example.com/', true]])(
+    'a top-level navigation to %s loads: %s',
+    (_name, url, loads) => {
+      const gate = createNavigationGate({
+        documentUrl: 'https://player.example.com/',
+        reportsTaps: true,
+      });
+      expect(gate({ url, isTopFrame: true, navigationType: 'other' })).toBe(loads);
+      expect(opened()).toEqual([]);
+    },
+  );
 
   const EMBEDS: Array<[string, boolean]> = [
     [PLAYER, true],

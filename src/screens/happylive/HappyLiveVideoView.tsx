@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { playerFramesOf } from '../../app/safety';
 import type { HappyLiveDetail } from '../../content/records';
 import { HtmlWebView } from '../../ui/HtmlWebView';
 import { playerPageHtml } from '../../ui/playerPage';
@@ -9,8 +10,17 @@ import { ItemInfo, itemBlockStyle } from './ItemInfo';
 export const PLAYER_HEIGHT = 200;
 const SHARE_ICON_SIZE = 30;
 
-/** The player page: every frame of the item's markup fills it. */
-export const playerPage = (videoContent: string) => playerPageHtml(videoContent);
+const EXCERPT_CHARS = 200;
+
+/**
+ * The player page, in the module's own markup: the item's embed player frames written anew
+ * (never the markup itself, whose script would run as the page), each filling the page.
+ * Undefined when the markup holds no such frame.
+ */
+export function playerPage(videoContent: unknown): string | undefined {
+  const frames = playerFramesOf(videoContent);
+  return frames === '' ? undefined : playerPageHtml(frames);
+}
 
 export interface HappyLiveVideoViewProps {
   record: Partial<HappyLiveDetail>;
@@ -23,11 +33,21 @@ export interface HappyLiveVideoViewProps {
  */
 export function HappyLiveVideoView({ record, onShare }: HappyLiveVideoViewProps) {
   const markup = record?.videoContent;
+  const page = useMemo(() => playerPage(markup), [markup]);
+  const withoutPlayer = page === undefined && typeof markup === 'string' && markup !== '';
+  useEffect(() => {
+    if (withoutPlayer) {
+      console.log(
+        'Happy Live item without a player frame',
+        JSON.stringify(markup.slice(0, EXCERPT_CHARS)),
+      );
+    }
+  }, [withoutPlayer, markup]);
   return (
     <View style={itemBlockStyle} testID="happy-live-video-view">
-      {typeof markup === 'string' && markup !== '' && (
+      {page !== undefined && (
         <ScrollView showsVerticalScrollIndicator={false} nestedScrollEnabled>
-          <HtmlWebView html={playerPage(markup)} style={styles.player} testID="happy-live-player" />
+          <HtmlWebView html={page} style={styles.player} testID="happy-live-player" />
         </ScrollView>
       )}
       <ItemInfo

@@ -164,9 +164,11 @@ describe('HappyLiveDetailView content', () => {
   it.each(['funnyVideo', 'funnyWithStar'])('a %s record shows the player page', category => {
     draw({ ...pictureItem, category, videoContent: iframe });
     const player = screen.UNSAFE_getByType(WebView);
+    // The item's frame, written anew by the module: the fill rule sizes it.
     expect(player.props.source.html).toBe(
       `<style>${FULL_BOX_PAGE_STYLE}</style>` +
-        `<div><style>iframe{width: 100% !important; height: 100% !important}</style>${iframe}</div>`,
+        '<div><style>iframe{width: 100% !important; height: 100% !important}</style>' +
+        '<iframe src="https://www.youtube.com/embed/aqz-KE-bpKQ"></iframe></div>',
     );
     expect(player.props.javaScriptEnabled).toBe(true);
     // As wide as the item's block inside its insets, not the window.

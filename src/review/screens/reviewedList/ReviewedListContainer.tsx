@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useNavigationService } from '../../../app/NavigationService';
 import { closeModule, sendLoggedHostMessage } from '../../../app/hostMessages';
 import { ScreenName } from '../../../app/ScreenName';
+import { hostIdText } from '../../../app/safety';
 import {
   getFailedRequestsSelector,
   getIsFetchingByActionsTypeSelector,
@@ -44,7 +45,7 @@ const onPressOrder = (item: FeedbackItem) => {
   sendLoggedHostMessage({
     action: 'stackView',
     value: 'order_detail',
-    requestId: textId(item.requestId),
+    requestId: hostIdText(item.requestId),
   });
 };
 

@@ -1,4 +1,5 @@
 import { sendLoggedHostMessage } from '../../../app/hostMessages';
+import { hostIdText } from '../../../app/safety';
 
 /** Asks the host for its review form of an order: to write one, or to read the one written. */
 export function openRatingOrder(requestId: unknown, isWriteRating: boolean): void {
@@ -6,6 +7,6 @@ export function openRatingOrder(requestId: unknown, isWriteRating: boolean): voi
     action: 'stackView',
     value: 'rating_order',
     isWriteRating,
-    requestId: requestId === undefined || requestId === null ? '' : String(requestId),
+    requestId: hostIdText(requestId),
   });
 }
