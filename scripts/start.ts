@@ -3,7 +3,7 @@
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Plugin } from 'vite';
-import { Backend, type Fault, type HoldOptions } from '../server/backend';
+import { Backend, type Fault, type HoldOptions, type HoldPhase } from '../server/backend';
 import { PICTURE_MOUNT } from '../server/pictures';
 import { contentRoutes } from '../server/content/routes';
 import { createReviewRoutes } from '../server/review/routes';
@@ -97,6 +97,26 @@ function control(backends: Backends) {
       if (route === 'POST /faults') {
         const { key, fault } = (await readJson(req)) as { key: string; fault: Fault };
         backends.of(req).setFault(key, fault);
+        return send(200, { ok: true });
+      }
+      if (route === 'GET /faults') {
+        return send(200, backends.of(req).activeFaults());
+      }
+      if (route === 'POST /faults/clear') {
+        const { key } = (await readJson(req)) as { key: string };
+        backends.of(req).clearFault(key);
+        return send(200, { ok: true });
+      }
+      if (route === 'GET /routes') {
+        return send(200, backends.of(req).routeKeys());
+      }
+      if (route === 'GET /holds/active') {
+        return send(200, backends.of(req).activeHolds());
+      }
+      if (route === 'POST /holds/stop') {
+        // Stops a hold and lets what it holds go on (the simulator's Release button).
+        const { key, phase } = (await readJson(req)) as { key: string; phase?: HoldPhase };
+        await backends.of(req).stopHold(key, phase);
         return send(200, { ok: true });
       }
       if (route === 'POST /holds') {

@@ -271,6 +271,43 @@ export class Backend {
     this.faults.clear();
   }
 
+  /** Lifts the fault on one route key. */
+  clearFault(key: string): void {
+    this.faults.delete(key);
+  }
+
+  /** Faults in force, with what is left of each (the simulator's fault panel lists them). */
+  activeFaults(): { key: string; fault: Fault }[] {
+    return [...this.faults].map(([key, fault]) => ({ key, fault: { ...fault } }));
+  }
+
+  /** The route keys that faults and holds take, in the order the routes were given. */
+  routeKeys(): string[] {
+    return this.routes.map(routeKey);
+  }
+
+  /** Holds still catching requests or holding some. */
+  activeHolds(): { key: string; phase: HoldPhase; remaining: number; held: number }[] {
+    return this.holds
+      .filter(hold => hold.remaining > 0 || hold.pending.length > 0)
+      .map(hold => ({
+        key: hold.key,
+        phase: hold.phase,
+        remaining: hold.remaining,
+        held: hold.pending.length,
+      }));
+  }
+
+  /** Stops the holds on one key (of one phase, when given) and lets their requests go on. */
+  async stopHold(key: string, phase?: HoldPhase): Promise<void> {
+    const stopped = this.holds.filter(
+      hold => hold.key === key && (phase === undefined || hold.phase === phase),
+    );
+    this.holds = this.holds.filter(hold => !stopped.includes(hold));
+    stopped.forEach(hold => (hold.remaining = 0));
+    await Promise.all(stopped.map(hold => hold.releaseAll()));
+  }
+
   clearLog(): void {
     this.log.length = 0;
     this.seq = 0;

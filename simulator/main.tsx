@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { HostMessage, HostUser } from '../src/app/RNManager';
 import {
@@ -11,9 +11,17 @@ import {
   type ShellToFrame,
 } from './protocol';
 import { FIXTURE_USERS, REVIEW_USER } from '../server/review/fixtures';
+import { FaultPanel } from './FaultPanel';
 
 const query = new URLSearchParams(window.location.search);
-const frameCount = Math.min(Math.max(Number(query.get('frames') ?? 1) || 1, 1), 4);
+const MAX_FRAMES = 4;
+const askedFrames = query.get('frames');
+const frameCount = Math.min(Math.max(Math.floor(Number(askedFrames ?? 1)) || 1, 1), MAX_FRAMES);
+/** Said on the page when the address asks for what the simulator does not draw. */
+const framesNotice =
+  askedFrames !== null && askedFrames !== String(frameCount)
+    ? `frames=${askedFrames}: drawing ${frameCount} (1 to ${MAX_FRAMES} phones side by side)`
+    : undefined;
 const LAYOUT_EVENT = 'layoutUserFeedbackSummary';
 
 interface UserSetting {
@@ -22,11 +30,36 @@ interface UserSetting {
   signedOut: boolean;
 }
 
+// The user lives in the page address as a fixture user's id (`user=`) or the signed-out flag
+// (`signedOut=1`), so a reload or a Launch keeps it; a typed id or token never goes there.
+const fixtureOf = (id: string | null) => FIXTURE_USERS.find(user => String(user.id) === id);
+const addressUser = fixtureOf(query.get('user')) ?? REVIEW_USER;
+const userNotice =
+  query.get('user') !== null && !fixtureOf(query.get('user'))
+    ? `user=${query.get('user')} is not a fixture user: signed in as ${REVIEW_USER.id}`
+    : undefined;
+
+function keepUserInAddress(user: UserSetting): void {
+  const params = new URLSearchParams(window.location.search);
+  params.delete('user');
+  params.delete('signedOut');
+  const fixture = FIXTURE_USERS.find(
+    candidate => String(candidate.id) === user.id && candidate.accessToken === user.token,
+  );
+  if (user.signedOut) {
+    params.set('signedOut', '1');
+  } else if (fixture) {
+    params.set('user', String(fixture.id));
+  }
+  const search = params.toString();
+  window.history.replaceState(null, '', search ? `?${search}` : window.location.pathname);
+}
+
 // The "user" query is synchronous, so frames read the page's current user directly.
 const userRef: { current: UserSetting } = {
   current: {
-    id: query.get('userId') ?? String(REVIEW_USER.id),
-    token: query.get('token') ?? REVIEW_USER.accessToken,
+    id: String(addressUser.id),
+    token: addressUser.accessToken,
     signedOut: query.get('signedOut') === '1',
   },
 };
@@ -65,7 +98,12 @@ function LaunchForm() {
   const isReview = values.root === REVIEW_ROOT;
   const launch = () => {
     const next = new URLSearchParams();
-    Object.entries(values).forEach(([key, value]) => value && next.set(key, value));
+    Object.entries(values).forEach(
+      ([key, value]) => value && key !== 'user' && key !== 'signedOut' && next.set(key, value),
+    );
+    // The user as the user panel left it in the address.
+    const current = new URLSearchParams(window.location.search);
+    ['user', 'signedOut'].forEach(key => current.has(key) && next.set(key, current.get(key)!));
     window.location.search = next.toString();
   };
   return (
@@ -117,11 +155,16 @@ function LaunchForm() {
           name="frames"
           type="number"
           min={1}
-          max={4}
+          max={MAX_FRAMES}
           value={values.frames ?? '1'}
           onChange={set('frames')}
         />
       </label>
+      {framesNotice && (
+        <p className="notice" role="status">
+          {framesNotice}
+        </p>
+      )}
       <button type="submit">Launch</button>
     </form>
   );
@@ -133,6 +176,7 @@ function UserPanel({ onEvent }: { onEvent: () => void }) {
     const next = { ...user, ...change };
     userRef.current = next;
     setUser(next);
+    keepUserInAddress(next);
   };
   return (
     <div className="panel form" data-testid="user-panel">
@@ -182,12 +226,31 @@ function UserPanel({ onEvent }: { onEvent: () => void }) {
         />
         signed out
       </label>
+      <p className="hint">
+        The module asks for the user before each review request; send the host event to reload the
+        shown cells. A fixture user or "signed out" stays in the page address; a typed id or token
+        lasts until the page reloads.
+      </p>
+      {userNotice && (
+        <p className="notice" role="status">
+          {userNotice}
+        </p>
+      )}
       <button type="button" onClick={onEvent}>
         Send "{LAYOUT_EVENT}"
       </button>
     </div>
   );
 }
+
+const rootLabel = [
+  query.get('root') === REVIEW_ROOT ? REVIEW_ROOT : 'ReactNativeContent',
+  query.get('stackView') || '(no stackView)',
+  query.get('id') ? `id ${query.get('id')}` : '',
+  query.get('pharmacyId') ? `pharmacy ${query.get('pharmacyId')}` : '',
+]
+  .filter(Boolean)
+  .join(' · ');
 
 function Phones({ closed }: { closed: ReadonlySet<string> }) {
   const frames = Array.from({ length: frameCount }, (_, index) => String(index));
@@ -200,16 +263,21 @@ function Phones({ closed }: { closed: ReadonlySet<string> }) {
   return (
     <div className="phones">
       {frames.map(frame => (
-        <div
-          key={frame}
-          className={closed.has(frame) ? 'phone closed' : 'phone'}
-          data-testid={`phone-${frame}`}>
-          <iframe
-            name={`phone-${frame}`}
-            title={`phone ${frame}`}
-            src={`frame.html?${frameQuery(frame)}`}
-          />
-        </div>
+        <figure key={frame} className="phone-slot">
+          <figcaption data-testid={`phone-label-${frame}`}>
+            [{frame}] phone {Number(frame) + 1} of {frames.length}: {rootLabel}
+            {closed.has(frame) ? ' (closed)' : ''}
+          </figcaption>
+          <div
+            className={closed.has(frame) ? 'phone closed' : 'phone'}
+            data-testid={`phone-${frame}`}>
+            <iframe
+              name={`phone-${frame}`}
+              title={`phone ${Number(frame) + 1}: ${rootLabel}`}
+              src={`frame.html?${frameQuery(frame)}`}
+            />
+          </div>
+        </figure>
       ))}
     </div>
   );
@@ -218,7 +286,15 @@ function Phones({ closed }: { closed: ReadonlySet<string> }) {
 function Simulator() {
   const [messages, setMessages] = useState<LoggedMessage[]>([]);
   const [lines, setLines] = useState<Array<{ frame: string; line: string }>>([]);
-  const consoleEnd = useRef<HTMLDivElement>(null);
+  const consolePanel = useRef<HTMLDivElement>(null);
+  // The console follows its last line unless the tester has scrolled up to read.
+  const followConsole = useRef(true);
+  useLayoutEffect(() => {
+    const panel = consolePanel.current;
+    if (panel && followConsole.current) {
+      panel.scrollTop = panel.scrollHeight;
+    }
+  }, [lines]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent<FrameToShell>) => {
@@ -251,6 +327,7 @@ function Simulator() {
       <div className="column">
         <LaunchForm />
         <UserPanel onEvent={sendHostEvent} />
+        <FaultPanel />
       </div>
       <Phones closed={closed} />
       <div className="column">
@@ -263,12 +340,18 @@ function Simulator() {
             </div>
           ))}
         </div>
-        <div className="panel log console" data-testid="console-lines">
+        <div
+          className="panel log console"
+          data-testid="console-lines"
+          ref={consolePanel}
+          onScroll={event => {
+            const panel = event.currentTarget;
+            followConsole.current = panel.scrollTop + panel.clientHeight >= panel.scrollHeight - 4;
+          }}>
           <h3>Module console</h3>
           {lines.map((entry, index) => (
             <pre key={index}>{`[${entry.frame}] ${entry.line}`}</pre>
           ))}
-          <div ref={consoleEnd} />
         </div>
       </div>
     </>

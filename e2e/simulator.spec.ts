@@ -1,0 +1,136 @@
+import { FIXTURE_USERS } from '../server/review/fixtures';
+import { BLOG_HITS } from '../server/content/fixtures/blogs';
+import { consoleText, expect, phone, test } from './fixtures';
+
+// The simulator's own controls, as a tester uses them without reading the source.
+
+const BLOG_ROUTE = 'POST /es/blogs';
+
+test.describe('simulator fault panel', () => {
+  test('holds the blog requests until Release, listing what it holds', async ({ page }) => {
+    await page.goto('/?stackView=webBrowser&title=A');
+    const panel = page.getByTestId('fault-panel');
+    await panel.locator('select[name="faultRoute"]').selectOption(BLOG_ROUTE);
+    await panel.locator('select[name="faultKind"]').selectOption('holdRequest');
+    await panel.locator('input[name="faultCount"]').fill('5');
+    await panel.getByRole('button', { name: 'Add' }).click();
+    const active = page.getByTestId('active-faults');
+    await expect(active).toContainText(`${BLOG_ROUTE}: hold requests, 0 held, 5 still to catch`);
+
+    await page.locator('input[name="stackView"]').fill('blog');
+    await page.getByRole('button', { name: 'Launch' }).click();
+    await expect(page.getByTestId('active-faults')).toContainText(
+      /POST \/es\/blogs: hold requests, [1-5] held/,
+    );
+    await expect(phone(page).getByText('Bài viết gần đây')).toBeVisible();
+    const title = (BLOG_HITS[0]._source as { title: string }).title;
+    await expect(phone(page).getByText(title).first()).toBeHidden();
+
+    await page.getByRole('button', { name: `Release hold on ${BLOG_ROUTE}` }).click();
+    await expect(phone(page).getByText(title).first()).toBeVisible();
+    await expect(page.getByTestId('active-faults')).toHaveText(/no faults or holds/);
+  });
+
+  test('adds a counted fault, lists it with what is left, and clears it', async ({ page }) => {
+    await page.goto('/?stackView=webBrowser&title=A');
+    const panel = page.getByTestId('fault-panel');
+    await panel.locator('select[name="faultRoute"]').selectOption('GET /feedback/pharmacies');
+    await panel.locator('input[name="faultStatus"]').fill('503');
+    await panel.locator('input[name="faultCount"]').fill('2');
+    await panel.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByTestId('active-faults')).toContainText(
+      'GET /feedback/pharmacies: status 503, 2 more',
+    );
+    const faults = async () => (await page.request.get('/__backend/faults')).json();
+    expect(await faults()).toEqual([
+      { key: 'GET /feedback/pharmacies', fault: { status: 503, times: 2 } },
+    ]);
+
+    await page.getByRole('button', { name: 'Clear fault on GET /feedback/pharmacies' }).click();
+    await expect(page.getByTestId('active-faults')).toHaveText(/no faults or holds/);
+    expect(await faults()).toEqual([]);
+  });
+});
+
+test.describe('simulator user and phones', () => {
+  test('keeps the chosen fixture user or the signed-out flag in the address, never a token', async ({
+    page,
+  }) => {
+    const fixture = FIXTURE_USERS[1];
+    await page.goto('/?root=review_feature&stackView=reviewAccountInfoTableCell');
+    await page.locator('select[name="fixtureUser"]').selectOption(String(fixture.id));
+    await expect(page).toHaveURL(new RegExp(`[?&]user=${fixture.id}(&|$)`));
+    await page.getByRole('button', { name: 'Launch' }).click();
+    await expect(page.locator('select[name="fixtureUser"]')).toHaveValue(String(fixture.id));
+    await expect(page).toHaveURL(/stackView=reviewAccountInfoTableCell/);
+
+    await page.locator('input[name="token"]').fill('typed-secret-token');
+    await expect(page).not.toHaveURL(/user=|typed-secret-token/);
+
+    await page.locator('input[name="signedOut"]').check();
+    await expect(page).toHaveURL(/[?&]signedOut=1(&|$)/);
+    await page.getByRole('button', { name: 'Launch' }).click();
+    await expect(page.locator('input[name="signedOut"]')).toBeChecked();
+    expect(page.url()).not.toContain('typed-secret-token');
+  });
+
+  test('says when it draws fewer phones than asked, labels each and wraps them', async ({
+    page,
+  }) => {
+    await page.goto('/?stackView=webBrowser&title=A&frames=9');
+    await expect(page.getByRole('status')).toHaveText(
+      'frames=9: drawing 4 (1 to 4 phones side by side)',
+    );
+    await expect(page.locator('iframe')).toHaveCount(4);
+    for (const index of [0, 1, 2, 3]) {
+      await expect(page.getByTestId(`phone-label-${index}`)).toHaveText(
+        `[${index}] phone ${index + 1} of 4: ReactNativeContent · webBrowser`,
+      );
+      const box = await page.getByTestId(`phone-${index}`).boundingBox();
+      expect(box!.x + box!.width).toBeLessThanOrEqual(1280);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      1280,
+    );
+  });
+
+  test('keeps the console at its last line unless the tester scrolled up', async ({ page }) => {
+    await page.goto('/?stackView=webBrowser&title=A');
+    await expect.poll(() => consoleText(page)).toContain('ContentRoot launch props');
+    const panel = page.getByTestId('console-lines');
+    const post = (from: number, count: number) =>
+      page.evaluate(
+        ([start, n]) => {
+          for (let i = start; i < start + n; i += 1) {
+            window.postMessage(
+              { kind: 'console', frame: '0', line: `line ${i}` },
+              window.location.origin,
+            );
+          }
+        },
+        [from, count],
+      );
+    const atBottom = () =>
+      panel.evaluate(el => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
+
+    await post(0, 80);
+    await expect(panel).toContainText('line 79');
+    expect(await atBottom()).toBe(true);
+
+    await panel.evaluate(el => {
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await post(80, 1);
+    await expect(panel).toContainText('line 80');
+    expect(await panel.evaluate(el => el.scrollTop)).toBe(0);
+
+    await panel.evaluate(el => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await post(81, 1);
+    await expect(panel).toContainText('line 81');
+    expect(await atBottom()).toBe(true);
+  });
+});
