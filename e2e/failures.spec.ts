@@ -1,6 +1,17 @@
 import { BLOG_HITS, TAGS } from '../server/content/fixtures/blogs';
 import { HAPPY_LIVE_HITS } from '../server/content/fixtures/happyLives';
-import { consoleText, expect, injectFault, phone, requestsTo, test } from './fixtures';
+import {
+  consoleText,
+  expect,
+  expectAccessible,
+  hostMessages,
+  injectFault,
+  phone,
+  pressDialogButton,
+  requestsTo,
+  screenshot,
+  test,
+} from './fixtures';
 
 const recentOf = (tag: string) =>
   BLOG_HITS.map(hit => hit._source).filter(
@@ -9,6 +20,51 @@ const recentOf = (tag: string) =>
 const allRecent = BLOG_HITS.map(hit => hit._source).filter(doc => !doc.isPromote);
 
 test.describe('failure journeys', () => {
+  test('blog: a first load that fails says so; "Thử lại" sends the same searches and the posts show', async ({
+    page,
+  }) => {
+    // Both lists of the home fail; the tags load.
+    await injectFault(page, 'POST /es/blogs', { status: 500, times: 2 });
+    await page.goto('/?stackView=blog');
+    const frame = phone(page);
+    const failure = frame.getByTestId('load-failure').filter({ visible: true });
+    await expect(failure).toContainText('Không tải được nội dung.');
+    await expect(frame.getByTestId('blog-row')).toHaveCount(0);
+    await screenshot(page, 'blog-failed');
+    await expectAccessible(page, 'blog home, failed');
+    const failed = (await requestsTo(page, 'POST /es/blogs')).map(entry => entry.body);
+    expect(failed).toHaveLength(2);
+
+    await failure.getByRole('button', { name: 'Thử lại' }).click();
+    const rows = frame.getByTestId('blog-row').filter({ visible: true });
+    await expect(rows.first()).toContainText(allRecent[0].title);
+    await expect(rows).toHaveCount(10);
+    await expect(frame.getByTestId('blog-card').first()).toBeVisible();
+    await expect(failure).toHaveCount(0);
+
+    // The very searches that failed, once more; the tags were not asked again.
+    const again = (await requestsTo(page, 'POST /es/blogs')).slice(2).map(entry => entry.body);
+    expect(again).toHaveLength(2);
+    expect(again).toEqual(expect.arrayContaining(failed));
+    expect(await requestsTo(page, 'POST /es/blog-tags')).toHaveLength(1);
+    // A retry is no new screen view.
+    const views = (await hostMessages(page)).filter(m => m.action === 'tracking');
+    expect(views).toEqual([{ action: 'tracking', value: 'blog' }]);
+  });
+
+  test('Happy Live: an unknown item says it no longer exists; back leaves it', async ({ page }) => {
+    await page.goto('/?stackView=happy_live&id=no-such-item');
+    const frame = phone(page);
+    await expect(frame.getByTestId('not-found')).toHaveText('Nội dung không còn tồn tại');
+    await expect(frame.getByRole('button', { name: 'Chia sẻ' })).toHaveCount(0);
+    await expectAccessible(page, 'Happy Live item, unknown id');
+    await frame.getByTestId('header-back').click();
+    await expect
+      .poll(async () => (await hostMessages(page)).filter(m => m.action === 'closeMe'))
+      .toHaveLength(1);
+    expect(await requestsTo(page, 'PUT /dev/streams/blog-events-dev/record')).toEqual([]);
+  });
+
   test('blog: lists that fail keep what they show; an article that never comes does not block back', async ({
     page,
   }) => {
@@ -32,12 +88,13 @@ test.describe('failure journeys', () => {
     await expect(rows.first()).toContainText(dinhDuong[0].title);
     await expect(rows).toHaveCount(dinhDuong.length);
 
-    // The article endpoint does not answer: an empty article page that back still leaves.
+    // The article endpoint does not answer: a page still loading that back still leaves.
     await injectFault(page, 'POST /es/blogs/:id', { noAnswer: true, times: 1 });
     await rows.first().click();
-    const article = frame.getByTestId('blog-detail-list').filter({ visible: true });
-    await expect(article).toContainText('Bài viết liên quan');
-    await expect(article).not.toContainText('Lưu ý: ');
+    await expect(
+      frame.getByText('Bài viết', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(frame.getByText('Lưu ý: ').filter({ visible: true })).toHaveCount(0);
     await frame.getByTestId('header-back').filter({ visible: true }).click();
     await expect(rows.first()).toContainText(dinhDuong[0].title);
 
@@ -102,6 +159,9 @@ test.describe('failure journeys', () => {
     await expect
       .poll(() => consoleText(page))
       .toContain('Saga Invoke Error [REVIEW/LIKE_UNLIKE_PHARMACY_FEEDBACK');
+    // The user is told, with one button to close the notice.
+    await expect(frame.getByTestId('native-alert')).toContainText('Chưa thích được đánh giá');
+    await pressDialogButton(frame, 'native-alert', 'ĐÓNG');
     await expect(failed.getByTestId('feedback-like-label')).toHaveText('3 Hữu ích');
     await expect(failed.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'false');
 
