@@ -37,6 +37,14 @@ function withMatch<T extends string, Args extends unknown[], A extends { type: T
   });
 }
 
+/** A creator of an action whose payload may be left out (then the action has none). */
+export function optionalPayloadCreator<P>() {
+  return <T extends string>(type: T) =>
+    withMatch(type, (payload?: P): { type: T; payload?: P } =>
+      payload === undefined ? { type } : { type, payload },
+    );
+}
+
 /** A creator of an action with no payload. */
 export function plainCreator<T extends string>(type: T) {
   return withMatch(type, (): { type: T } => ({ type }));

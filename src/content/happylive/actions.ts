@@ -1,8 +1,8 @@
-import { plainCreator, requestCreator, resultCreator } from '../../core/action';
+import { optionalPayloadCreator, requestCreator, resultCreator } from '../../core/action';
 import { HAPPY_LIVE } from '../../core/actionTypes';
 import type { PaginationData } from '../../core/pagination';
 import type { HappyLiveDetail, HappyLiveItem } from '../records';
-import type { HappyLiveDetailParams, HappyLiveListParams } from './types';
+import type { HappyLiveDetailClear, HappyLiveDetailParams, HappyLiveListParams } from './types';
 
 const { GET_HAPPY_LIVE_FUN_PIC_ES_INDEX: LIST, GET_HAPPY_LIVE_DETAIL_ES_INDEX: DETAIL } =
   HAPPY_LIVE;
@@ -23,5 +23,8 @@ export const getHappyLiveDetailESIndexSubmit = requestCreator<
 >()(DETAIL.HANDLER);
 export const getHappyLiveDetailESIndexSuccess = resultCreator<HappyLiveDetail>()(DETAIL.SUCCESS);
 
-/** Empties the stored detail (the detail screen closes) and gives up a load still running. */
-export const clearHappyLiveDetail = plainCreator(DETAIL.CLEAR);
+/**
+ * Empties the stored detail (the detail screen closes) and gives up that screen's load if it
+ * still runs: the load whose `screenKey` is the clear's (both absent counts as the same).
+ */
+export const clearHappyLiveDetail = optionalPayloadCreator<HappyLiveDetailClear>()(DETAIL.CLEAR);

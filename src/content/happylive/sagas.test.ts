@@ -144,11 +144,28 @@ describe('Happy Live detail', () => {
     expect(next!.idItem).not.toBe(String(video._source.id));
   });
 
+  it("goes on loading through another screen's clear, and stores the item", async () => {
+    const hold = server.backend.hold('POST /es/happy-lives/:id');
+    const loading = request(store, getHappyLiveDetailESIndexSubmit, {
+      happyLiveId: video._id,
+      screenKey: 'arriving',
+    });
+    const held = await hold.arrived();
+    dispatch(store, clearHappyLiveDetail({ screenKey: 'leaving' }));
+    await held.release();
+    const detail = await loading;
+    expect(detail?.idItem).toBe(String(video._source.id));
+    expect(getHappyLiveDetailSelector(store.getState())).toBe(detail);
+  });
+
   it('gives up a detail still loading when the screen clears it: the request is aborted, nothing is stored', async () => {
     const hold = server.backend.hold('POST /es/happy-lives/:id');
-    const loading = request(store, getHappyLiveDetailESIndexSubmit, { happyLiveId: video._id });
+    const loading = request(store, getHappyLiveDetailESIndexSubmit, {
+      happyLiveId: video._id,
+      screenKey: 'leaving',
+    });
     const held = await hold.arrived();
-    dispatch(store, clearHappyLiveDetail());
+    dispatch(store, clearHappyLiveDetail({ screenKey: 'leaving' }));
     await server.backend.answered(entry => entry.seq === held.request.seq);
     expect(held.request.answered).toEqual({ status: 0 });
     // The flow ends without a detail, and its late answer changes nothing.

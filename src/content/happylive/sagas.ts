@@ -34,11 +34,14 @@ export const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData
 
 export const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveDetail | undefined>(
   function* ({ params }) {
-    // The screen that asked clears the item when it goes; a load still running then gives way
-    // (its request is aborted), so no screen's leftover answer lands in the store.
+    // The screen that asked clears the item when it goes; its load still running then gives
+    // way (the request is aborted), so no closed screen's answer lands in the store. The clear
+    // of a screen that goes later than the next one arrived leaves the next one's load alone.
+    const ownClear = (action: { type: string }) =>
+      clearHappyLiveDetail.match(action) && action.payload?.screenKey === params.screenKey;
     const { answer, cleared } = yield race({
       answer: call(detailAnswer, getDetailHappyLiveApi, params.happyLiveId, params.happyLiveSlug),
-      cleared: take(clearHappyLiveDetail.match),
+      cleared: take(ownClear),
     });
     if (cleared) {
       return undefined;

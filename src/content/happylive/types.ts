@@ -12,4 +12,11 @@ export interface HappyLiveDetailParams {
   happyLiveId?: string | number;
   /** Used when there is no `happyLiveId`. */
   happyLiveSlug?: string;
+  /** The screen that asks: only that screen's clear gives the load up. */
+  screenKey?: string;
+}
+
+/** Which screen clears the item: a load of another screen goes on. */
+export interface HappyLiveDetailClear {
+  screenKey?: string;
 }

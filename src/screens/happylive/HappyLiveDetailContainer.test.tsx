@@ -324,6 +324,36 @@ describe('HappyLiveDetailContainer', () => {
     expect(getHappyLiveDetailSelector(store.getState())).toEqual({});
   });
 
+  it('a leaving screen that goes while the next one still loads: that load goes on and shows its item', async () => {
+    const [first, second] = videos;
+    const { store } = createContentStore();
+    const screenFor = (id: string) => (
+      <HappyLiveDetailContainer key={id} route={{ params: { happyLiveId: id } }} />
+    );
+    const view = render(<Provider store={store}>{screenFor(first._id)}</Provider>);
+    await showsItem(first._id);
+
+    const hold = server.backend.hold(DETAIL_ROUTE);
+    view.rerender(
+      <Provider store={store}>
+        {screenFor(first._id)}
+        {screenFor(second._id)}
+      </Provider>,
+    );
+    const held = await act(() => hold.arrived());
+    // The leaving screen goes, and clears its own record, while the next item is on its way.
+    view.rerender(<Provider store={store}>{screenFor(second._id)}</Provider>);
+    expect(getHappyLiveDetailSelector(store.getState())).toEqual({});
+    await act(() => held.release());
+
+    await showsItem(second._id);
+    expect(held.request.answered).toMatchObject({ status: 200 });
+    expect(getHappyLiveDetailSelector(store.getState()).idItem).toBe(String(second._source.id));
+    await recordsAnswered(2);
+    expect(viewRecords()).toEqual([viewRecord(first._source.id), viewRecord(second._source.id)]);
+    view.unmount();
+  });
+
   it('shares the loaded item and tracks the share, also when dismissed', async () => {
     const item = videos[0];
     jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });

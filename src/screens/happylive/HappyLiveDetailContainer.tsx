@@ -34,6 +34,10 @@ const isEmptyRecord = (record: object | null | undefined) =>
 
 const DETAIL_REQUEST = [HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX.HANDLER];
 
+let screensMade = 0;
+/** A token of one screen, carried by its load and its clear. */
+const newScreenKey = () => `happy-live-detail-${++screensMade}`;
+
 const onShared = (record: HappyLiveDetailRecord, result: ShareAction) =>
   trackShare(record.idItem, result?.activityType);
 
@@ -44,13 +48,15 @@ const onShared = (record: HappyLiveDetailRecord, result: ShareAction) =>
  * Every detail screen shares the one stored record. A screen therefore shows the stored
  * record only when its own load delivered it, and on leaving clears it only when no other
  * screen has stored its own record meanwhile: the screen that replaces it may load before
- * the leaving one unmounts.
+ * the leaving one unmounts. Its clear carries its token, so it gives up only its own load,
+ * never the arriving screen's.
  */
 export function HappyLiveDetailContainer({ route }: Props) {
   const { happyLiveId, happyLiveSlug } = getParams<HappyLiveDetailParams>(route);
   console.log('HappyLiveDetailContainer', happyLiveSlug);
 
   const store = useContentStore();
+  const [screenKey] = useState(newScreenKey);
   const stored = useContentValue(getHappyLiveDetailSelector, sameRecord);
   const [own, setOwn] = useState<HappyLiveDetail | null>(null);
   const ownRef = useRef<HappyLiveDetail | null>(null);
@@ -81,7 +87,7 @@ export function HappyLiveDetailContainer({ route }: Props) {
 
   useEffect(() => {
     asked.current = getHappyLiveDetailESIndexSubmit({
-      params: { happyLiveId, happyLiveSlug },
+      params: { happyLiveId, happyLiveSlug, screenKey },
       callback: (error, detail) => {
         if (error || !detail || !shown.current) {
           return;
@@ -103,16 +109,16 @@ export function HappyLiveDetailContainer({ route }: Props) {
       },
     });
     dispatch(asked.current);
-  }, [dispatch, happyLiveId, happyLiveSlug]);
+  }, [dispatch, happyLiveId, happyLiveSlug, screenKey]);
 
   useEffect(
     () => () => {
       const current = getHappyLiveDetailSelector(store.getState());
       if (isEmptyRecord(current) || current === ownRef.current) {
-        dispatch(clearHappyLiveDetail());
+        dispatch(clearHappyLiveDetail({ screenKey }));
       }
     },
-    [dispatch, store],
+    [dispatch, store, screenKey],
   );
 
   // Moves after a full ring keep asking; this screen is replaced once.
