@@ -11,6 +11,15 @@ const server = useBackend([
   { method: 'POST', pattern: '/echo', handler: ({ body }) => ({ body: { got: body ?? null } }) },
   { method: 'PUT', pattern: '/echo', handler: ({ body }) => ({ body: { put: body } }) },
   { method: 'POST', pattern: '/empty', handler: () => ({ text: '' }) },
+  // An error page that quotes the raw token at a chosen place.
+  {
+    method: 'GET',
+    pattern: '/echo-token-at',
+    handler: ({ query, headers }) => ({
+      status: 502,
+      text: `${'x'.repeat(Number(query.at))}${String(headers.authorization).replace('Bearer ', '')}; more text after it`,
+    }),
+  },
   // An error page that quotes the request back, headers included.
   {
     method: 'GET',
@@ -135,6 +144,65 @@ describe('ApiClient', () => {
     const error = (await failure.catch(e => e)) as HttpError;
     expect(`${error.message} ${error.body ?? ''} ${error.stack}`).not.toContain('tok-quoted');
     expect(linesStartingWith('[error no ok]').join('\n')).toContain('Bearer [removed]');
+  });
+
+  // Tokens whose tail the bearer pattern alone would leave in the failure line.
+  it.each([
+    ['a space', 'tok-a quoted-tail'],
+    ['a comma', 'tok-a,quoted-tail'],
+    ['a semicolon', 'tok-a;quoted-tail'],
+    ['a double quote', 'tok-a"quoted-tail'],
+    ['a single quote and a parenthesis', "tok-a'(quoted-tail)"],
+  ])('a token with %s leaves no part in the failure line', async (_name, token) => {
+    registerSecret(token);
+    await expect(ApiClient.get(api('/echo-headers'), { token })).rejects.toBeInstanceOf(HttpError);
+    const line = linesStartingWith('[error no ok]').join('\n');
+    expect(line).toContain('Bearer [removed]');
+    expect(line).not.toContain('quoted-tail');
+  });
+
+  it.each([
+    ['ends at the cut', BODY_EXCERPT_CHARS - 'tok-cut-8f3a2b'.length],
+    ['is split by the cut', BODY_EXCERPT_CHARS - 6],
+  ])('a raw token in a long error page that %s leaves no part of it', async (_name, at) => {
+    const token = 'tok-cut-8f3a2b';
+    registerSecret(token);
+    const failure = ApiClient.get(api(`/echo-token-at?at=${at}`), { token });
+    const error = (await failure.catch(e => e)) as HttpError;
+    expect(error.body).toHaveLength(BODY_EXCERPT_CHARS);
+    expect(error.body).toMatch(/^x+\[remov/);
+    expect(linesStartingWith('[error no ok]').join('\n')).not.toContain('tok-cu');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an object', { value: 'tok' }, 'the access token is not text (object)'],
+    ['a number', 42, 'the access token is not text (number)'],
+    ['a line break', 'tok-a\r\nX-Injected: 1', 'the access token is not a valid header value'],
+    ['a line feed', 'tok-a\nb', 'the access token is not a valid header value'],
+    ['a NUL', 'tok-a\u0000', 'the access token is not a valid header value'],
+    ['a non-ASCII letter', 'tok-ư', 'the access token is not a valid header value'],
+  ])('a token that is %s is refused: logged, not sent', async (_name, token, reason) => {
+    const sends = [
+      ApiClient.get(api('/echo'), { token: token as string }),
+      ApiClient.post(api('/echo'), { x: 1 }, { token: token as string }),
+      ApiClient.putJSON(api('/echo'), { x: 1 }, { token: token as string }),
+    ];
+    for (const sent of sends) {
+      await expect(sent).rejects.toMatchObject({ message: `Request refused: ${reason}` });
+    }
+    expect(consoleLines).toEqual(
+      ['GET', 'POST', 'PUT'].map(
+        method => `Request refused, not sent: ${reason}: ${method} ${api('/echo')}`,
+      ),
+    );
+    expect(server.backend.log).toEqual([]);
+  });
+
+  it('an opaque token of visible ASCII and inner spaces goes out as it is', async () => {
+    const token = 'v2.local:AbC-_~+/= x!#$%&*';
+    registerSecret(token);
+    await expect(ApiClient.get(api('/echo'), { token })).resolves.toEqual({ ok: true });
+    expect(server.backend.log[0].headers.authorization).toBe(`Bearer ${token}`);
   });
 
   describe('time-outs', () => {

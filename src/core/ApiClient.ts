@@ -4,15 +4,37 @@ import { getSettings } from '../app/settings';
 /** The most of a failing answer's body that a failure keeps (and so any log line shows). */
 export const BODY_EXCERPT_CHARS = 1024;
 
-const BEARER = /Bearer\s+[^\s"'`,;)}\]]+/gi;
+const BEARER = /Bearer\s+(?!\[removed\])[^\s"'`,;)}\]]+/gi;
+const REMOVED = '[removed]';
 
-/** Drops every bearer value (and the raw token, where known) from a text about to be kept. */
+/**
+ * Drops the raw token, where known (as written, and as a JSON text quotes it), then every
+ * other bearer value from a text about to be kept. The token goes first: a token holding a
+ * space, "," or ";" would otherwise leave its tail behind the bearer pattern's match.
+ */
 export function scrubSecrets(text: string, token?: string | null): string {
-  let clean = text.replace(BEARER, 'Bearer [removed]');
-  if (token) {
-    clean = clean.split(token).join('[removed]');
+  let clean = text;
+  if (typeof token === 'string' && token !== '') {
+    for (const form of new Set([token, JSON.stringify(token).slice(1, -1)])) {
+      clean = clean.split(form).join(REMOVED);
+    }
   }
-  return clean;
+  return clean.replace(BEARER, `Bearer ${REMOVED}`);
+}
+
+// What an Authorization header may carry: visible ASCII and spaces, so no line break that
+// would end the header, and nothing a client would change before sending.
+const HEADER_VALUE = /^[\x20-\x7e]*$/;
+
+/** Why a request's token cannot be sent; undefined when it can (or there is none). */
+function tokenRefusal(token: unknown): string | undefined {
+  if (token === undefined || token === null || token === '') {
+    return undefined;
+  }
+  if (typeof token !== 'string') {
+    return `the access token is not text (${typeof token})`;
+  }
+  return HEADER_VALUE.test(token) ? undefined : 'the access token is not a valid header value';
 }
 
 /** A failed request: the address, and the status and a bounded body excerpt when a response came. */
@@ -24,6 +46,7 @@ export class HttpError extends Error {
   /** Length of the whole body, when it was longer than the excerpt. */
   readonly bodyLength?: number;
 
+  /** `body` is cut to its excerpt here: scrub it of secrets before. */
   constructor(message: string, url: string, status?: number, body?: string) {
     super(message);
     this.name = 'HttpError';
@@ -75,9 +98,14 @@ export class ApiClient {
   private constructor() {}
 
   static get<T = unknown>(url: string, options: RequestOptions = {}): RequestPromise<T> {
-    console.log('>>>>>>> Request get>>>>>> : ' + url);
-    return send<T>('GET', url, undefined, options, getSettings().requestTimeoutMs, error =>
-      console.log('[error no ok]', error),
+    return send<T>(
+      'GET',
+      url,
+      undefined,
+      options,
+      getSettings().requestTimeoutMs,
+      () => console.log('>>>>>>> Request get>>>>>> : ' + url),
+      error => console.log('[error no ok]', error),
     );
   }
 
@@ -86,9 +114,14 @@ export class ApiClient {
     body?: unknown,
     options: RequestOptions = {},
   ): RequestPromise<T> {
-    console.log('>>>>>>> Request post>>>>>> : ' + url, body);
-    return send<T>('POST', url, body, options, POST_TIMEOUT_MS, error =>
-      console.log('[error]', { err: error }),
+    return send<T>(
+      'POST',
+      url,
+      body,
+      options,
+      POST_TIMEOUT_MS,
+      () => console.log('>>>>>>> Request post>>>>>> : ' + url, body),
+      error => console.log('[error]', { err: error }),
     );
   }
 
@@ -97,9 +130,14 @@ export class ApiClient {
     body: unknown,
     options: RequestOptions = {},
   ): RequestPromise<T> {
-    console.log('>>>>>>> Request PUT>>>>>> : ' + url, body);
-    return send<T>('PUT', url, body, options, getSettings().requestTimeoutMs, error =>
-      console.log('[error]', { err: error }),
+    return send<T>(
+      'PUT',
+      url,
+      body,
+      options,
+      getSettings().requestTimeoutMs,
+      () => console.log('>>>>>>> Request PUT>>>>>> : ' + url, body),
+      error => console.log('[error]', { err: error }),
     );
   }
 }
@@ -110,8 +148,20 @@ function send<T>(
   body: unknown,
   { token }: RequestOptions,
   timeoutMs: number,
+  logRequest: () => void,
   logFailure: (described: ReturnType<HttpError['toJSON']>) => void,
 ): RequestPromise<T> {
+  const refusal = tokenRefusal(token);
+  if (refusal !== undefined) {
+    // Sent, such a token would split the header or go out as "Bearer [object Object]".
+    console.log(`Request refused, not sent: ${refusal}: ${method} ${url}`);
+    const refused = Promise.reject(
+      new HttpError(`Request refused: ${refusal}`, url),
+    ) as RequestPromise<T>;
+    refused[CANCEL] = () => undefined;
+    return refused;
+  }
+  logRequest();
   const controller = new AbortController();
   let cancelled = false;
   const run = async () => {
@@ -174,7 +224,7 @@ async function exchange<T>(
         `Request failed with status ${response.status}`,
         url,
         response.status,
-        text,
+        scrubSecrets(text, token),
       );
     }
     if (text === '') {
@@ -183,7 +233,12 @@ async function exchange<T>(
     try {
       return JSON.parse(text) as T;
     } catch {
-      throw new HttpError('Response is not valid JSON', url, response.status, text);
+      throw new HttpError(
+        'Response is not valid JSON',
+        url,
+        response.status,
+        scrubSecrets(text, token),
+      );
     }
   };
   try {
