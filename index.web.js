@@ -1,8 +1,10 @@
 import { AppRegistry } from 'react-native';
+import { logHostContract } from './src/app/contract';
 import { name as appName } from './app.json';
 import { ContentRoot } from './src/app/ContentRoot';
 import { lazyComponent } from './src/app/lazyComponent';
 
+logHostContract();
 // In the browser the review root is its own chunk, fetched when the review root is started.
 AppRegistry.registerComponent(appName, () => ContentRoot);
 AppRegistry.registerComponent('review_feature', () =>
