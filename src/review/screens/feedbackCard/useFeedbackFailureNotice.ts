@@ -8,7 +8,7 @@ import type { ReviewRootState } from '../../data/selectors';
 
 export const LIKE_FAILED = [
   'Thông báo',
-  'Chưa thích được đánh giá, vui lòng thử lại sau.',
+  'Chưa cập nhật được lượt hữu ích, vui lòng thử lại sau.',
 ] as const;
 export const REPORT_FAILED = ['Báo Cáo', 'Chưa gửi được báo cáo, vui lòng thử lại sau.'] as const;
 export const NOTICE_BUTTON = 'ĐÓNG';

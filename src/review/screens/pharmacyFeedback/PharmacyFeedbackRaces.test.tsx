@@ -56,7 +56,7 @@ interface Step {
 }
 
 const CONFIRM_REPORT = 'Nội dung không phù hợp';
-const LIKE_FAILED = 'Chưa thích được đánh giá, vui lòng thử lại sau.';
+const LIKE_FAILED = 'Chưa cập nhật được lượt hữu ích, vui lòng thử lại sau.';
 const REPORT_FAILED = 'Chưa gửi được báo cáo, vui lòng thử lại sau.';
 
 const card = (id: number) => screen.getByTestId(`feedback-card-${id}`);
