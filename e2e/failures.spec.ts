@@ -160,7 +160,9 @@ test.describe('failure journeys', () => {
       .poll(() => consoleText(page))
       .toContain('Saga Invoke Error [REVIEW/LIKE_UNLIKE_PHARMACY_FEEDBACK');
     // The user is told, with one button to close the notice.
-    await expect(frame.getByTestId('native-alert')).toContainText('Chưa cập nhật được lượt hữu ích');
+    await expect(frame.getByTestId('native-alert')).toContainText(
+      'Chưa cập nhật được lượt hữu ích',
+    );
     await pressDialogButton(frame, 'native-alert', 'ĐÓNG');
     await expect(failed.getByTestId('feedback-like-label')).toHaveText('3 Hữu ích');
     await expect(failed.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'false');
