@@ -143,3 +143,12 @@ export const getOwnerFeedbacksSuccess = resultCreator<PaginationData<FeedbackIte
 export const getUserInfoSuccess = resultCreator<Record<string, unknown>>()(
   USER.GET_USER_INFO.SUCCESS,
 );
+
+/**
+ * The signed-in user as the host gave it when a screen read it (`null` when nobody is):
+ * stored data of anyone else goes.
+ */
+export const reviewUserRead = resultCreator<string | null>()('REVIEW/USER_READ');
+
+/** The back end refused the user's token: what was stored for it goes. */
+export const reviewTokenRefused = resultCreator<null>()('REVIEW/TOKEN_REFUSED');

@@ -15,6 +15,7 @@ import {
   getPharmacyPromoFeedbacksSubmit,
   likeUnlikePharmacyFeedbackSubmit,
   reportPharmacyFeedbackSubmit,
+  reviewUserRead,
 } from './actions';
 import type { FeedbackItem } from './records';
 import {
@@ -269,6 +270,81 @@ describe('like, unlike and report', () => {
     expect(server.backend.requestsTo(LIKE)).toHaveLength(1);
     expect(reviewData.likeCount(5202)).toBe(2);
     expect(pharmacyList(PHARMACY.MINH_CHAU)).toBeUndefined();
+  });
+});
+
+describe('answers for a previous user', () => {
+  it.each([
+    ['another user', String(SECOND_USER.id)],
+    ['nobody signed in', null],
+  ])(
+    'are dropped once the store serves %s: nothing stored, nobody called back',
+    async (_name, next) => {
+      store.dispatch(reviewUserRead(String(REVIEW_USER.id)));
+      const hold = server.backend.hold(OWNER_LIST, { phase: 'answer' });
+      const needHold = server.backend.hold(NEED, { phase: 'answer' });
+      const callback = jest.fn();
+      const user = hostUser();
+      store.dispatch(
+        getOwnerFeedbacksSubmit({
+          params: { ...user, page: 1, perPage: 15, order: 'mCreated desc' },
+          callback,
+        }),
+      );
+      store.dispatch(
+        getNeedFeedbacksSubmit({ params: { accessToken: user.accessToken }, callback }),
+      );
+      await Promise.all([hold.arrived(), needHold.arrived()]);
+      store.dispatch(reviewUserRead(next));
+      await server.backend.releaseHolds();
+      await until(isIdle, 'the flows to end');
+      expect(getOwnerFeedbacksSelector(store.getState()).data).toEqual([]);
+      expect(getNeedFeedbacksSelector(store.getState()).data).toEqual([]);
+      expect(callback).not.toHaveBeenCalled();
+      expect(linesStartingWith('Saga Invoke Error')).toEqual([]);
+    },
+  );
+
+  it("a like of the previous user leaves no mark on the next user's pages", async () => {
+    store.dispatch(reviewUserRead(String(REVIEW_USER.id)));
+    await run(pageOfAnKhang(1, 'mLikeCount desc'));
+    const hold = server.backend.hold(LIKE, { phase: 'answer' });
+    store.dispatch(
+      likeUnlikePharmacyFeedbackSubmit({
+        params: { feedbackId: 5001, pharmacyId: PHARMACY.AN_KHANG, ...hostUser() },
+      }),
+    );
+    await hold.arrived();
+    const second = hostUser(SECOND_USER);
+    store.dispatch(reviewUserRead(second.userId!));
+    expect(pharmacyList(PHARMACY.AN_KHANG)).toBeUndefined();
+    // Asked before the like's answer: a landed mark would be laid over it.
+    store.dispatch(pageOfAnKhang(1, 'mLikeCount desc', second));
+    await server.backend.releaseHolds();
+    await until(isIdle, 'the flows to end');
+    expect(reviewOf(5001)).toMatchObject({ isLiked: false, likeCount: 4 });
+    expect(store.getState().review.landed).toEqual({});
+  });
+
+  it('a refused token clears what is stored for the user', async () => {
+    store.dispatch(reviewUserRead(String(REVIEW_USER.id)));
+    await run(
+      getOwnerFeedbacksSubmit({
+        params: { ...hostUser(), page: 1, perPage: 15, order: 'mCreated desc' },
+      }),
+    );
+    expect(getOwnerFeedbacksSelector(store.getState()).data).toHaveLength(4);
+    await run(
+      getOwnerFeedbacksSubmit({
+        params: {
+          userId: String(REVIEW_USER.id),
+          accessToken: 'rv-at-expired',
+          page: 1,
+          order: 'mCreated desc',
+        },
+      }),
+    );
+    expect(getOwnerFeedbacksSelector(store.getState()).data).toEqual([]);
   });
 });
 

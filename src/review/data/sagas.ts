@@ -1,7 +1,14 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { Action, RequestAction } from '../../core/action';
-import { everyRequest, latestOnly, requestFlow } from '../../core/invoke';
+import {
+  everyRequest,
+  latestOnly,
+  requestFlow,
+  type FlowContext,
+  type FlowOptions,
+} from '../../core/invoke';
+import { HttpError } from '../../core/ApiClient';
 import { LIMIT_PER_PAGE, PaginationData, appendPage } from '../../core/pagination';
 import {
   getNeedFeedbacksSubmit,
@@ -24,6 +31,7 @@ import {
   pharmacyFeedbackLanded,
   reportPharmacyFeedbackEnd,
   reportPharmacyFeedbackStart,
+  reviewTokenRefused,
   type FeedbackActionParams,
   type FeedbackLanding,
   type OwnerFeedbacksParams,
@@ -49,6 +57,7 @@ import {
   getIsFeedbackRequestRunningSelector,
   getLandedSelector,
   getLandingsSelector,
+  getUserEpochSelector,
   getOwnerFeedbacksSelector,
   getPharmacyFeedbacksSelector,
   type ReviewRootState,
@@ -92,13 +101,70 @@ const reviewKey = (item: FeedbackItem) => item.itemId;
 // Most review requests never call their caller back.
 const SILENT = { callsBack: false };
 
+/** An answer to a request asked for a user who is no longer the one whose data is stored. */
+class AnswerForAnotherUser extends Error {}
+
+const isRefusedToken = (error: unknown) =>
+  error instanceof HttpError && (error.status === 401 || error.status === 403);
+
+interface UserFlowContext<P> extends FlowContext<P> {
+  /**
+   * Ends the flow, storing nothing and calling nobody back, when the user changed since the
+   * request was asked. Called after the flow's last request: the rest runs in one step.
+   */
+  sameUser: () => SagaIterator<void>;
+}
+
+/**
+ * A flow of the user's data: its answer is stored only for the user it was asked for, and a
+ * refused token clears what is stored for that user.
+ */
+function userFlow<P, R = unknown>(
+  body: (ctx: UserFlowContext<P>) => SagaIterator<R>,
+  options: FlowOptions = {},
+) {
+  return requestFlow<P, R>(
+    function* owned({ params }): SagaIterator<R> {
+      const epoch: number = yield select(getUserEpochSelector);
+      function* sameUser(): SagaIterator<void> {
+        const now: number = yield select(getUserEpochSelector);
+        if (now !== epoch) {
+          throw new AnswerForAnotherUser();
+        }
+      }
+      try {
+        return yield call(body, { params, sameUser });
+      } catch (error) {
+        const now: number = yield select(getUserEpochSelector);
+        if (isRefusedToken(error) && now === epoch) {
+          yield put(reviewTokenRefused(null));
+        }
+        throw error;
+      }
+    },
+    {
+      ...options,
+      recover: error => {
+        if (error instanceof AnswerForAnotherUser) {
+          return;
+        }
+        if (!options.recover) {
+          throw error;
+        }
+        options.recover(error);
+      },
+    },
+  );
+}
+
 const storedList = (
   state: ReviewRootState,
   pharmacyId: unknown,
 ): PharmacyFeedbackList | undefined => getPharmacyFeedbacksSelector(state)[String(pharmacyId)];
 
-export const pharmacyFeedbacksFlow = requestFlow<PharmacyFeedbacksParams>(function* body({
+export const pharmacyFeedbacksFlow = userFlow<PharmacyFeedbacksParams>(function* body({
   params,
+  sameUser,
 }) {
   const { pharmacyId, accessToken, userId } = params;
   const { page, perPage, limit, offset } = paging(params);
@@ -113,6 +179,7 @@ export const pharmacyFeedbacksFlow = requestFlow<PharmacyFeedbacksParams>(functi
     offset,
     order: order as string,
   });
+  yield call(sameUser);
   const parsed = parsePharmacyFeedbacks(list, {
     total: countOf(summary?.mTotalCount),
     currentPage: page,
@@ -149,7 +216,10 @@ export const pharmacyPromoFeedbacksFlow = requestFlow<PharmacyPromoFeedbacksPara
   yield put(getPharmacyPromoFeedbacksSuccess({ pharmacyId, data }));
 }, SILENT);
 
-export const pharmacyFeedbackSummaryFlow = requestFlow<PharmacyParams>(function* body({ params }) {
+export const pharmacyFeedbackSummaryFlow = userFlow<PharmacyParams>(function* body({
+  params,
+  sameUser,
+}) {
   const { pharmacyId, accessToken } = params;
   let requestId = '';
   try {
@@ -163,6 +233,7 @@ export const pharmacyFeedbackSummaryFlow = requestFlow<PharmacyParams>(function*
     console.log('errorgetRequestIdPharmacyFeedback', error);
   }
   const summary = yield call(getPharmacyFeedbackSummary, accessToken, pharmacyId);
+  yield call(sameUser);
   yield put(
     getPharmacyFeedbackSummarySuccess({
       pharmacyId,
@@ -278,10 +349,11 @@ interface FeedbackChange<S> {
  * runs is dropped, since the server would undo the first.
  */
 function feedbackRequestFlow<S extends object>(change: FeedbackChange<S>) {
-  const run = requestFlow<FeedbackActionParams>(function* body({ params }) {
+  const run = userFlow<FeedbackActionParams>(function* body({ params, sameUser }) {
     const { feedbackId, pharmacyId, accessToken } = params;
     const before: FeedbackItem | undefined = yield select(storedReview, pharmacyId, feedbackId);
     yield call(change.send, accessToken, feedbackId, pharmacyId);
+    yield call(sameUser);
     if (!before) {
       return;
     }
@@ -334,9 +406,10 @@ export const reportFlow = feedbackRequestFlow<Pick<FeedbackItem, 'isReported'>>(
   ended: reportPharmacyFeedbackEnd,
 });
 
-export const needFeedbacksFlow = requestFlow<TokenParams, PaginationData<NeedFeedbackPharmacy>>(
-  function* body({ params }) {
+export const needFeedbacksFlow = userFlow<TokenParams, PaginationData<NeedFeedbackPharmacy>>(
+  function* body({ params, sameUser }) {
     const list = yield call(getNeedFeedbacks, params.accessToken);
+    yield call(sameUser);
     const data = parsePharmaciesNeedFeedback(list);
     yield put(getNeedFeedbacksSuccess(data));
     return data;
@@ -346,16 +419,19 @@ export const needFeedbacksFlow = requestFlow<TokenParams, PaginationData<NeedFee
 );
 
 /** Calls back with the server's raw answer. */
-export const ownerFeedbacksSummaryFlow = requestFlow<OwnerParams, unknown>(function* body({
+export const ownerFeedbacksSummaryFlow = userFlow<OwnerParams, unknown>(function* body({
   params,
+  sameUser,
 }) {
   const answer = yield call(getOwnerFeedbacksSummary, params.accessToken, params.userId);
+  yield call(sameUser);
   yield put(getOwnerFeedbacksSummarySuccess(parseFeedbackSummary(answer)));
   return answer;
 });
 
-export const ownerFeedbacksFlow = requestFlow<OwnerFeedbacksParams, FeedbackItem[]>(function* body({
+export const ownerFeedbacksFlow = userFlow<OwnerFeedbacksParams, FeedbackItem[]>(function* body({
   params,
+  sameUser,
 }) {
   const { userId, accessToken, order } = params;
   const { page, limit, offset } = paging(params);
@@ -364,6 +440,7 @@ export const ownerFeedbacksFlow = requestFlow<OwnerFeedbacksParams, FeedbackItem
     offset,
     order: order as string,
   });
+  yield call(sameUser);
   const list = parseFeedbacks(answer);
   const pagination = { currentPage: page, totalPage: OWNER_FEEDBACK_PAGES };
   const fresh = new PaginationData({ data: list, pagination });

@@ -35,3 +35,6 @@ export const getLandingsSelector = (state: ReviewRootState) => state.review.land
 
 /** What each review's last landed like and report left. */
 export const getLandedSelector = (state: ReviewRootState) => state.review.landed;
+
+/** Changes whenever the user whose data the store holds changes. */
+export const getUserEpochSelector = (state: ReviewRootState) => state.review.userEpoch;

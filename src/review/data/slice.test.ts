@@ -12,6 +12,8 @@ import {
   pharmacyFeedbackLanded,
   reportPharmacyFeedbackEnd,
   reportPharmacyFeedbackStart,
+  reviewTokenRefused,
+  reviewUserRead,
 } from './actions';
 import { reviewReducer, userReducer } from './slice';
 
@@ -28,9 +30,11 @@ describe('reviewReducer', () => {
     reportPharmacyFeedbackStart,
     reportPharmacyFeedbackEnd,
     pharmacyFeedbackLanded,
+    reviewUserRead,
+    reviewTokenRefused,
   ]);
 });
 
 describe('userReducer', () => {
-  keepsStateForOtherActions(userReducer, [getUserInfoSuccess]);
+  keepsStateForOtherActions(userReducer, [getUserInfoSuccess, reviewUserRead]);
 });

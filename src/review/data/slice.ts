@@ -13,6 +13,8 @@ import {
   pharmacyFeedbackLanded,
   reportPharmacyFeedbackEnd,
   reportPharmacyFeedbackStart,
+  reviewTokenRefused,
+  reviewUserRead,
 } from './actions';
 import type {
   FeedbackItem,
@@ -39,6 +41,10 @@ export interface ReviewState {
   landings: number;
   /** Review id (as text) to what its last like and report left, and when they landed. */
   landed: Readonly<Record<string, LandedMarks>>;
+  /** Whose data this is: the user id, `null` for nobody signed in, absent before any read. */
+  ownerId?: string | null;
+  /** Counts the changes of user (and refused tokens): an answer asked before one is dropped. */
+  userEpoch: number;
 }
 
 /** What the last accepted like and report of one review left, each with its landing. */
@@ -57,7 +63,24 @@ export const createInitialReviewState = (): ReviewState => ({
   runningFeedbackRequests: {},
   landings: 0,
   landed: {},
+  userEpoch: 0,
 });
+
+/**
+ * The state of a fresh root for the user's data, for the next user (or after a refused
+ * token). The promoted reviews are nobody's and stay; requests still running keep their
+ * marks until they end; the landing clock goes on.
+ */
+function clearedForUser(state: ReviewState, ownerId: string | null | undefined): ReviewState {
+  return {
+    ...createInitialReviewState(),
+    pharmacyPromoFeedbacks: state.pharmacyPromoFeedbacks,
+    runningFeedbackRequests: state.runningFeedbackRequests,
+    landings: state.landings,
+    ownerId,
+    userEpoch: state.userEpoch + 1,
+  };
+}
 
 /** The map with the result's entry put in under its pharmacy's id (as text). */
 function withPharmacyEntry<V>(
@@ -104,6 +127,19 @@ export function reviewReducer(
   if (getOwnerFeedbacksSuccess.match(action)) {
     return { ...state, ratedFeedbacks: action.payload };
   }
+  if (reviewUserRead.match(action)) {
+    const userId = action.payload;
+    if (state.ownerId === userId) {
+      return state;
+    }
+    // The first read names the owner of what a fresh root holds.
+    return state.ownerId === undefined
+      ? { ...state, ownerId: userId }
+      : clearedForUser(state, userId);
+  }
+  if (reviewTokenRefused.match(action)) {
+    return clearedForUser(state, state.ownerId);
+  }
   if (pharmacyFeedbackLanded.match(action)) {
     const { feedbackId, like, reported } = action.payload;
     const at = state.landings + 1;
@@ -140,6 +176,8 @@ export function reviewReducer(
 
 export interface UserState {
   userInfo: Record<string, unknown>;
+  /** Whose `userInfo` this is (kept with it across starts); absent before any read. */
+  ownerId?: string | null;
 }
 
 export const initialUserState: UserState = { userInfo: {} };
@@ -147,6 +185,10 @@ export const initialUserState: UserState = { userInfo: {} };
 export function userReducer(state: UserState = initialUserState, action: Action): UserState {
   if (getUserInfoSuccess.match(action)) {
     return { ...state, userInfo: action.payload };
+  }
+  if (reviewUserRead.match(action) && state.ownerId !== action.payload) {
+    // Restored for someone else (or for nobody known): not this user's.
+    return { userInfo: {}, ownerId: action.payload };
   }
   return state;
 }

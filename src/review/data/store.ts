@@ -25,7 +25,13 @@ export async function restoreReviewState(stored: PersistedState): Promise<Persis
   if (!isPlainRecord(user) || !isPlainRecord(user.userInfo)) {
     return undefined;
   }
-  return { user: { userInfo: user.userInfo }, _persist: stored._persist } as PersistedState;
+  // Kept with whose it is; the first read of the host user drops it for anyone else.
+  const ownerId = user.ownerId;
+  const kept =
+    typeof ownerId === 'string' || ownerId === null
+      ? { userInfo: user.userInfo, ownerId }
+      : { userInfo: user.userInfo };
+  return { user: kept, _persist: stored._persist } as PersistedState;
 }
 
 /** The review root's store: `user` kept across starts, the review watcher group running. */

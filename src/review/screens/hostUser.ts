@@ -1,4 +1,6 @@
 import { getHostUser } from '../../app/RNManager';
+import type { Action } from '../../core/action';
+import { reviewUserRead } from '../data/actions';
 
 export interface RequestUser {
   accessToken?: string;
@@ -7,9 +9,11 @@ export interface RequestUser {
 
 /**
  * The signed-in user as a review request carries it, read from the host afresh for each
- * request (never kept); both keys are left out when nobody is signed in.
+ * request (never kept); both keys are left out when nobody is signed in. Given the store's
+ * dispatch, the store learns whom it serves: data stored for anyone else goes at once,
+ * before the request is sent.
  */
-export function hostRequestUser(): RequestUser {
+export function hostRequestUser(dispatch?: (action: Action) => unknown): RequestUser {
   const { id, accessToken } = getHostUser();
   const user: RequestUser = {};
   if (accessToken !== undefined && accessToken !== null) {
@@ -18,5 +22,6 @@ export function hostRequestUser(): RequestUser {
   if (id !== undefined && id !== null) {
     user.userId = String(id);
   }
+  dispatch?.(reviewUserRead(user.userId ?? null));
   return user;
 }

@@ -8,14 +8,17 @@ const USER_KEYS: ReadonlyArray<keyof RequestUser> = ['accessToken', 'userId'];
  * the host (the user may have changed since). Only the user fields it carried are carried
  * again; a user signed out since sends none.
  */
-export function retryForCurrentUser(request: Action): Action {
+export function retryForCurrentUser(
+  request: Action,
+  dispatch?: (action: Action) => unknown,
+): Action {
   const payload = (request.payload ?? {}) as RequestPayload<Record<string, unknown>>;
   const params: Record<string, unknown> = { ...payload.params };
   const carried = USER_KEYS.filter(key => key in params);
   if (carried.length === 0) {
     return request;
   }
-  const user = hostRequestUser();
+  const user = hostRequestUser(dispatch);
   for (const key of carried) {
     delete params[key];
     if (user[key] !== undefined) {

@@ -48,10 +48,10 @@ function FeedbackCardBody(props: FeedbackCardProps) {
   // The user is read afresh for each tap; only the token goes with the request.
   const feedbackParams = useCallback(
     (feedbackId: FeedbackItem['itemId']) => {
-      const { userId: _viewer, ...token } = hostRequestUser();
+      const { userId: _viewer, ...token } = hostRequestUser(dispatch);
       return { params: { feedbackId, pharmacyId, ...token } };
     },
-    [pharmacyId],
+    [pharmacyId, dispatch],
   );
   const onLikeUnlike = useCallback(
     (feedbackId: FeedbackItem['itemId']) =>

@@ -73,7 +73,7 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
   useFeedbackFailureNotice();
   // One "Thử lại" for both loads: whichever failed goes again.
   const retry = useCallback(
-    () => failures.forEach(request => dispatch(retryForCurrentUser(request))),
+    () => failures.forEach(request => dispatch(retryForCurrentUser(request, dispatch))),
     [failures, dispatch],
   );
   // Before the first page there is nothing stored; the same empty list until then.
@@ -92,7 +92,7 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
         getPharmacyFeedbacksSubmit({
           params: {
             pharmacyId: pharmacyId as string | number,
-            ...hostRequestUser(),
+            ...hostRequestUser(dispatch),
             page,
             perPage: FEEDBACKS_PER_PAGE,
             order: LATER_PAGE_ORDER,

@@ -42,7 +42,7 @@ export function PharmacyFeedbackSummaryContainer({
 
   useEffect(() => {
     const fetchSummary = () => {
-      const { userId: _viewer, ...token } = hostRequestUser();
+      const { userId: _viewer, ...token } = hostRequestUser(dispatch);
       dispatch(getPharmacyFeedbackSummarySubmit({ params: { pharmacyId, ...token } }));
     };
     fetchSummary();
@@ -57,7 +57,13 @@ export function PharmacyFeedbackSummaryContainer({
     (page: number, order: string) =>
       dispatch(
         getPharmacyFeedbacksSubmit({
-          params: { pharmacyId, ...hostRequestUser(), page, perPage: FEEDBACKS_PER_PAGE, order },
+          params: {
+            pharmacyId,
+            ...hostRequestUser(dispatch),
+            page,
+            perPage: FEEDBACKS_PER_PAGE,
+            order,
+          },
         }),
       ),
     [dispatch, pharmacyId],

@@ -5,7 +5,7 @@ import { roundTrip, useBackend } from '../../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../../test/console';
 import { fakeHost, hostUser } from '../../../../test/fakeHost';
 import { feedbackItem } from '../../../../test/fixtures/review';
-import { REVIEW_USER } from '../../../../server/review/fixtures';
+import { REVIEW_USER, SECOND_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { PaginationData } from '../../../core/pagination';
 import { ICON_CHECK_MARK, ICON_LIKE } from '../../../ui/icons';
@@ -223,6 +223,36 @@ describe('ReviewedListContainer', () => {
       expect(ownerRequests().map(r => JSON.parse(r.query.filter).offset)).toEqual([0, 15, 15]);
       expect(rows()).toHaveLength(4);
       expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
+    });
+  });
+
+  describe('when the host user changes, nothing of the previous user stays', () => {
+    const FIRST_ROWS = ['reviewed-5301', 'reviewed-5005', 'reviewed-5201', 'reviewed-5401'];
+    const pull = () => act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+
+    it.each([
+      ['signed out', () => fakeHost.signOut()],
+      ['another user', () => hostUser(SECOND_USER)],
+    ])('%s: a pull clears the list before any answer', async (_name, change) => {
+      await openList();
+      server.backend.hold(OWNER_LIST);
+      change();
+      await pull();
+      expect(rows()).toEqual([]);
+      await server.backend.releaseHolds();
+      await idle();
+      expect(rows().filter(row => FIRST_ROWS.includes(row))).toEqual([]);
+    });
+
+    it('a refused token: the list stays until the refusal, then clears', async () => {
+      await openList();
+      const hold = server.backend.hold(OWNER_LIST);
+      fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: 'rv-at-expired' });
+      await pull();
+      await act(() => hold.arrived());
+      expect(rows()).toEqual(FIRST_ROWS);
+      await act(async () => (await hold.arrived()).release());
+      await waitFor(() => expect(rows()).toEqual([]));
     });
   });
 

@@ -61,7 +61,7 @@ export function ReviewedListContainer() {
   const failures = useReviewValue(getListFailures);
   const dispatch = useReviewDispatch();
   const retry = useCallback(
-    () => failures.forEach(request => dispatch(retryForCurrentUser(request))),
+    () => failures.forEach(request => dispatch(retryForCurrentUser(request, dispatch))),
     [failures, dispatch],
   );
   const navigation = useNavigationService();
@@ -77,7 +77,12 @@ export function ReviewedListContainer() {
     (page: number) =>
       dispatch(
         getOwnerFeedbacksSubmit({
-          params: { ...hostRequestUser(), page, perPage: REVIEWED_PER_PAGE, order: REVIEWED_ORDER },
+          params: {
+            ...hostRequestUser(dispatch),
+            page,
+            perPage: REVIEWED_PER_PAGE,
+            order: REVIEWED_ORDER,
+          },
           callback: ignoreResult,
         }),
       ),

@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import type { Action } from '../../../core/action';
 import {
   getNeedFeedbacksSelector,
   getNeedFeedbacksSubmit,
@@ -13,8 +14,8 @@ import { NeedFeedbacksView } from './NeedFeedbacksView';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
 
 /** The waiting-pharmacies request carries the token only. */
-export function needFeedbacksParams(): TokenParams {
-  const { accessToken } = hostRequestUser();
+export function needFeedbacksParams(dispatch?: (action: Action) => unknown): TokenParams {
+  const { accessToken } = hostRequestUser(dispatch);
   return accessToken === undefined ? {} : { accessToken };
 }
 
@@ -29,7 +30,7 @@ export function NeedFeedbacksContainer() {
   const dispatch = useReviewDispatch();
 
   useEffect(() => {
-    dispatch(getNeedFeedbacksSubmit({ params: needFeedbacksParams() }));
+    dispatch(getNeedFeedbacksSubmit({ params: needFeedbacksParams(dispatch) }));
   }, [dispatch]);
 
   return <NeedFeedbacksView dataPaging={dataPaging} onPressItem={onPressItem} />;

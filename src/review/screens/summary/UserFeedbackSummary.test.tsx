@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useBackend } from '../../../../test/backend';
 import { consoleLines, linesStartingWith } from '../../../../test/console';
 import { fakeHost, hostUser } from '../../../../test/fakeHost';
-import { REVIEW_USER } from '../../../../server/review/fixtures';
+import { REVIEW_USER, SECOND_USER } from '../../../../server/review/fixtures';
+import type { Hold } from '../../../../server/backend';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { PaginationData } from '../../../core/pagination';
 import { ICON_DISABLE_STAR } from '../../../ui/icons';
@@ -231,6 +232,93 @@ describe('UserFeedbackSummaryContainer', () => {
     expect(consoleLines).toEqual([]);
     await act(() => server.roundTrip());
     expect(server.backend.log).toHaveLength(0);
+  });
+
+  describe('when the host user changes, nothing of the previous user stays', () => {
+    const FIRST_CARDS = [
+      'need-feedback-102_880231',
+      'need-feedback-106_880245',
+      'need-feedback-103_880250',
+    ];
+    const cards = () => screen.queryAllByTestId(/^need-feedback-/).map(card => card.props.testID);
+    const showsFirstUser = () => {
+      expect(screen.getByText(`${REVIEW_USER.viewCount} lượt xem`)).toBeOnTheScreen();
+      expect(cards()).toEqual(FIRST_CARDS);
+    };
+    // The fresh-root cell: heading, zeros, no strip, divider.
+    const showsFresh = () => {
+      expect(screen.getByText('Đánh giá nhà thuốc')).toBeOnTheScreen();
+      expect(screen.getByTestId('summary-badge')).toHaveTextContent('0');
+      expect(screen.getByText('0 lượt xem')).toBeOnTheScreen();
+      expect(screen.getByText('0 lượt cảm ơn')).toBeOnTheScreen();
+      expect(cards()).toEqual([]);
+      expect(screen.getByTestId('summary-divider')).toBeOnTheScreen();
+    };
+
+    async function shownForFirstUser() {
+      hostUser();
+      const { store } = await renderWithReviewStore(<UserFeedbackSummaryContainer />);
+      await waitFor(showsFirstUser);
+      return store;
+    }
+    const release = (hold: Hold) => act(async () => (await hold.arrived()).release());
+    const idle = (store: ReviewStore) =>
+      waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
+
+    it('signed out: the cell clears on the host event, before any answer', async () => {
+      const store = await shownForFirstUser();
+      const needHold = server.backend.hold(NEED);
+      fakeHost.signOut();
+      act(() => fakeHost.emit(LAYOUT));
+      showsFresh();
+      // Without a user the strip's request is refused.
+      await release(needHold);
+      await idle(store);
+      showsFresh();
+    });
+
+    it('another user: the cell clears on the host event, then shows that user', async () => {
+      const store = await shownForFirstUser();
+      const summaryHold = server.backend.hold(OWNER_SUMMARY);
+      const needHold = server.backend.hold(NEED);
+      hostUser(SECOND_USER);
+      act(() => fakeHost.emit(LAYOUT));
+      showsFresh();
+      await release(summaryHold);
+      expect(await screen.findByText(`${SECOND_USER.viewCount} lượt xem`)).toBeOnTheScreen();
+      expect(cards()).toEqual([]);
+      await release(needHold);
+      await idle(store);
+      expect(cards().filter(id => FIRST_CARDS.includes(id))).toEqual([]);
+      expect(server.backend.requestsTo(NEED).at(-1)!.headers.authorization).toBe(
+        `Bearer ${SECOND_USER.accessToken}`,
+      );
+    });
+
+    it('a refused token: the cell keeps its values until the refusal, then clears', async () => {
+      const store = await shownForFirstUser();
+      const summaryHold = server.backend.hold(OWNER_SUMMARY);
+      const needHold = server.backend.hold(NEED);
+      fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: 'rv-at-expired' });
+      act(() => fakeHost.emit(LAYOUT));
+      // The same user: what is shown stays while the requests run.
+      showsFirstUser();
+      await release(summaryHold);
+      await waitFor(showsFresh);
+      await release(needHold);
+      await idle(store);
+      showsFresh();
+    });
+
+    it('a failed request for the same user keeps what is shown', async () => {
+      const store = await shownForFirstUser();
+      server.backend.setFault(OWNER_SUMMARY, { status: 500 });
+      server.backend.setFault(NEED, { status: 503 });
+      act(() => fakeHost.emit(LAYOUT));
+      await waitFor(() => expect(server.backend.requestsTo(NEED)).toHaveLength(2));
+      await idle(store);
+      showsFirstUser();
+    });
   });
 
   it('signed out: the requests carry no user, and the cell keeps its zeros', async () => {

@@ -36,12 +36,12 @@ export function UserFeedbackSummaryContainer(_props: LaunchProps) {
 
   useEffect(() => {
     const fetchSummary = () =>
-      dispatch(getOwnerFeedbacksSummarySubmit({ params: hostRequestUser() }));
+      dispatch(getOwnerFeedbacksSummarySubmit({ params: hostRequestUser(dispatch) }));
     fetchSummary();
     return subscribeHostEvent(HOST_EVENTS.LAYOUT_USER_FEEDBACK_SUMMARY, () => {
       console.log('UserFeedbackSummaryContainer layout');
       fetchSummary();
-      dispatch(getNeedFeedbacksSubmit({ params: needFeedbacksParams() }));
+      dispatch(getNeedFeedbacksSubmit({ params: needFeedbacksParams(dispatch) }));
     });
   }, [dispatch]);
 
