@@ -122,3 +122,24 @@ test.describe('nothing runs off the screen', () => {
       });
   });
 });
+
+test('a mouse drag across the Happy Live item pulls and selects no text', async ({ page }) => {
+  await page.goto(`/?stackView=happy_live&id=${video._id}`);
+  const frame = phone(page);
+  const title = frame.getByText(video._source.title).filter({ visible: true });
+  await expect(title).toBeVisible();
+  const box = (await title.boundingBox())!;
+  // From the left of the title, across its text and up: a pull, which a selection would end.
+  const [x, y] = [box.x + 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let moved = 5; moved <= 100; moved += 5) {
+    await page.mouse.move(x + moved, y - moved);
+  }
+  const ring = frame.getByTestId('pull-to-next-ring').filter({ visible: true });
+  await expect(ring).not.toHaveAttribute('aria-valuenow', '0');
+  const selected = () => page.frame({ name: 'phone-0' })!.evaluate(() => String(getSelection()));
+  expect(await selected()).toBe('');
+  await page.mouse.up();
+  expect(await selected()).toBe('');
+});

@@ -192,7 +192,9 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, overflow: 'hidden' },
+  // In the browser a mouse drag over the item is a pull: were it to select text, the page's
+  // selection would also take the drag from the pull (react-native-web ends the gesture).
+  panel: { flex: 1, overflow: 'hidden', ...Platform.select({ web: { userSelect: 'none' } }) },
   content: { flex: 1 },
   // Fills the scroll area, so a touch anywhere in it reaches the gesture.
   grow: { flexGrow: 1 },
