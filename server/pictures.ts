@@ -8,7 +8,7 @@ import { BadRequest, type Route } from './backend';
  */
 
 export const PICTURE_MOUNT = 'pictures';
-export const MAX_PICTURE_SIDE = 2000;
+const MAX_PICTURE_SIDE = 2000;
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -111,12 +111,8 @@ export function renderPicture(name: string, width: number, height: number): Buff
   ]);
 }
 
-export const pictureFile = (name: string, width: number, height: number) =>
+const pictureFile = (name: string, width: number, height: number) =>
   `${name}-${width}x${height}.png`;
-
-/** The address of a picture on the back end that the request with this `host` header reached. */
-export const pictureUrl = (host: string, name: string, width: number, height: number) =>
-  `http://${host}/${PICTURE_MOUNT}/${pictureFile(name, width, height)}`;
 
 const FILE = /^([A-Za-z0-9_][A-Za-z0-9_-]*)-(\d{1,5})x(\d{1,5})\.png$/;
 

@@ -1,6 +1,4 @@
-import { createPaginatedList, type PaginatedListProps } from './createPaginatedList';
-
-export type FlatListPaginationV2Props<T> = PaginatedListProps<T>;
+import { createPaginatedList } from './createPaginatedList';
 
 /** Like `FlatListPagination`, with an earlier end threshold, short keys and a log of each end check; redraws with its parent. */
 export const FlatListPaginationV2 = createPaginatedList({

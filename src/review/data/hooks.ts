@@ -1,8 +1,5 @@
 import { storeHooks } from '../../core/hooks';
 import type { ReviewRootState } from './selectors';
 
-export const {
-  useStoreValue: useReviewValue,
-  useStoreDispatch: useReviewDispatch,
-  useRootStore: useReviewStore,
-} = storeHooks<ReviewRootState>();
+export const { useStoreValue: useReviewValue, useStoreDispatch: useReviewDispatch } =
+  storeHooks<ReviewRootState>();
