@@ -26,6 +26,59 @@ const UNTYPED_HOOKS = {
   importNames: ['useSelector', 'useDispatch', 'useStore'],
   message: "Use the root's typed hooks: src/content/hooks.ts or src/review/data/hooks.ts.",
 };
+// Exports that are part of the module's named API, kept even while nothing imports them.
+const KEPT_EXPORTS = new Set([
+  'pushPagingData',
+  'ItemUtil',
+  'getPagingInfo',
+  'LIMIT_PER_PAGE',
+  'selectorWithProps',
+  'invoke',
+  'GetRNMethod',
+  'FlatListPaginationV2',
+  'CategoryTab',
+  'getUserInfoSelector',
+  'asyncTypes',
+  'BLOG',
+  'HAPPY_LIVE',
+  'ANALYTICS_DATA',
+  'REVIEW',
+  'USER',
+  'LOADING',
+]);
+// Every file that may import from another: the graph the unused-exports check reads.
+const IMPORTERS = [
+  'src/**',
+  'test/**',
+  'server/**',
+  'simulator/**',
+  'e2e/**',
+  'bench/**',
+  'scripts/**',
+  'index.js',
+  'index.web.js',
+];
+const unusedName = args => {
+  const message = typeof args[0] === 'object' && args[0].message ? args[0].message : args[1];
+  return /exported declaration '(.+)' not used/.exec(String(message))?.[1];
+};
+/** import/no-unused-modules, quiet about the kept names. */
+const noUnusedExports = {
+  meta: importPlugin.rules['no-unused-modules'].meta,
+  create(context) {
+    const filtered = Object.create(context, {
+      report: {
+        value: (...args) => {
+          if (!KEPT_EXPORTS.has(unusedName(args))) {
+            context.report(...args);
+          }
+        },
+      },
+    });
+    return importPlugin.rules['no-unused-modules'].create(filtered);
+  },
+};
+
 const restrictImports = (paths, patterns) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -67,6 +120,19 @@ export default [
       'import/ignore': ['node_modules'],
     },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // An export nothing imports is dead code. The rule reads the legacy .eslintrc.json for its
+    // ignore patterns; platform twins (.web) are reached through the native file's name.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.web.{ts,tsx}', '*.config.ts'],
+    plugins: { local: { rules: { 'no-unused-exports': noUnusedExports } } },
+    rules: {
+      'local/no-unused-exports': [
+        'error',
+        { unusedExports: true, ignoreUnusedTypeExports: true, src: IMPORTERS },
+      ],
+    },
   },
   {
     ...SHIPPED,

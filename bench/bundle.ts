@@ -49,7 +49,7 @@ export function decodeSegment(segment: string): number[] {
  * The owner of one source of the map: the node_modules package, or for the project's own
  * files their folder ("own: src/ui", "own: src/screens/blog", "own: index.js").
  */
-export function ownerOf(source: string): string {
+function ownerOf(source: string): string {
   const marker = 'node_modules/';
   const at = source.lastIndexOf(marker);
   if (at === -1) {

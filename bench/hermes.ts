@@ -64,7 +64,7 @@ const evaluateAll = (first: number[]) => `(function () {
 `;
 
 /** The bundle with the stand-in host and, in place of its start calls, the timed loop. */
-export function instrument(bundle: string): string {
+function instrument(bundle: string): string {
   const lines = bundle.split('\n');
   const startCalls: number[] = [];
   for (;;) {

@@ -118,6 +118,7 @@ function time(fn: () => unknown): number {
   return elapsed;
 }
 // Keeps results reachable so the work cannot be skipped.
+// eslint-disable-next-line local/no-unused-exports -- exported on purpose, see above
 export let sink: unknown;
 
 function measure({ text, parse }: Case) {

@@ -123,7 +123,7 @@ export interface LoggedRequest {
 }
 
 /** What this journey's fake back end has been asked, in arrival order. */
-export async function backendLog(page: Page): Promise<LoggedRequest[]> {
+async function backendLog(page: Page): Promise<LoggedRequest[]> {
   return (await (await page.request.get('/__backend/log')).json()) as LoggedRequest[];
 }
 
@@ -194,7 +194,7 @@ export { expect };
  * both colours (docs/accessibility.md lists where each shows and its ratio). Written as axe
  * reports them.
  */
-export const KEPT_CONTRAST_PAIRS: ReadonlyArray<readonly [text: string, background: string]> = [
+const KEPT_CONTRAST_PAIRS: ReadonlyArray<readonly [text: string, background: string]> = [
   ['#a7a7a7', '#ffffff'], // inactive blog tag: COLOR_TITLE_SECOND on COLOR_BACKGROUND
   ['#8b8b8b', '#ffffff'], // grey small texts and the idle sort chip: COLOR_GRAY on white
   ['#ffffff', '#8b8b8b'], // the reviews badge: COLOR_WHITE on COLOR_GRAY

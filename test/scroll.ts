@@ -7,7 +7,7 @@ import { waitUntil } from './wait';
  * Whether every list drawn has run the render-window update it put on its own timer (a
  * list takes in a new size, and so whether its end is in its window, that way).
  */
-export const listsAtRest = () =>
+const listsAtRest = () =>
   screen
     .UNSAFE_queryAllByType(VirtualizedList)
     .every(list => list.instance?._updateCellsToRenderTimeoutID == null);

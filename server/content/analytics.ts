@@ -17,7 +17,7 @@ const sameKeys = (record: Record<string, unknown>, keys: string[]) =>
   Object.keys(record).length === keys.length && keys.every(key => key in record);
 
 /** The stream's record format, checked as strictly as the service does. */
-export function parseAnalyticsEvent(body: unknown): AnalyticsEvent {
+function parseAnalyticsEvent(body: unknown): AnalyticsEvent {
   if (!isRecord(body) || !sameKeys(body, ['DeliveryStreamName', 'Record'])) {
     throw new BadRequest('body must hold DeliveryStreamName and Record only');
   }

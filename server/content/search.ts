@@ -2,8 +2,8 @@ import { BadRequest } from '../backend';
 import { HAPPY_LIVE_CATEGORIES, type HappyLiveCategoryCode } from './fixtures/happyLives';
 
 /** The search service's window: a page may not reach past this many items. */
-export const MAX_WINDOW = 10000;
-export const MAX_SIZE = 100;
+const MAX_WINDOW = 10000;
+const MAX_SIZE = 100;
 
 export interface BlogQuery {
   from: number;

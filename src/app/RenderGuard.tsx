@@ -41,7 +41,7 @@ export class RenderGuard extends React.Component<RenderGuardProps, RenderGuardSt
 }
 
 /** A stack screen that failed: an empty page whose back button still leaves it. */
-export function FailedScreen() {
+function FailedScreen() {
   const goBackOrClose = useGoBackOrClose();
   return (
     <View style={styles.page} testID="failed-screen">

@@ -5,7 +5,7 @@ import { getAppConfigs } from './environment';
  * address a different endpoint once the URL is normalised, so it is refused before
  * anything is sent.
  */
-export function pathSegment(value: unknown): string {
+function pathSegment(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
   if (text === '' || text === '.' || text === '..') {
     throw new Error(`Invalid path segment: ${JSON.stringify(text)}`);
@@ -28,6 +28,7 @@ export interface PharmacyListFilterOptions extends ListFilterOptions {
  * exact order: limit, offset, where (promoted lists only), order. The order text goes
  * between its quotes unchanged.
  */
+// eslint-disable-next-line local/no-unused-exports -- the tests read it from fresh module instances
 export function buildListFilter(options: PharmacyListFilterOptions, allowPromote = false): string {
   const where = allowPromote && options.iPromote === true ? ',"where":{"mPromoted":true}' : '';
   return `{"limit":${Number(options.limit)},"offset":${Number(options.offset)}${where},"order":["${options.order}"]}`;
@@ -77,8 +78,6 @@ export function API_URL() {
     },
   };
 }
-
-export type ApiCatalogue = ReturnType<typeof API_URL>;
 
 // What `encodeURIComponent` leaves as it is. Page keys are mostly such slugs, and a share link
 // is made for every item of a page: those skip the encoder, whose output would be the same text.

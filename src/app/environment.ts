@@ -38,6 +38,7 @@ function buildConfig(key: EnvKey): AppConfig {
   };
 }
 
+// eslint-disable-next-line local/no-unused-exports -- the tests read it from fresh module instances
 export const CONFIGS: Readonly<Record<EnvKey, () => AppConfig>> = {
   DEVELOPMENT: () => buildConfig(ENV_KEY.DEVELOP),
   PRODUCTION: () => buildConfig(ENV_KEY.PRODUCTION),

@@ -24,7 +24,7 @@ export interface HappyLiveListBody {
 }
 
 /** Index of the first item of page `page` (from 1) of `perPage` items. */
-export const pageStart = (page: number, perPage: number) => (page - 1) * perPage;
+const pageStart = (page: number, perPage: number) => (page - 1) * perPage;
 
 export function makeBlogListBody(options: {
   page: number;

@@ -9,7 +9,7 @@ import {
   showLoading as showLoadingAction,
 } from './loading';
 
-export const invokeErrorLine = (key: string) => `Saga Invoke Error [${key}]>>>>>`;
+const invokeErrorLine = (key: string) => `Saga Invoke Error [${key}]>>>>>`;
 
 /**
  * Runs a flow body with the loading marks and failure capture. A failure is logged, the

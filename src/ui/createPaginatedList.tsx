@@ -19,7 +19,7 @@ import { LoadFailure, RetryRow } from './LoadFailure';
 import { usePagination } from './usePagination';
 
 /** The default empty state's text. */
-export const EMPTY_TEXT = 'Chưa có nội dung.';
+const EMPTY_TEXT = 'Chưa có nội dung.';
 
 /** What the list sets itself; a caller cannot pass these through. */
 type OwnedListProps =

@@ -1,5 +1,5 @@
 /** Every frame of a player page fills the page, whatever size its own attributes ask for. */
-export const FRAME_FILL_RULE = 'iframe{width: 100% !important; height: 100% !important}';
+const FRAME_FILL_RULE = 'iframe{width: 100% !important; height: 100% !important}';
 
 /**
  * The page fills its web view: the body loses the browser's margin, and the page, the body

@@ -29,7 +29,7 @@ export function createScalePortrait({ width, height, pixelRatio, insets }: Scale
 }
 
 /** The metrics the process started with; later rotation or resizing is ignored on purpose. */
-export function startMetrics(): ScaleMetrics {
+function startMetrics(): ScaleMetrics {
   const { width, height } = Dimensions.get('window');
   return { width, height, pixelRatio: PixelRatio.get(), insets: initialWindowMetrics?.insets };
 }

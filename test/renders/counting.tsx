@@ -49,6 +49,7 @@ const MEMO = Symbol.for('react.memo');
  * whose id is `keyOf(props)`. A memoised component stays memoised with its own comparison,
  * and a plain one stays plain, so the counts are those of the component as shipped.
  */
+// eslint-disable-next-line local/no-unused-exports -- read inside jest.mock factories
 export function withCountedRows<M extends Record<string, any>>(
   actual: M,
   name: keyof M & string,

@@ -30,7 +30,7 @@ export const hostile = fc.oneof(
 );
 
 /** Missing, usual, or hostile. */
-export const loose = <T>(usual: fc.Arbitrary<T>) =>
+const loose = <T>(usual: fc.Arbitrary<T>) =>
   fc.oneof(
     { weight: 1, arbitrary: fc.constant(undefined) },
     { weight: 3, arbitrary: usual },
@@ -38,7 +38,7 @@ export const loose = <T>(usual: fc.Arbitrary<T>) =>
   );
 
 /** A record of loose fields, any of which may be absent. */
-export const looseRecord = <T extends Record<string, fc.Arbitrary<unknown>>>(fields: T) =>
+const looseRecord = <T extends Record<string, fc.Arbitrary<unknown>>>(fields: T) =>
   fc.record(
     Object.fromEntries(Object.entries(fields).map(([key, arb]) => [key, loose(arb)])) as Record<
       string,
@@ -47,7 +47,7 @@ export const looseRecord = <T extends Record<string, fc.Arbitrary<unknown>>>(fie
     { requiredKeys: [] },
   );
 
-export const looseList = <T>(item: fc.Arbitrary<T>, maxLength = 4) =>
+const looseList = <T>(item: fc.Arbitrary<T>, maxLength = 4) =>
   loose(
     fc.array(fc.oneof({ weight: 4, arbitrary: item }, { weight: 1, arbitrary: hostile }), {
       maxLength,
@@ -61,7 +61,7 @@ const id = fc.oneof(anyText, fc.integer());
  * Through a real JSON round trip, as an answer arrives: absent fields vanish and
  * "__proto__" becomes an own field.
  */
-export const asAnswer = <T>(arb: fc.Arbitrary<T>) =>
+const asAnswer = <T>(arb: fc.Arbitrary<T>) =>
   arb.map(value => {
     const json = JSON.stringify(value);
     return json === undefined ? undefined : JSON.parse(json);

@@ -6,14 +6,14 @@ import { ApiClient } from '../../core/ApiClient';
 import { everyRequest } from '../../core/invoke';
 import { putAnalyticsData, type AnalyticsParams } from './events';
 
-export const putAnalyticsDataApi = (record: unknown) =>
+const putAnalyticsDataApi = (record: unknown) =>
   ApiClient.putJSON(API_URL().ANALYTICS.PUT_ANALYTICS_DATA, record);
 
 /**
  * Not run in `invoke`: a view record is not worth a loading mark, and a failed one is
  * dropped once the client has logged it.
  */
-export function* analyticsFlow(action: RequestAction<AnalyticsParams, never>): SagaIterator<void> {
+function* analyticsFlow(action: RequestAction<AnalyticsParams, never>): SagaIterator<void> {
   try {
     yield call(putAnalyticsDataApi, action.payload?.params?.postData);
   } catch {

@@ -1,5 +1,4 @@
 export * from './actions';
 export * from './selectors';
 export * from './types';
-export { BLOG_NO_ID_KEY, blogEntryKey, type BlogState } from './slice';
-export { getBlogESIndexApi, getBlogTagsESIndexApi, getDetailBlogApi } from './api';
+export { BLOG_NO_ID_KEY, blogEntryKey } from './slice';

@@ -53,21 +53,18 @@ function blogListFlow(
   });
 }
 
-export const blogHomeFlow = blogListFlow(getBlogHomeSelector, getBlogHomeESIndexSuccess);
+const blogHomeFlow = blogListFlow(getBlogHomeSelector, getBlogHomeESIndexSuccess);
 
-export const blogHomeRecentFlow = blogListFlow(
-  getBlogHomeRecentSelector,
-  getBlogHomeRecentESIndexSuccess,
-);
+const blogHomeRecentFlow = blogListFlow(getBlogHomeRecentSelector, getBlogHomeRecentESIndexSuccess);
 
-export const blogTagsFlow = requestFlow<BlogTagsParams, BlogTagEntry[]>(function* ({ params }) {
+const blogTagsFlow = requestFlow<BlogTagsParams, BlogTagEntry[]>(function* ({ params }) {
   const answer = yield call(getBlogTagsESIndexApi, params.postData);
   const tags = parseBlogTagList(answer);
   yield put(getBlogTagsESIndexSuccess(tags));
   return tags;
 });
 
-export const blogDetailFlow = requestFlow<BlogDetailParams, BlogDetail>(function* ({ params }) {
+const blogDetailFlow = requestFlow<BlogDetailParams, BlogDetail>(function* ({ params }) {
   const { blogId, blogSlug } = params;
   const answer = yield call(detailAnswer, getDetailBlogApi, blogId, blogSlug);
   const data = parseBlogDetail(answer);
@@ -75,15 +72,15 @@ export const blogDetailFlow = requestFlow<BlogDetailParams, BlogDetail>(function
   return data;
 });
 
-export const blogRelateListFlow = requestFlow<BlogRelateListParams, PaginationData<BlogItem>>(
-  function* ({ params }) {
-    const { blogId, blogSlug, query } = params;
-    const answer = yield call(getBlogESIndexApi, query);
-    const data = parseBlogList(answer?.hits);
-    yield put(getBlogDetailRelateListESIndexSuccess({ blogId, blogSlug, data }));
-    return data;
-  },
-);
+const blogRelateListFlow = requestFlow<BlogRelateListParams, PaginationData<BlogItem>>(function* ({
+  params,
+}) {
+  const { blogId, blogSlug, query } = params;
+  const answer = yield call(getBlogESIndexApi, query);
+  const data = parseBlogList(answer?.hits);
+  yield put(getBlogDetailRelateListESIndexSuccess({ blogId, blogSlug, data }));
+  return data;
+});
 
 /** The blog listeners. */
 export function* blogWatchers(): SagaIterator<void> {

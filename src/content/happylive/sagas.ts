@@ -17,7 +17,7 @@ import { getDetailHappyLiveApi, getHappyLiveESIndexApi } from './api';
 import { getHappyLiveFunPicSelector } from './selectors';
 import type { HappyLiveDetailParams, HappyLiveListParams } from './types';
 
-export const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData<HappyLiveItem>>(
+const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData<HappyLiveItem>>(
   function* ({ params }) {
     const answer = yield call(getHappyLiveESIndexApi, params.postData);
     const page = parseHappyLiveFunPicList(answer?.hits, params.page, params.perPage);
@@ -32,7 +32,7 @@ export const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData
   },
 );
 
-export const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveDetail | undefined>(
+const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveDetail | undefined>(
   function* ({ params }) {
     // The screen that asked clears the item when it goes; its load still running then gives
     // way (the request is aborted), so no closed screen's answer lands in the store. The clear

@@ -14,7 +14,7 @@ export interface HappyLiveState {
   happyLiveDetail: Partial<HappyLiveDetail>;
 }
 
-export const initialHappyLiveState: HappyLiveState = {
+const initialHappyLiveState: HappyLiveState = {
   happyLiveFunPicList: new PaginationData<HappyLiveItem>(),
   happyLiveDetail: {},
 };

@@ -3,21 +3,6 @@ export * from './actions';
 export * from './records';
 export * from './selectors';
 export * from './tracking';
-export {
-  formatCreatedAt,
-  parseFeedbackSummary,
-  parseFeedbacks,
-  parsePharmaciesNeedFeedback,
-  parsePharmacyFeedbackSummary,
-  parsePharmacyFeedbacks,
-} from './transformers';
-export {
-  createReviewStore,
-  REVIEW_PERSIST_KEY,
-  REVIEW_PERSIST_VERSION,
-  type ReviewStore,
-} from './store';
-export { OWNER_FEEDBACK_PAGES } from './sagas';
-export type { ReviewState, UserState } from './slice';
+export { createReviewStore, REVIEW_PERSIST_KEY, type ReviewStore } from './store';
 // Request types, for the fetching selector.
 export { REVIEW, USER } from '../../core/actionTypes';

@@ -180,7 +180,7 @@ export interface UserState {
   ownerId?: string | null;
 }
 
-export const initialUserState: UserState = { userInfo: {} };
+const initialUserState: UserState = { userInfo: {} };
 
 export function userReducer(state: UserState = initialUserState, action: Action): UserState {
   if (getUserInfoSuccess.match(action)) {

@@ -7,7 +7,7 @@ import type { ReviewRootState } from './selectors';
 import { reviewReducer, userReducer } from './slice';
 
 export const REVIEW_PERSIST_KEY = 'appReview';
-export const REVIEW_PERSIST_VERSION = 1;
+const REVIEW_PERSIST_VERSION = 1;
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -17,7 +17,7 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
  * else (another version, another shape, other slices) is dropped, so the root starts from
  * the defaults instead of drawing with state it cannot read.
  */
-export async function restoreReviewState(stored: PersistedState): Promise<PersistedState> {
+async function restoreReviewState(stored: PersistedState): Promise<PersistedState> {
   if (!isPlainRecord(stored) || stored._persist?.version !== REVIEW_PERSIST_VERSION) {
     return undefined;
   }

@@ -20,7 +20,7 @@ import {
 const Stack = createNativeStackNavigator();
 const SCREENS = guardScreens(REVIEW_SCREENS);
 
-export const REVIEW_NAVIGATION_THEME: Theme = {
+const REVIEW_NAVIGATION_THEME: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: { ...DefaultTheme.colors, background: COLOR.WHITE },

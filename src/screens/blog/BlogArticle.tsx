@@ -20,7 +20,7 @@ import { TagChip } from './BlogParts';
 import { WidthScope } from './LaidOutWidth';
 
 /** Articles of this tag are the service's own news and carry no health advice. */
-export const NO_DISCLAIMER_TAG = 'Tin tức hoạt động';
+const NO_DISCLAIMER_TAG = 'Tin tức hoạt động';
 export const DISCLAIMER =
   'Thông tin trong bài viết chỉ mang tính chất tham khảo, vui lòng liên hệ với Bác sĩ, Dược sĩ hoặc chuyên viên y tế để được tư vấn cụ thể.';
 

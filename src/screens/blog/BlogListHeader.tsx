@@ -35,7 +35,7 @@ export interface BlogTagItemProps {
 }
 
 /** One tag of the strip; the entry with the empty title stands for all posts. */
-export const BlogTagItem = React.memo(function BlogTagItemView({
+const BlogTagItem = React.memo(function BlogTagItemView({
   item,
   activeTitle,
   onPress,
@@ -68,7 +68,7 @@ const emptyArea = <View />;
 const noFooter = () => null;
 
 /** Tag strip, promoted-posts strip and the heading over the recent posts. */
-export function BlogListHeaderView({
+function BlogListHeaderView({
   listBlogTags,
   listPromoBlogs,
   isPromoLoading,

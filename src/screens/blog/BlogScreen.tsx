@@ -32,7 +32,7 @@ export interface BlogScreenViewProps {
 const emptyArea = <View />;
 
 /** The blog home: header bar, then the recent posts under the tag and promoted strips. */
-export function BlogScreenView({
+function BlogScreenView({
   listRecentBlogs,
   onFetchRecentBlog,
   onRefresh,

@@ -4,8 +4,8 @@ import { getBlogHomeESIndexSubmit, getBlogHomeRecentESIndexSubmit } from '../../
 import { makeBlogListBody } from '../../content/search';
 import { useContentDispatch } from '../../content/hooks';
 
-export const PROMO_PER_PAGE = 3;
-export const RECENT_PER_PAGE = LIMIT_PER_PAGE;
+const PROMO_PER_PAGE = 3;
+const RECENT_PER_PAGE = LIMIT_PER_PAGE;
 
 export interface BlogListFetchers {
   /** Page N of promoted posts; later pages keep the tag stored with the list. */

@@ -20,7 +20,7 @@ const clampPercent = (percent: number) => Math.min(100, Math.max(0, percent || 0
  * The turn of each half's fill, in degrees: the right half fills over 0..50 %, the left over
  * 50..100 %.
  */
-export function ringHalfTurns(percent: number): { right: number; left: number } {
+function ringHalfTurns(percent: number): { right: number; left: number } {
   const filled = clampPercent(percent);
   return { right: (Math.min(filled, 50) / 50) * 180, left: (Math.max(filled - 50, 0) / 50) * 180 };
 }

@@ -17,11 +17,11 @@ import { pullProgress } from './pullProgress';
 /** The ring rests this far below its place and rises this far above it while pulling. */
 export const RING_OFFSET = scalePortrait(50);
 /** Within this many points of its end the content counts as scrolled to the end. */
-export const END_MARGIN = 20;
+const END_MARGIN = 20;
 /** Scroll positions are reported at most this often (ms). */
-export const SCROLL_SAMPLING = 400;
+const SCROLL_SAMPLING = 400;
 /** A touch must move more than this (points, either axis) before the pull takes it. */
-export const TAKE_OVER_DISTANCE = 2;
+const TAKE_OVER_DISTANCE = 2;
 
 const SPRING_FRICTION = 4;
 const PULL_DURATION = 1;

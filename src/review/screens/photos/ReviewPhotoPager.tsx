@@ -36,7 +36,7 @@ const PAGE_HEIGHT = SCREEN.height;
 const SETTLE_MS = 150;
 
 /** An index inside the list: outside values open on the nearest photo. */
-export function clampIndex(activeIndex: unknown, count: number): number {
+function clampIndex(activeIndex: unknown, count: number): number {
   if (count <= 0) {
     return 0;
   }

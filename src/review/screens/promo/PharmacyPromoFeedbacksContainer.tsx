@@ -13,7 +13,7 @@ import {
 import { PharmacyPromoFeedbacksView } from './PharmacyPromoFeedbacksView';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
 
-export const PROMO_FEEDBACKS_PER_PAGE = 5;
+const PROMO_FEEDBACKS_PER_PAGE = 5;
 
 const NO_FEEDBACKS = new PaginationData<FeedbackItem>();
 

@@ -22,10 +22,7 @@ export interface PromoFeedbackCardProps {
 }
 
 // The next card peeks in; on wide screens the card stops at the design width's share.
-export const PROMO_CARD_WIDTH = Math.min(
-  Dimensions.get('window').width * 0.8,
-  DEFAULT_WIDTH_MOBILE * 0.8,
-);
+const PROMO_CARD_WIDTH = Math.min(Dimensions.get('window').width * 0.8, DEFAULT_WIDTH_MOBILE * 0.8);
 const CARD_MIN_HEIGHT = DEFAULT_WIDTH_MOBILE * 0.4;
 const AVATAR = scalePortrait(36);
 // The name's line and the star row are both far lower than a touch target.

@@ -24,8 +24,8 @@ import { openRatingOrder } from '../summary/hostMessages';
 import { ReviewedListView } from './ReviewedListView';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
 
-export const REVIEWED_PER_PAGE = 15;
-export const REVIEWED_ORDER = 'mCreated desc';
+const REVIEWED_PER_PAGE = 15;
+const REVIEWED_ORDER = 'mCreated desc';
 
 const isFetchingOwnerFeedbacks = (state: ReviewRootState) =>
   getIsFetchingByActionsTypeSelector(state, REVIEW.GET_OWNER_FEEDBACKS.HANDLER);

@@ -21,14 +21,14 @@ import {
   scalePortrait,
 } from '../../../ui/theme';
 
-export const ROLLOUT_STATUS_LABELS: Readonly<Record<string, string>> = Object.freeze({
+const ROLLOUT_STATUS_LABELS: Readonly<Record<string, string>> = Object.freeze({
   ACTIVE: 'Đã đăng',
   IN_ACTIVE: 'Đã từ chối đăng',
   PENDING: 'Đang chờ duyệt',
 });
 
 /** The label of a moderation state; a state we do not know is shown as the server names it. */
-export const rolloutStatusLabel = (status: string | undefined) =>
+const rolloutStatusLabel = (status: string | undefined) =>
   status === undefined ? '' : (ROLLOUT_STATUS_LABELS[status] ?? status);
 
 export interface ReviewedListItemProps {

@@ -30,7 +30,7 @@ export interface UserFeedbackSummaryViewProps {
 }
 
 /** The badge never grows past two characters. */
-export const feedbackBadgeText = (count: number) => (count > 9 ? '9+' : String(count));
+const feedbackBadgeText = (count: number) => (count > 9 ? '9+' : String(count));
 
 /** The signed-in user's review activity: heading, counters, waiting pharmacies, divider. */
 export function UserFeedbackSummaryView({
