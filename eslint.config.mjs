@@ -123,9 +123,10 @@ export default [
   },
   {
     // An export nothing imports is dead code. The rule reads the legacy .eslintrc.json for its
-    // ignore patterns; platform twins (.web) are reached through the native file's name.
+    // ignore patterns. Platform twins (.web) are reached through the native file's name, and a
+    // test file's exports are read only by its own mock factories.
     files: ['**/*.{ts,tsx}'],
-    ignores: ['**/*.web.{ts,tsx}', '*.config.ts'],
+    ignores: ['**/*.web.{ts,tsx}', '**/*.test.{ts,tsx}', '**/*.d.ts', '*.config.ts'],
     plugins: { local: { rules: { 'no-unused-exports': noUnusedExports } } },
     rules: {
       'local/no-unused-exports': [

@@ -3,7 +3,7 @@ import { useNavigationService, type NavigationService } from './NavigationServic
 import { closeModule } from './hostMessages';
 
 /** Back one screen; on the stack's first screen, asks the host to close the module. */
-export function goBackOrClose(navigation: NavigationService): void {
+function goBackOrClose(navigation: NavigationService): void {
   if (navigation.canGoBack()) {
     navigation.goBack();
   } else {

@@ -4,7 +4,7 @@ import { PharmacyPromoFeedbacksContainer } from './promo/PharmacyPromoFeedbacksC
 import { UserFeedbackSummaryContainer } from './summary/UserFeedbackSummaryContainer';
 import { ReviewNavigator } from './ReviewNavigator';
 
-const REVIEW_CELLS = {
+export const REVIEW_CELLS = {
   PHARMACY: 'reviewPharmaTableCell',
   ACCOUNT: 'reviewAccountInfoTableCell',
 } as const;
