@@ -12,9 +12,9 @@ import {
   scalePortrait,
 } from './theme';
 
-export const LOAD_FAILED_TEXT = 'Không tải được nội dung.';
-export const RETRY_TEXT = 'Thử lại';
-export const NOT_FOUND_TEXT = 'Nội dung không còn tồn tại';
+const LOAD_FAILED_TEXT = 'Không tải được nội dung.';
+const RETRY_TEXT = 'Thử lại';
+const NOT_FOUND_TEXT = 'Nội dung không còn tồn tại';
 
 export interface LoadFailureProps {
   onRetry?: () => void;

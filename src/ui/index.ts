@@ -6,4 +6,4 @@ export { HeaderBar } from './HeaderBar';
 export { HorizontalStrip } from './HorizontalStrip';
 export { CategoryTab } from './CategoryTab';
 export { HtmlWebView } from './HtmlWebView';
-export { LoadFailure, NotFoundNotice, RetryRow, type LoadFailureProps } from './LoadFailure';
+export { LoadFailure, NotFoundNotice } from './LoadFailure';
