@@ -7,13 +7,13 @@ import { getSettings } from './settings';
 // Host-message keys
 
 /** The longest product slug handed to the host. */
-export const SLUG_MAX_CHARS = 200;
+const SLUG_MAX_CHARS = 200;
 
 const isControl = (code: number) =>
   code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029;
 
 /** Whether a text holds a control character (C0, DEL, C1) or a line or paragraph separator. */
-export function hasControlCharacter(text: string): boolean {
+function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     if (isControl(text.charCodeAt(i))) {
       return true;
@@ -39,7 +39,7 @@ const decodedOnce = (text: string): string | undefined => {
  * A product slug the host may open: once percent-decoded (as the host's address parser
  * will), 1 to 200 characters of the slug pattern. The slug itself is sent as it was written.
  */
-export function isWellFormedSlug(value: unknown): value is string {
+function isWellFormedSlug(value: unknown): value is string {
   if (typeof value !== 'string' || value === '') {
     return false;
   }
@@ -48,12 +48,12 @@ export function isWellFormedSlug(value: unknown): value is string {
 }
 
 /** A pharmacy id as the host reads it: 1 to 18 decimal digits (a 64-bit integer). */
-export function isPharmacyId(value: unknown): value is string {
+function isPharmacyId(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9]{1,18}$/.test(value);
 }
 
 /** An order id as the host reads it: 1 to 64 ASCII letters, digits, "_" or "-". */
-export function isRequestId(value: unknown): value is string {
+function isRequestId(value: unknown): value is string {
   return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
 }
 
@@ -101,7 +101,7 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const EXCERPT_CHARS = 200;
 
 /** The scheme of an absolute address, lower case; undefined for anything else. */
-export function linkScheme(url: string): string | undefined {
+function linkScheme(url: string): string | undefined {
   return SCHEME.exec(url)?.[1].toLowerCase();
 }
 
@@ -114,7 +114,7 @@ export function withLinkScheme(url: string): string {
 }
 
 /** Whether the system URL opener may be given this address (schemes from the settings). */
-export function isOpenableLink(url: unknown): url is string {
+function isOpenableLink(url: unknown): url is string {
   if (typeof url !== 'string' || url.includes(' ') || hasControlCharacter(url)) {
     // Blanks and control characters: openers trim or drop them, so the scheme read here
     // would not be the one opened.
@@ -149,7 +149,7 @@ interface HttpsAddress {
 const HTTPS_ADDRESS = /^https:\/\/([a-z0-9.-]+)(?::443)?(\/[^?#\s\\]*)?(?:[?#][^\s\\]*)?$/i;
 
 /** Host (lower case) and path of an https address; undefined for anything else. */
-export function parseHttpsAddress(url: unknown): HttpsAddress | undefined {
+function parseHttpsAddress(url: unknown): HttpsAddress | undefined {
   if (typeof url !== 'string') {
     return undefined;
   }
@@ -192,7 +192,7 @@ function embedProvider(url: unknown): string | undefined {
 }
 
 /** What a player frame may load: an embed player address of an allowed provider. */
-export function isPlayerFrameAddress(url: unknown): boolean {
+function isPlayerFrameAddress(url: unknown): boolean {
   return embedProvider(url) !== undefined;
 }
 

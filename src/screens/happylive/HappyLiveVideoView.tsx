@@ -17,7 +17,7 @@ const EXCERPT_CHARS = 200;
  * (never the markup itself, whose script would run as the page), each filling the page.
  * Undefined when the markup holds no such frame.
  */
-export function playerPage(videoContent: unknown): string | undefined {
+function playerPage(videoContent: unknown): string | undefined {
   const frames = playerFramesOf(videoContent);
   return frames === '' ? undefined : playerPageHtml(frames);
 }
