@@ -61,8 +61,6 @@ export function HappyLiveDetailContainer({ route }: Props) {
   const [own, setOwn] = useState<HappyLiveDetail | null>(null);
   const ownRef = useRef<HappyLiveDetail | null>(null);
   const replacing = useRef(false);
-  // A screen closed before its answer came takes nothing from it and records no view.
-  const shown = useRef(false);
   const dispatch = useContentDispatch();
   const navigation = useNavigationService();
   const goBackOrClose = useGoBackOrClose();
@@ -78,18 +76,16 @@ export function HappyLiveDetailContainer({ route }: Props) {
   }, [failures, dispatch]);
 
   useEffect(() => {
-    shown.current = true;
     trackScreenView(HAPPY_LIVE_DETAIL_TRACKING);
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   useEffect(() => {
     asked.current = getHappyLiveDetailESIndexSubmit({
       params: { happyLiveId, happyLiveSlug, screenKey },
+      // A screen closed before its answer came never hears of it: leaving with no other
+      // screen's record stored clears with this screen's token, which gives up its load.
       callback: (error, detail) => {
-        if (error || !detail || !shown.current) {
+        if (error || !detail) {
           return;
         }
         ownRef.current = detail;
