@@ -12,7 +12,7 @@ const REMOVED = '[removed]';
  * other bearer value from a text about to be kept. The token goes first: a token holding a
  * space, "," or ";" would otherwise leave its tail behind the bearer pattern's match.
  */
-export function scrubSecrets(text: string, token?: string | null): string {
+function scrubSecrets(text: string, token?: string | null): string {
   let clean = text;
   if (typeof token === 'string' && token !== '') {
     for (const form of new Set([token, JSON.stringify(token).slice(1, -1)])) {

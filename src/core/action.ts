@@ -45,11 +45,6 @@ export function optionalPayloadCreator<P>() {
     );
 }
 
-/** A creator of an action with no payload. */
-export function plainCreator<T extends string>(type: T) {
-  return withMatch(type, (): { type: T } => ({ type }));
-}
-
 // The creators below take their payload types first and their type text second, so that
 // the type stays a literal: `requestCreator<Params, Result>()(FAMILY.HANDLER)`.
 

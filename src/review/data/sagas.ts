@@ -72,7 +72,7 @@ import {
 } from './transformers';
 
 /** The user's own reviews always report this many pages, whatever the server says. */
-export const OWNER_FEEDBACK_PAGES = 40;
+const OWNER_FEEDBACK_PAGES = 40;
 
 function paging({ page, perPage }: { page?: number; perPage?: number }) {
   const current = page ?? 1;
@@ -162,7 +162,7 @@ const storedList = (
   pharmacyId: unknown,
 ): PharmacyFeedbackList | undefined => getPharmacyFeedbacksSelector(state)[String(pharmacyId)];
 
-export const pharmacyFeedbacksFlow = userFlow<PharmacyFeedbacksParams>(function* body({
+const pharmacyFeedbacksFlow = userFlow<PharmacyFeedbacksParams>(function* body({
   params,
   sameUser,
 }) {
@@ -200,7 +200,7 @@ export const pharmacyFeedbacksFlow = userFlow<PharmacyFeedbacksParams>(function*
   yield put(getPharmacyFeedbacksSuccess({ pharmacyId, data, userId, order }));
 }, SILENT);
 
-export const pharmacyPromoFeedbacksFlow = requestFlow<PharmacyPromoFeedbacksParams>(function* body({
+const pharmacyPromoFeedbacksFlow = requestFlow<PharmacyPromoFeedbacksParams>(function* body({
   params,
 }) {
   const { pharmacyId, accessToken, order } = params;
@@ -216,10 +216,7 @@ export const pharmacyPromoFeedbacksFlow = requestFlow<PharmacyPromoFeedbacksPara
   yield put(getPharmacyPromoFeedbacksSuccess({ pharmacyId, data }));
 }, SILENT);
 
-export const pharmacyFeedbackSummaryFlow = userFlow<PharmacyParams>(function* body({
-  params,
-  sameUser,
-}) {
+const pharmacyFeedbackSummaryFlow = userFlow<PharmacyParams>(function* body({ params, sameUser }) {
   const { pharmacyId, accessToken } = params;
   let requestId = '';
   try {
@@ -315,7 +312,7 @@ function* changeStoredReview(
 }
 
 /** The server toggles; the stored count follows what it will report. */
-export function toggleLike(item: FeedbackItem): FeedbackItem {
+function toggleLike(item: FeedbackItem): FeedbackItem {
   const count =
     typeof item.likeCount === 'number' && item.likeCount > 0
       ? item.isLiked
@@ -382,7 +379,7 @@ function feedbackRequestFlow<S extends object>(change: FeedbackChange<S>) {
 
 type LikeState = Pick<FeedbackItem, 'isLiked' | 'likeCount'>;
 
-export const likeUnlikeFlow = feedbackRequestFlow<LikeState>({
+const likeUnlikeFlow = feedbackRequestFlow<LikeState>({
   send: likeUnLikeFeedback,
   seen: item => ({ isLiked: Boolean(item.isLiked), likeCount: item.likeCount }),
   outcome: seen => {
@@ -395,7 +392,7 @@ export const likeUnlikeFlow = feedbackRequestFlow<LikeState>({
   ended: likeUnlikePharmacyFeedbackEnd,
 });
 
-export const reportFlow = feedbackRequestFlow<Pick<FeedbackItem, 'isReported'>>({
+const reportFlow = feedbackRequestFlow<Pick<FeedbackItem, 'isReported'>>({
   send: reportFeedback,
   seen: item => ({ isReported: Boolean(item.isReported) }),
   outcome: () => ({ isReported: true }),
@@ -406,7 +403,7 @@ export const reportFlow = feedbackRequestFlow<Pick<FeedbackItem, 'isReported'>>(
   ended: reportPharmacyFeedbackEnd,
 });
 
-export const needFeedbacksFlow = userFlow<TokenParams, PaginationData<NeedFeedbackPharmacy>>(
+const needFeedbacksFlow = userFlow<TokenParams, PaginationData<NeedFeedbackPharmacy>>(
   function* body({ params, sameUser }) {
     const list = yield call(getNeedFeedbacks, params.accessToken);
     yield call(sameUser);
@@ -419,7 +416,7 @@ export const needFeedbacksFlow = userFlow<TokenParams, PaginationData<NeedFeedba
 );
 
 /** Calls back with the server's raw answer. */
-export const ownerFeedbacksSummaryFlow = userFlow<OwnerParams, unknown>(function* body({
+const ownerFeedbacksSummaryFlow = userFlow<OwnerParams, unknown>(function* body({
   params,
   sameUser,
 }) {
@@ -429,7 +426,7 @@ export const ownerFeedbacksSummaryFlow = userFlow<OwnerParams, unknown>(function
   return answer;
 });
 
-export const ownerFeedbacksFlow = userFlow<OwnerFeedbacksParams, FeedbackItem[]>(function* body({
+const ownerFeedbacksFlow = userFlow<OwnerFeedbacksParams, FeedbackItem[]>(function* body({
   params,
   sameUser,
 }) {

@@ -6,12 +6,12 @@ import { getFailedRequestSelector } from '../../../core/loading';
 import { useReviewValue } from '../../data/hooks';
 import type { ReviewRootState } from '../../data/selectors';
 
-export const LIKE_FAILED = [
+const LIKE_FAILED = [
   'Thông báo',
   'Chưa cập nhật được lượt hữu ích, vui lòng thử lại sau.',
 ] as const;
-export const REPORT_FAILED = ['Báo Cáo', 'Chưa gửi được báo cáo, vui lòng thử lại sau.'] as const;
-export const NOTICE_BUTTON = 'ĐÓNG';
+const REPORT_FAILED = ['Báo Cáo', 'Chưa gửi được báo cáo, vui lòng thử lại sau.'] as const;
+const NOTICE_BUTTON = 'ĐÓNG';
 
 const LIKE = REVIEW.LIKE_UNLIKE_PHARMACY_FEEDBACK.HANDLER;
 const REPORT = REVIEW.REPORT_PHARMACY_FEEDBACK.HANDLER;
