@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator } from '@playwright/test';
 import { BLOG_HITS } from '../server/content/fixtures/blogs';
 import { HAPPY_LIVE_HITS } from '../server/content/fixtures/happyLives';
-import { expect, phone, test } from './fixtures';
+import { expect, phone, screenshot, test } from './fixtures';
 
 const video = HAPPY_LIVE_HITS.find(hit => hit._source.category === 'funnyVideo')!;
 // The first article has pictures and a video embed inside a list item.
@@ -107,6 +107,9 @@ test.describe('nothing runs off the screen', () => {
     // The browser reports layout widths as whole pixels (offsetWidth): within half a pixel.
     expect(Math.abs(content.x + content.width - (embed.x + embed.width))).toBeLessThanOrEqual(0.5);
     expect(embed.x).toBeGreaterThan(content.x);
+
+    await list.getByTestId('article-video').scrollIntoViewIfNeeded();
+    await screenshot(page, 'blog-article-embed');
   });
 
   test('the Happy Live video item', async ({ page }) => {
