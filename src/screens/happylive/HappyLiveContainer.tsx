@@ -20,6 +20,7 @@ import { HappyLiveView } from './HappyLiveView';
 import { trackScreenView, trackShare } from './tracking';
 import { closeModule } from '../../app/hostMessages';
 import { useContentDispatch, useContentValue } from '../../content/hooks';
+import { useFreshFailures } from '../../ui/useFreshFailures';
 
 const LIST_REQUEST = HAPPY_LIVE.GET_HAPPY_LIVE_FUN_PIC_ES_INDEX.HANDLER;
 const getIsFetchingList = (state: WithLoading) =>
@@ -37,7 +38,7 @@ export function HappyLiveContainer() {
   const [category, setCategory] = useState<HappyLiveCategory | ''>('');
   const dataPaging = useContentValue(getHappyLiveFunPicSelector);
   const isFetching = useContentValue(getIsFetchingList);
-  const failures = useContentValue(getListFailures);
+  const failures = useFreshFailures(useContentValue(getListFailures));
   const dispatch = useContentDispatch();
   const retry = useCallback(
     () => failures.forEach(request => dispatch(request)),

@@ -23,6 +23,7 @@ import { useFeedbackFailureNotice } from '../feedbackCard/useFeedbackFailureNoti
 import { PharmacyFeedbackDetailView } from './PharmacyFeedbackDetailView';
 import { FEEDBACK_SORT_OPTIONS, FEEDBACKS_PER_PAGE } from './sortOptions';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
+import { useFreshFailures } from '../../../ui/useFreshFailures';
 
 // Later pages carry this; the flow goes on in the order stored with page 1 anyway.
 const LATER_PAGE_ORDER = FEEDBACK_SORT_OPTIONS[0].order;
@@ -68,7 +69,9 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
   );
   const isFetchingList = useReviewValue(isFetchingFeedbacks);
   const summaryLoading = useReviewValue(isFetchingSummary);
-  const failures = useReviewValue((state: ReviewRootState) => getScreenFailures(state, key));
+  const failures = useFreshFailures(
+    useReviewValue((state: ReviewRootState) => getScreenFailures(state, key)),
+  );
   const dispatch = useReviewDispatch();
   useFeedbackFailureNotice();
   // One "Thử lại" for both loads: whichever failed goes again.

@@ -14,6 +14,13 @@ import type { FeedbackItem } from '../../data';
 import { ReviewRoot } from '../ReviewRoot';
 import { scrollListToEnd } from '../../../../test/scroll';
 import { ReviewedListView } from './ReviewedListView';
+import { LoadFailure } from '../../../ui/LoadFailure';
+
+// The real failure block, wrapped only to see whether it was ever drawn.
+jest.mock('../../../ui/LoadFailure', () => {
+  const actual = jest.requireActual('../../../ui/LoadFailure');
+  return { ...actual, LoadFailure: jest.fn(actual.LoadFailure) };
+});
 
 const OWNER_LIST = 'GET /users/:userId/feedbacks';
 
@@ -205,6 +212,25 @@ describe('ReviewedListContainer', () => {
       await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 4000 });
       expect(ownerRequests()).toHaveLength(3);
       expect(screenViews()).toHaveLength(1);
+    });
+
+    it('a pharmacy opened again after its load failed never draws the earlier failure', async () => {
+      await openList();
+      server.backend.setFault('GET /pharmacy-feedbacks/:pharmacyId', { status: 500, times: 1 });
+      const openPharmacy = () =>
+        fireEvent.press(
+          within(screen.getByTestId('reviewed-5201')).getByText(/Nhà thuốc Minh Châu/),
+        );
+      openPharmacy();
+      expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
+      const backs = screen.getAllByTestId('header-back');
+      fireEvent.press(backs[backs.length - 1]);
+      await waitFor(() => expect(screen.queryByText('Không tải được nội dung.')).toBeNull());
+
+      (LoadFailure as jest.Mock).mockClear();
+      openPharmacy();
+      await waitFor(() => expect(screen.getAllByTestId(/^feedback-card-/)).toHaveLength(2));
+      expect(LoadFailure).not.toHaveBeenCalled();
     });
 
     it('a page 2 that fails keeps the rows; a list too short to scroll reaches it through "Thử lại"', async () => {

@@ -23,6 +23,7 @@ import { retryForCurrentUser } from '../retryRequest';
 import { openRatingOrder } from '../summary/hostMessages';
 import { ReviewedListView } from './ReviewedListView';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
+import { useFreshFailures } from '../../../ui/useFreshFailures';
 
 const REVIEWED_PER_PAGE = 15;
 const REVIEWED_ORDER = 'mCreated desc';
@@ -58,7 +59,7 @@ const onPressReview = (item: FeedbackItem) => {
 export function ReviewedListContainer() {
   const dataPaging = useReviewValue(getOwnerFeedbacksSelector);
   const isFetching = useReviewValue(isFetchingOwnerFeedbacks);
-  const failures = useReviewValue(getListFailures);
+  const failures = useFreshFailures(useReviewValue(getListFailures));
   const dispatch = useReviewDispatch();
   const retry = useCallback(
     () => failures.forEach(request => dispatch(retryForCurrentUser(request, dispatch))),
