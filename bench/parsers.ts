@@ -3,7 +3,8 @@
  * 10,000 blog hits, 10,000 Happy Live hits and 10,000 reviews in the fake back end's answer
  * shape, serialised once. Each round times JSON.parse of the text, then the parser on an
  * object parsed beforehand, each after a full garbage collection; the ratio of the medians
- * must be at most 0.5.
+ * must be at most 0.5. The parsers are given no cap, so they take all 10,000 hits (a flow
+ * takes at most `maxHitsPerAnswer` of one answer).
  *
  *   npx tsx bench/parsers.ts [rounds]
  */

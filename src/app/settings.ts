@@ -39,6 +39,8 @@ export interface DeploymentSettings {
    * root draws with a fresh store that neither reads nor writes the storage.
    */
   restoreWaitMs: number;
+  /** The most hits (list entries) a flow takes from one answer; the rest is cut and logged. */
+  maxHitsPerAnswer: number;
 }
 
 const DEFAULT_SETTINGS: DeploymentSettings = {
@@ -62,6 +64,7 @@ const DEFAULT_SETTINGS: DeploymentSettings = {
   allowedLinkSchemes: ['http', 'https', 'mailto', 'tel'],
   requestTimeoutMs: 30000,
   restoreWaitMs: 2000,
+  maxHitsPerAnswer: 200,
 };
 
 let current: DeploymentSettings = { ...DEFAULT_SETTINGS };

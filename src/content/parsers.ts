@@ -1,6 +1,7 @@
 import { WEB_URL } from '../app/endpoints';
 import { getProductionWebBase } from '../app/environment';
 import { getPagingInfo, PaginationData } from '../core/pagination';
+import type { ParseOptions } from '../core/hitCap';
 import type {
   BlogDetail,
   BlogItem,
@@ -140,12 +141,14 @@ function pageOf<T>(
   page: unknown,
   perPage: unknown,
   parseHit: (hit: unknown) => T,
+  { maxHits }: ParseOptions,
 ): PaginationData<T> {
   const list = field(hits, 'hits');
   const data: T[] = [];
   if (Array.isArray(list)) {
-    for (const hit of list) {
-      data.push(parseHit(hit));
+    const end = maxHits !== undefined && maxHits < list.length ? maxHits : list.length;
+    for (let i = 0; i < end; i++) {
+      data.push(parseHit(list[i]));
     }
   }
   return new PaginationData<T>({
@@ -233,17 +236,18 @@ export function parseBlogList(
   hits: unknown,
   page?: number,
   perPage?: number,
+  options: ParseOptions = {},
 ): PaginationData<BlogItem> {
-  return pageOf(hits, page, perPage, blogItem);
+  return pageOf(hits, page, perPage, blogItem, options);
 }
 
 /** The tag strip: "all tags" first, then one entry per tag name of the answer. */
-export function parseBlogTagList(answer: unknown): BlogTagEntry[] {
+export function parseBlogTagList(answer: unknown, { maxHits }: ParseOptions = {}): BlogTagEntry[] {
   if (!Array.isArray(answer)) {
     return [];
   }
   // An element without a text `key` names no tag to filter by, so it gets no entry.
-  const names = answer
+  const names = (maxHits !== undefined ? answer.slice(0, maxHits) : answer)
     .map(entry => text(field(entry, 'key')))
     .filter((n): n is string => n !== undefined);
   return [{ title: '' }, ...names.map(title => ({ title }))];
@@ -268,9 +272,16 @@ export function parseHappyLiveFunPicList(
   hits: unknown,
   page?: number,
   perPage?: number,
+  options: ParseOptions = {},
 ): PaginationData<HappyLiveItem> {
   const shareLink = happyLiveShareLinks();
-  return pageOf(hits, page, perPage, hit => happyLiveFields(hit, field(hit, '_id'), shareLink));
+  return pageOf(
+    hits,
+    page,
+    perPage,
+    hit => happyLiveFields(hit, field(hit, '_id'), shareLink),
+    options,
+  );
 }
 
 /** One Happy Live item from a detail hit; its id is the document's own `id`. */

@@ -1,6 +1,7 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { Action } from '../../core/action';
+import { hitCap } from '../../core/hitCap';
 import { everyRequest, latestOnly, requestFlow } from '../../core/invoke';
 import { appendPage, type PaginationData } from '../../core/pagination';
 import { detailAnswer } from '../detailAnswer';
@@ -44,7 +45,12 @@ function blogListFlow(
     // A stored list without a tag was loaded for all tags, and its later pages ask the same.
     const tag = later ? asked.tag : params.postData?.tag;
     const answer = yield call(getBlogESIndexApi, withTag(params.postData, tag));
-    const page = parseBlogList(answer?.hits, params.page, params.perPage);
+    const page = parseBlogList(
+      answer?.hits,
+      params.page,
+      params.perPage,
+      hitCap(answer?.hits?.hits, 'blog list'),
+    );
     // Appended to the list as it is when the answer comes, without posts it already shows.
     const stored: BlogListState = later ? yield select(selectStored) : asked;
     const data = later ? appendPage(stored.data, page, listItemKey) : page;
@@ -59,7 +65,7 @@ const blogHomeRecentFlow = blogListFlow(getBlogHomeRecentSelector, getBlogHomeRe
 
 const blogTagsFlow = requestFlow<BlogTagsParams, BlogTagEntry[]>(function* ({ params }) {
   const answer = yield call(getBlogTagsESIndexApi, params.postData);
-  const tags = parseBlogTagList(answer);
+  const tags = parseBlogTagList(answer, hitCap(answer, 'blog tags'));
   yield put(getBlogTagsESIndexSuccess(tags));
   return tags;
 });
@@ -77,7 +83,12 @@ const blogRelateListFlow = requestFlow<BlogRelateListParams, PaginationData<Blog
 }) {
   const { blogId, blogSlug, query } = params;
   const answer = yield call(getBlogESIndexApi, query);
-  const data = parseBlogList(answer?.hits);
+  const data = parseBlogList(
+    answer?.hits,
+    undefined,
+    undefined,
+    hitCap(answer?.hits?.hits, 'related posts'),
+  );
   yield put(getBlogDetailRelateListESIndexSuccess({ blogId, blogSlug, data }));
   return data;
 });

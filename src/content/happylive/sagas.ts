@@ -1,5 +1,6 @@
 import { all, call, put, race, select, take } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { hitCap } from '../../core/hitCap';
 import { latestOnly, requestFlow } from '../../core/invoke';
 import { appendPage, type PaginationData } from '../../core/pagination';
 import { detailAnswer } from '../detailAnswer';
@@ -20,7 +21,12 @@ import type { HappyLiveDetailParams, HappyLiveListParams } from './types';
 const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData<HappyLiveItem>>(
   function* ({ params }) {
     const answer = yield call(getHappyLiveESIndexApi, params.postData);
-    const page = parseHappyLiveFunPicList(answer?.hits, params.page, params.perPage);
+    const page = parseHappyLiveFunPicList(
+      answer?.hits,
+      params.page,
+      params.perPage,
+      hitCap(answer?.hits?.hits, 'Happy Live list'),
+    );
     let data = page;
     if (typeof params.page === 'number' && params.page > 1) {
       // The list as it is when the answer comes, without items it already shows.

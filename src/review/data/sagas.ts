@@ -1,6 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { Action, RequestAction } from '../../core/action';
+import { hitCap } from '../../core/hitCap';
 import {
   everyRequest,
   latestOnly,
@@ -180,11 +181,11 @@ const pharmacyFeedbacksFlow = userFlow<PharmacyFeedbacksParams>(function* body({
     order: order as string,
   });
   yield call(sameUser);
-  const parsed = parsePharmacyFeedbacks(list, {
-    total: countOf(summary?.mTotalCount),
-    currentPage: page,
-    perPage,
-  });
+  const parsed = parsePharmacyFeedbacks(
+    list,
+    { total: countOf(summary?.mTotalCount), currentPage: page, perPage },
+    hitCap(list, 'pharmacy reviews'),
+  );
   const landed: ReviewState['landed'] = yield select(getLandedSelector);
   const fresh = withLandedSince(parsed, landed, askedAt);
   // Merged into the list as it is now: a like or report stored meanwhile stays.
@@ -212,7 +213,11 @@ const pharmacyPromoFeedbacksFlow = requestFlow<PharmacyPromoFeedbacksParams>(fun
     iPromote: true,
   });
   // The strip shows one page only: total = page size gives exactly one page.
-  const data = parsePharmacyFeedbacks(list, { total: perPage, currentPage: page, perPage });
+  const data = parsePharmacyFeedbacks(
+    list,
+    { total: perPage, currentPage: page, perPage },
+    hitCap(list, 'promoted reviews'),
+  );
   yield put(getPharmacyPromoFeedbacksSuccess({ pharmacyId, data }));
 }, SILENT);
 
@@ -407,7 +412,7 @@ const needFeedbacksFlow = userFlow<TokenParams, PaginationData<NeedFeedbackPharm
   function* body({ params, sameUser }) {
     const list = yield call(getNeedFeedbacks, params.accessToken);
     yield call(sameUser);
-    const data = parsePharmaciesNeedFeedback(list);
+    const data = parsePharmaciesNeedFeedback(list, hitCap(list, 'reviews waiting'));
     yield put(getNeedFeedbacksSuccess(data));
     return data;
   },
@@ -438,7 +443,7 @@ const ownerFeedbacksFlow = userFlow<OwnerFeedbacksParams, FeedbackItem[]>(functi
     order: order as string,
   });
   yield call(sameUser);
-  const list = parseFeedbacks(answer);
+  const list = parseFeedbacks(answer, hitCap(answer, "user's reviews"));
   const pagination = { currentPage: page, totalPage: OWNER_FEEDBACK_PAGES };
   const fresh = new PaginationData({ data: list, pagination });
   if (page <= 1) {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { getSettings } from '../../app/settings';
 import { PaginationData, getPagingInfo, type PaginationInfoInit } from '../../core/pagination';
+import { capped, type ParseOptions } from '../../core/hitCap';
 import type {
   FeedbackItem,
   NeedFeedbackPharmacy,
@@ -271,8 +272,8 @@ function parseFeedback(raw: ServerReview, position: number): FeedbackItem {
 }
 
 /** Server reviews to `FeedbackItem`s, in server order; not a list gives an empty list. */
-export function parseFeedbacks(list: unknown): FeedbackItem[] {
-  return asList<ServerReview>(list).map(parseFeedback);
+export function parseFeedbacks(list: unknown, options: ParseOptions = {}): FeedbackItem[] {
+  return capped(asList<ServerReview>(list), options).map(parseFeedback);
 }
 
 export interface PagingFacts {
@@ -285,9 +286,10 @@ export interface PagingFacts {
 export function parsePharmacyFeedbacks(
   list: unknown,
   { total, currentPage, perPage }: PagingFacts = {},
+  options: ParseOptions = {},
 ): PaginationData<FeedbackItem> {
   return new PaginationData<FeedbackItem>({
-    data: parseFeedbacks(list),
+    data: parseFeedbacks(list, options),
     pagination: getPagingInfo({ total, currentPage, perPage }) as PaginationInfoInit,
   });
 }
@@ -336,9 +338,12 @@ export function parseFeedbackSummary(raw?: unknown): OwnerFeedbackSummary {
   };
 }
 
-export function parsePharmaciesNeedFeedback(list: unknown): PaginationData<NeedFeedbackPharmacy> {
+export function parsePharmaciesNeedFeedback(
+  list: unknown,
+  options: ParseOptions = {},
+): PaginationData<NeedFeedbackPharmacy> {
   return new PaginationData<NeedFeedbackPharmacy>({
-    data: asList<ServerNeedFeedback>(list).map(raw => {
+    data: capped(asList<ServerNeedFeedback>(list), options).map(raw => {
       const entry: ServerNeedFeedback = isRecord(raw) ? raw : {};
       return {
         id: `${textOf(entry.mPharId)}_${textOf(entry.mRequestId)}`,
