@@ -1,6 +1,9 @@
 import {
   expect,
   expectMessages,
+  holdRequests,
+  releaseHeld,
+  waitForHeld,
   messagesAfter,
   phone,
   requestsTo,
@@ -51,6 +54,34 @@ test.describe('account review journey', () => {
     await page.getByRole('button', { name: 'Send "layoutUserFeedbackSummary"' }).click();
     await expect.poll(async () => (await requestsTo(page, SUMMARY)).length).toBe(2);
     await expect.poll(async () => (await requestsTo(page, WAITING)).length).toBe(2);
+  });
+
+  test('signing out clears the account cell on the host event, before any answer', async ({
+    page,
+  }) => {
+    await page.goto('/?root=review_feature&stackView=reviewAccountInfoTableCell');
+    const frame = phone(page);
+    const waiting = frame.getByTestId(/^need-feedback-/);
+    await expect(frame.getByTestId('summary-badge')).toHaveText('4');
+    await expect(waiting).toHaveCount(3);
+
+    await holdRequests(page, WAITING);
+    await page.locator('input[name="signedOut"]').check();
+    await page.getByRole('button', { name: 'Send "layoutUserFeedbackSummary"' }).click();
+    await waitForHeld(page, WAITING);
+    // The answer is still held: nothing of the previous user is on show.
+    await expect(frame.getByTestId('summary-badge')).toHaveText('0');
+    await expect(frame.getByTestId('summary-view-count')).toContainText('0 lượt xem');
+    await expect(frame.getByTestId('summary-like-count')).toContainText('0 lượt cảm ơn');
+    await expect(waiting).toHaveCount(0);
+    await expect(frame.getByText('Đánh giá nhà thuốc')).toBeVisible();
+    await expect(frame.getByTestId('summary-divider')).toBeVisible();
+
+    // Refused without a token: the cell stays as a fresh one, with no failure on show.
+    await releaseHeld(page, WAITING);
+    await expect(frame.getByTestId('summary-badge')).toHaveText('0');
+    await expect(waiting).toHaveCount(0);
+    await expect(frame.getByText('Thử lại')).toHaveCount(0);
   });
 
   test('the reviewed list, a pharmacy, a review photo in the viewer, and back', async ({

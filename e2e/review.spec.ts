@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   expectMessages,
   holdRequests,
+  type HostMessage,
   hostMessages,
   messagesAfter,
   phone,
@@ -24,6 +25,27 @@ const LIKE = 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/like';
 const REPORT = 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/report';
 
 const tap = tapsOf('pharmacyFeedback');
+
+/** The like and unlike taps the host was told of, in order. */
+const likeTaps = (messages: HostMessage[]) =>
+  messages
+    .map(message => String(message.tapSubType ?? ''))
+    .filter(subType => /_(un_)?like$/.test(subType));
+
+/**
+ * Taps a card's like button until the host has been told of `count` like taps in all: a tap
+ * while the card's like request still runs is ignored (and not told).
+ */
+async function tapOnceTaken(page: Page, card: Locator, count: number) {
+  await expect
+    .poll(async () => {
+      if (likeTaps(await hostMessages(page)).length < count) {
+        await card.getByTestId('feedback-like').click();
+      }
+      return likeTaps(await hostMessages(page)).length;
+    })
+    .toBe(count);
+}
 
 test.describe('pharmacy review journey', () => {
   test('the review cell and "Xem thêm " ask the host for the review screen', async ({ page }) => {
@@ -207,5 +229,68 @@ test.describe('pharmacy review screen under overlapping requests', () => {
     await expect(
       phone(page).getByTestId('feedback-card-5007').getByTestId('feedback-like-label'),
     ).toHaveText('7 Hữu ích');
+  });
+  test('a like answered after a fresh page 1 that holds it already is applied once', async ({
+    page,
+  }) => {
+    const frame = await open(page);
+    const card = frame.getByTestId('feedback-card-5001');
+    const label = card.getByTestId('feedback-like-label');
+    await expect(label).toHaveText('3 Hữu ích');
+
+    // The server applies the like; its answer waits.
+    await holdRequests(page, LIKE, 1, 'answer');
+    await card.getByTestId('feedback-like').click();
+    await waitForHeld(page, LIKE);
+    // A page 1 asked now holds the like and arrives first.
+    await frame.getByRole('tab', { name: 'Mới nhất' }).click();
+    await expect(frame.getByTestId(/^feedback-card-/).first()).toHaveAttribute(
+      'data-testid',
+      'feedback-card-5001',
+    );
+    await expect(label).toHaveText('4 Hữu ích');
+
+    await releaseHeld(page, LIKE);
+    await expect(label).toHaveText('4 Hữu ích');
+    await expect(card.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'true');
+
+    // Once the late answer is taken in, the next tap is the unlike the card offers.
+    await tapOnceTaken(page, card, 2);
+    expect(likeTaps(await hostMessages(page)).at(-1)).toBe('btn_pharmacy_rating_un_like');
+    await expect.poll(async () => (await requestsTo(page, LIKE)).length).toBe(2);
+    await expect(label).toHaveText('3 Hữu ích');
+    await expect(card.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'false');
+
+    // A fresh screen shows the same.
+    await page.reload();
+    const fresh = phone(page).getByTestId('feedback-card-5001');
+    await expect(fresh.getByTestId('feedback-like-label')).toHaveText('3 Hữu ích');
+    await expect(fresh.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('a page 1 asked before a like and delivered after it keeps the like', async ({ page }) => {
+    const frame = await open(page);
+    const card = frame.getByTestId('feedback-card-5001');
+    const label = card.getByTestId('feedback-like-label');
+
+    // Made by the server now, before the like; delivered later.
+    await holdRequests(page, LIST, 1, 'answer');
+    await frame.getByRole('tab', { name: 'Mới nhất' }).click();
+    await waitForHeld(page, LIST);
+    await card.getByTestId('feedback-like').click();
+    await expect(label).toHaveText('4 Hữu ích');
+
+    await releaseHeld(page, LIST);
+    await expect(frame.getByTestId(/^feedback-card-/).nth(1)).toHaveAttribute(
+      'data-testid',
+      'feedback-card-5002',
+    );
+    await expect(label).toHaveText('4 Hữu ích');
+    await expect(card.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'true');
+
+    await page.reload();
+    const fresh = phone(page).getByTestId('feedback-card-5001');
+    await expect(fresh.getByTestId('feedback-like-label')).toHaveText('4 Hữu ích');
+    await expect(fresh.getByTestId('feedback-like')).toHaveAttribute('aria-pressed', 'true');
   });
 });
