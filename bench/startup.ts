@@ -1,22 +1,31 @@
 /**
- * Start-up in the browser, measured side by side in one run of headless Chromium, as two
- * figures with their bars:
+ * Start-up of the blog home in the browser, measured side by side in one run of headless
+ * Chromium, each page at normal speed and with the CPU throttled 4 × (Chromium's
+ * Emulation.setCPUThrottlingRate), with their bars:
  *
  * (a) the time from navigation start to the first recent-post row drawn on the blog home (the
  *     simulator's frame page, with the fake back end) against a page that loads the same
- *     production code after the same host set-up and draws one text (bench/web/code): what
- *     the blog home itself costs, from its first draw to its first row; ratio of the medians
- *     at most 1.5;
+ *     production code after the same host set-up and draws one text (bench/web/code), at 4 ×:
+ *     ratio of the medians at most 1.8 (at normal speed reported only);
  * (b) the serial round trips to the back end before the first row, counted from the fake back
  *     end's request log: the longest chain of requests, each sent after an answer to the one
- *     before it, that ends with page 1 of the recent posts; at most 1 in every round.
+ *     before it, that ends with page 1 of the recent posts; at most 1 in every round;
+ * (c) screen complete, the first frame with a row, a promoted card and a tag drawn, against
+ *     the same-code page, at 4 ×: ratio of the medians at most 2.2;
+ * (d) the cumulative layout shift of the blog home (a `layout-shift` PerformanceObserver, from
+ *     navigation until 500 ms after the screen is complete): median at most 0.05, at normal
+ *     speed and at 4 ×.
  *
  * A bare react-native-web page with one text (bench/web/bare) is measured in the same rounds
  * as a reference. All are production web builds made in this run by Vite with the project's
  * config, served by one local static server each. Each load gets a fresh browser context
  * (empty cache). Rounds alternate the order of the pages.
  *
- *   npx tsx bench/startup.ts [rounds]
+ * With `--against=<git ref>` the blog home of that commit (its files as `git archive` gives
+ * them, built with this checkout's packages and config) is loaded in the same rounds too, and
+ * the per-round differences of this blog home against it are printed.
+ *
+ *   npx tsx bench/startup.ts [rounds] [--against=main]
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -27,14 +36,24 @@ import { chromium, type Browser } from 'playwright-core';
 import { API_MOUNTS, Backend, serialRoundTrips, type LoggedRequest } from '../server/backend';
 import { allRoutes } from '../server/routes';
 
-/** Blog home first row over the same code drawing one text, ratio of medians. */
-const TIME_BAR = 1.5;
+/** Blog home first row over the same code drawing one text at 4 ×, ratio of medians. */
+const TIME_BAR = 1.8;
+/** Blog home complete (row, card, tag) over the same code drawing one text at 4 ×. */
+const COMPLETE_BAR = 2.2;
+/** Cumulative layout shift of the blog home, median, at every rate. */
+const SHIFT_BAR = 0.05;
+const RATES = [1, 4] as const;
+const BARRED_RATE = 4;
+/** After the screen is complete, how long layout shifts are still counted. */
+const SHIFT_TAIL_MS = 500;
 /** Serial back-end round trips before the first row. */
 const TRIPS_BAR = 1;
 const WARM_UP = 2;
 const ANSWER_DELAY = 10;
 const DATA_ROUTES = ['POST /es/blog-tags', 'POST /es/blogs'];
-const rounds = Number(process.argv[2] ?? 11);
+const args = process.argv.slice(2);
+const rounds = Number(args.find(arg => !arg.startsWith('--')) ?? 11);
+const against = args.find(arg => arg.startsWith('--against='))?.slice('--against='.length);
 const projectRoot = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 390, height: 844 };
 // Flags of the browser tests (playwright.config.ts).
@@ -51,8 +70,10 @@ const CHROMIUM_ARGS = [
 interface PageCase {
   name: string;
   url: string;
-  /** The element whose first frame on screen ends the measurement. */
+  /** The element whose first frame on screen is the first draw. */
   selector: string;
+  /** Elements that must all be on screen for the page to be complete (the blog home). */
+  complete?: string[];
   /** The fake back end the page talks to, when it does. */
   backend?: Backend;
 }
@@ -60,6 +81,10 @@ interface PageCase {
 interface Load {
   /** Navigation start to the first animation frame after the element appeared, in ms. */
   drawn: number;
+  /** The same for the first frame with every element of `complete`. */
+  complete?: number;
+  /** Cumulative layout shift until a while after the page was complete. */
+  shift?: number;
   requests: number;
   /** Serial back-end round trips answered by the time the element was drawn. */
   trips?: number;
@@ -141,18 +166,33 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-// Runs in the page before its own scripts: notes when the element first exists, then the
-// start of the next animation frame, when it is laid out and about to be painted, and reports
-// it through a binding: polling the page from here would run the test tool's own script on
-// the page's main thread while it loads. A text, not a function: the TypeScript loader adds
-// helpers to functions that the page lacks.
-const watchFirst = (selector: string) => `
+// Runs in the page before its own scripts: notes when each watched set of elements first
+// exists, then the start of the next animation frame, when it is laid out and about to be
+// painted, and reports it through a binding: polling the page from here would run the test
+// tool's own script on the page's main thread while it loads. Layout shifts are summed as
+// Chromium reports them. A text, not a function: the TypeScript loader adds helpers to
+// functions that the page lacks.
+const watchFirst = (marks: { name: string; selectors: string[] }[]) => `
   (() => {
+    let shift = 0;
+    try {
+      new PerformanceObserver(list => {
+        for (const entry of list.getEntries()) {
+          if (!entry.hadRecentInput) shift += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    } catch (error) {}
+    window.__benchShift = () => shift;
+    const marks = ${JSON.stringify(marks)};
+    const seen = new Set();
     const observer = new MutationObserver(() => {
-      if (document.querySelector(${JSON.stringify(selector)})) {
-        observer.disconnect();
-        requestAnimationFrame(() => window.__benchDrawn(performance.now()));
+      for (const mark of marks) {
+        if (!seen.has(mark.name) && mark.selectors.every(s => document.querySelector(s))) {
+          seen.add(mark.name);
+          requestAnimationFrame(() => window.__benchDrawn(mark.name, performance.now()));
+        }
       }
+      if (seen.size === marks.length) observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true });
   })();
@@ -167,7 +207,7 @@ const isFirstRecentPage = ({ route, body }: LoggedRequest) =>
   (body as { isPromote?: unknown; from?: unknown } | undefined)?.isPromote === false &&
   (body as { from?: unknown }).from === 0;
 
-async function load(browser: Browser, page: PageCase): Promise<Load> {
+async function load(browser: Browser, page: PageCase, rate: number): Promise<Load> {
   page.backend?.clearLog();
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -178,34 +218,62 @@ async function load(browser: Browser, page: PageCase): Promise<Load> {
       tab.on('pageerror', error => console.error(page.name, error));
       tab.on('console', message => console.error(page.name, message.text()));
     }
+    if (rate !== 1) {
+      const cdp = await context.newCDPSession(tab);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
     let requests = 0;
     tab.on('request', () => (requests += 1));
     let trips: number | undefined;
-    let report!: (at: number) => void;
-    const drawn = new Promise<number>(resolve => (report = resolve));
-    await tab.exposeBinding('__benchDrawn', (_source, at: number) => {
-      // Taken at once: what the back end had answered when the row was on screen.
-      trips = page.backend
-        ? serialRoundTrips(page.backend.log, { include: isData, target: isFirstRecentPage })
-        : undefined;
-      report(at);
+    const marks = [{ name: 'drawn', selectors: [page.selector] }];
+    if (page.complete) {
+      marks.push({ name: 'complete', selectors: page.complete });
+    }
+    const reports = new Map<string, (at: number) => void>();
+    const reached = marks.map(
+      mark => new Promise<number>(resolve => reports.set(mark.name, resolve)),
+    );
+    await tab.exposeBinding('__benchDrawn', (_source, name: string, at: number) => {
+      if (name === 'drawn') {
+        // Taken at once: what the back end had answered when the row was on screen.
+        trips = page.backend
+          ? serialRoundTrips(page.backend.log, { include: isData, target: isFirstRecentPage })
+          : undefined;
+      }
+      reports.get(name)?.(at);
     });
-    await tab.addInitScript({ content: watchFirst(page.selector) });
+    await tab.addInitScript({ content: watchFirst(marks) });
     await tab.goto(page.url, { waitUntil: 'commit' });
     let timer: NodeJS.Timeout | undefined;
-    const at = await Promise.race([
-      drawn,
+    const [drawn, complete] = await Promise.race([
+      Promise.all(reached),
       new Promise<never>((_resolve, reject) => {
         timer = setTimeout(() => reject(new Error(`${page.name}: not drawn in 60 s`)), 60000);
       }),
     ]).finally(() => clearTimeout(timer));
+    let shift: number | undefined;
+    if (page.complete) {
+      await new Promise(resolve => setTimeout(resolve, SHIFT_TAIL_MS));
+      shift = (await tab.evaluate('window.__benchShift()')) as number;
+    }
     if (errors.length > 0) {
       throw new Error(`${page.name}: page error ${errors.join('; ')}`);
     }
-    return { drawn: at, requests, trips };
+    return { drawn, complete, shift, requests, trips };
   } finally {
     await context.close();
   }
+}
+
+/** The tracked files of a commit, unpacked under `dir` (replaced), to build that version. */
+function unpackCommit(ref: string, dir: string) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], {
+    cwd: projectRoot,
+    maxBuffer: 1024 * 1024 * 1024,
+  });
+  execFileSync('tar', ['-x', '-C', dir], { input: archive });
 }
 
 const median = (values: number[]) => {
@@ -219,6 +287,11 @@ const spread = (values: number[], digits = 0) =>
     .map(v => v.toFixed(digits))
     .join(' / ');
 
+const blogMarks = {
+  selector: '[data-testid="blog-row"]',
+  complete: ['[data-testid="blog-row"]', '[data-testid="blog-card"]', '[role="tab"]'],
+};
+
 async function main() {
   const servers: http.Server[] = [];
   let browser: Browser | undefined;
@@ -228,6 +301,12 @@ async function main() {
     buildPages(path.join(projectRoot, 'simulator'), path.join(out, 'simulator'), ['frame']);
     buildPages(path.join(projectRoot, 'bench', 'web'), path.join(out, 'code'), ['code']);
     buildPages(path.join(projectRoot, 'bench', 'web'), path.join(out, 'bare'), ['bare']);
+    if (against) {
+      // Inside the project, so its packages resolve from this checkout's node_modules.
+      const source = path.join(projectRoot, '.cache', 'bench', 'against');
+      unpackCommit(against, source);
+      buildPages(path.join(source, 'simulator'), path.join(out, 'against'), ['frame']);
+    }
     const backend = new Backend(allRoutes);
     // A little network time on every data answer, far less than a phone's: requests sent
     // together then all arrive before any of them is answered, so the log tells serial
@@ -238,7 +317,10 @@ async function main() {
     servers.push(await serve(path.join(out, 'simulator'), backend));
     servers.push(await serve(path.join(out, 'code')));
     servers.push(await serve(path.join(out, 'bare')));
-    const [simPort, codePort, barePort] = servers.map(portOf);
+    if (against) {
+      servers.push(await serve(path.join(out, 'against'), backend));
+    }
+    const [simPort, codePort, barePort, againstPort] = servers.map(portOf);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
     const bare: PageCase = {
@@ -252,58 +334,125 @@ async function main() {
       selector: '[data-testid="code-text"]',
     };
     const blog: PageCase = {
-      name: 'blog home, first recent row',
+      name: 'blog home',
       url: `http://127.0.0.1:${simPort}/frame.html?stackView=blog`,
-      selector: '[data-testid="blog-row"]',
+      ...blogMarks,
       backend,
     };
-    const pages = [bare, code, blog];
-
-    // Warm-up: the browser and the servers' file caches.
-    for (let i = 0; i < WARM_UP; i++) {
-      for (const page of pages) {
-        await load(browser, page);
-      }
-    }
-    const runs = new Map<PageCase, Load[]>(pages.map(page => [page, []]));
-    for (let round = 0; round < rounds; round++) {
-      const order = round % 2 === 0 ? pages : [...pages].reverse();
-      for (const page of order) {
-        runs.get(page)!.push(await load(browser, page));
-      }
-    }
+    const base: PageCase | undefined = against
+      ? {
+          name: `blog home of ${against}`,
+          url: `http://127.0.0.1:${againstPort}/frame.html?stackView=blog`,
+          ...blogMarks,
+          backend,
+        }
+      : undefined;
+    const pages = base ? [bare, code, blog, base] : [bare, code, blog];
 
     console.log(
-      `start-up in headless Chromium (production web builds, fresh context per load), ${rounds} alternating rounds`,
+      `start-up in headless Chromium (production web builds, fresh context per load), ${rounds} alternating rounds per CPU rate`,
     );
-    console.log('page                           min / median / max ms  requests  all rounds (ms)');
-    const medians = new Map<PageCase, number>();
-    for (const [page, loads] of runs) {
-      const times = loads.map(l => l.drawn);
-      medians.set(page, median(times));
+    const verdicts: boolean[] = [];
+    const verdict = (met: boolean, bar: string) => {
+      verdicts.push(met);
+      return `${met ? 'met' : 'MISSED'} (${bar})`;
+    };
+    for (const rate of RATES) {
+      // Warm-up: the browser and the servers' file caches.
+      for (let i = 0; i < WARM_UP; i++) {
+        for (const page of pages) {
+          await load(browser, page, rate);
+        }
+      }
+      const runs = new Map<PageCase, Load[]>(pages.map(page => [page, []]));
+      for (let round = 0; round < rounds; round++) {
+        const order = round % 2 === 0 ? pages : [...pages].reverse();
+        for (const page of order) {
+          runs.get(page)!.push(await load(browser, page, rate));
+        }
+      }
+      const barred = rate === BARRED_RATE;
+      console.log(`\nCPU ${rate} ×`);
       console.log(
-        `${page.name.padEnd(30)} ${spread(times).padStart(21)}  ${String(loads[0].requests).padStart(8)}` +
-          `  ${times.map(t => t.toFixed(0)).join(' ')}`,
+        'page                                 min / median / max ms  requests  all rounds (ms)',
       );
+      const line = (name: string, times: number[], requests: number | string) =>
+        console.log(
+          `${name.padEnd(36)} ${spread(times).padStart(21)}  ${String(requests).padStart(8)}` +
+            `  ${times.map(t => t.toFixed(0)).join(' ')}`,
+        );
+      for (const [page, loads] of runs) {
+        line(
+          page.name + (page.complete ? ', first row' : ''),
+          loads.map(l => l.drawn),
+          loads[0].requests,
+        );
+        if (page.complete) {
+          line(
+            page.name + ', complete',
+            loads.map(l => l.complete!),
+            '',
+          );
+        }
+      }
+      const med = (page: PageCase, pick: (l: Load) => number) => median(runs.get(page)!.map(pick));
+      const codeDrawn = med(code, l => l.drawn);
+      const ratio = med(blog, l => l.drawn) / codeDrawn;
+      const completeRatio = med(blog, l => l.complete!) / codeDrawn;
+      const perRound = (pick: (l: Load) => number) =>
+        runs.get(blog)!.map((l, i) => pick(l) / runs.get(code)![i].drawn);
+      const trips = runs.get(blog)!.map(l => l.trips!);
+      const shifts = runs.get(blog)!.map(l => l.shift!);
+      console.log(
+        `(a) blog home first row / same code, one text: ${ratio.toFixed(2)} (ratio of medians; ` +
+          `per round min / median / max ${spread(
+            perRound(l => l.drawn),
+            2,
+          )})  ` +
+          (barred ? verdict(ratio <= TIME_BAR, `<= ${TIME_BAR}`) : 'reported'),
+      );
+      console.log(
+        `(b) serial back-end round trips before the first row: ${spread(trips)} (min / median / max; ` +
+          `rounds ${trips.join(' ')})  ${verdict(Math.max(...trips) <= TRIPS_BAR, `<= ${TRIPS_BAR} in every round`)}`,
+      );
+      console.log(
+        `(c) blog home complete / same code, one text: ${completeRatio.toFixed(2)} (per round ` +
+          `${spread(
+            perRound(l => l.complete!),
+            2,
+          )})  ` +
+          (barred ? verdict(completeRatio <= COMPLETE_BAR, `<= ${COMPLETE_BAR}`) : 'reported'),
+      );
+      console.log(
+        `(d) blog home cumulative layout shift: ${spread(shifts, 3)} (min / median / max; rounds ` +
+          `${shifts.map(v => v.toFixed(3)).join(' ')})  ${verdict(median(shifts) <= SHIFT_BAR, `median <= ${SHIFT_BAR}`)}`,
+      );
+      console.log(
+        `reference: blog home first row / bare page ${(med(blog, l => l.drawn) / med(bare, l => l.drawn)).toFixed(2)}, ` +
+          `same code / bare page ${(codeDrawn / med(bare, l => l.drawn)).toFixed(2)} (what loading the code costs)`,
+      );
+      if (base) {
+        const diff = (pick: (l: Load) => number) =>
+          runs.get(blog)!.map((l, i) => pick(l) - pick(runs.get(base)![i]));
+        console.log(
+          `against ${against}, per-round difference (this − ${against}, min / median / max): ` +
+            `first row ${spread(
+              diff(l => l.drawn),
+              1,
+            )} ms, complete ${spread(
+              diff(l => l.complete!),
+              1,
+            )} ms, ` +
+            `layout shift ${spread(
+              diff(l => l.shift!),
+              3,
+            )}; ${against}'s medians: first row ` +
+            `${med(base, l => l.drawn).toFixed(0)} ms (${(med(base, l => l.drawn) / codeDrawn).toFixed(2)} × same code), ` +
+            `complete ${med(base, l => l.complete!).toFixed(0)} ms, layout shift ${med(base, l => l.shift!).toFixed(3)}`,
+        );
+      }
     }
-    const ratio = medians.get(blog)! / medians.get(code)!;
-    const perRound = runs.get(blog)!.map((l, i) => l.drawn / runs.get(code)![i].drawn);
-    const trips = runs.get(blog)!.map(l => l.trips!);
-    const timeMet = ratio <= TIME_BAR;
-    const tripsMet = Math.max(...trips) <= TRIPS_BAR;
-    console.log(
-      `(a) blog home first row / same code, one text: ${ratio.toFixed(2)} (ratio of medians; ` +
-        `per round min / median / max ${spread(perRound, 2)})  ${timeMet ? 'met' : 'MISSED'} (<= ${TIME_BAR})`,
-    );
-    console.log(
-      `(b) serial back-end round trips before the first row: ${spread(trips)} (min / median / max; ` +
-        `rounds ${trips.join(' ')})  ${tripsMet ? 'met' : 'MISSED'} (<= ${TRIPS_BAR} in every round)`,
-    );
-    console.log(
-      `reference: blog home / bare page ${(medians.get(blog)! / medians.get(bare)!).toFixed(2)}, ` +
-        `same code / bare page ${(medians.get(code)! / medians.get(bare)!).toFixed(2)} (what loading the code costs)`,
-    );
-    process.exitCode = timeMet && tripsMet ? 0 : 1;
+    process.exitCode = verdicts.every(Boolean) ? 0 : 1;
   } finally {
     await browser?.close();
     servers.forEach(server => server.close());

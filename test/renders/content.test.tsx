@@ -80,6 +80,8 @@ interface ScreenCase {
   watched: string;
   foreignTypes: string[];
   foreignResults: Action[];
+  /** Besides its first page, what the screen draws once its opening answers are in. */
+  drawn?: () => boolean;
 }
 
 const screens: ScreenCase[] = [
@@ -96,6 +98,8 @@ const screens: ScreenCase[] = [
       HAPPY_LIVE.GET_HAPPY_LIVE_FUN_PIC_ES_INDEX.HANDLER,
     ],
     foreignResults: [blogResults[0], ...happyLiveResults],
+    // The strips draw their answers a frame after the rows.
+    drawn: () => rowCount('blog-card') === 3 && screen.queryAllByRole('tab').length > 0,
   },
   {
     name: 'Happy Live feed',
@@ -120,7 +124,7 @@ const rowCount = (testID: string) => screen.queryAllByTestId(testID).length;
 const idle = () => Object.keys(store.getState().loading.fetchingActions).length === 0;
 
 /** The screen over a fresh content store with its real listeners, first page drawn. */
-async function open({ launch, rowTestID }: ScreenCase) {
+async function open({ launch, rowTestID, drawn }: ScreenCase) {
   store = createContentStore().store;
   rowRenders.clear();
   render(
@@ -130,7 +134,7 @@ async function open({ launch, rowTestID }: ScreenCase) {
       </Provider>
     </Profiler>,
   );
-  await until(() => rowCount(rowTestID) === 10 && idle());
+  await until(() => rowCount(rowTestID) === 10 && idle() && (drawn?.() ?? true));
   await settleRendering();
 }
 

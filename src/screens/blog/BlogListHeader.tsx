@@ -1,14 +1,20 @@
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { callIfFunction } from '../../core/action';
 import type { PaginationData } from '../../core/pagination';
 import { BLOG } from '../../core/actionTypes';
-import { getIsFetchingByActionsTypeSelector, selectorWithProps } from '../../core/loading';
+import {
+  getFailedRequestSelector,
+  getIsFetchingByActionsTypeSelector,
+  selectorWithProps,
+  type WithLoading,
+} from '../../core/loading';
 import {
   getBlogHomeSelector,
   getBlogTagsESIndexSubmit,
   getBlogTagsSelector,
 } from '../../content/blog';
+import { initialBlogState } from '../../content/blog/slice';
 import type { BlogItem, BlogTagEntry } from '../../content/records';
 import {
   COLOR_PRIMARY,
@@ -25,6 +31,8 @@ import {
 import { touchSlop } from '../../ui/a11y';
 import { BlogCard } from './BlogCard';
 import { useOpenBlogArticle } from './BlogParts';
+import { promoStripHeight, TAG_METRICS, tagStripHeight, PROMO_PADDING } from './stripMetrics';
+import { useAfterNextFrame } from './useAfterNextFrame';
 import { useBlogListFetchers, type BlogListFetchers } from './useBlogListFetchers';
 import { useContentDispatch, useContentValue } from '../../content/hooks';
 
@@ -61,6 +69,10 @@ export interface BlogListHeaderViewProps extends BlogListFetchers {
   listPromoBlogs: PaginationData<BlogItem>;
   /** A promoted-posts request runs: holds back the strip's next page, shows no spinner. */
   isPromoLoading?: boolean;
+  /** Nothing answered yet for the tag strip: it keeps its place, empty. */
+  tagsPending?: boolean;
+  /** Nothing answered yet for the promoted strip: it keeps its place, empty. */
+  promoPending?: boolean;
   onPressBlog?: (item: BlogItem) => void;
 }
 
@@ -72,6 +84,8 @@ function BlogListHeaderView({
   listBlogTags,
   listPromoBlogs,
   isPromoLoading,
+  tagsPending,
+  promoPending,
   onFetchPromoBlog,
   onFetchRecentBlog,
   onPressBlog,
@@ -112,25 +126,35 @@ function BlogListHeaderView({
 
   return (
     <View>
-      <HorizontalStrip
-        data={listBlogTags}
-        renderItem={renderTag}
-        style={styles.tags}
-        accessibilityRole="tablist"
-      />
-      <FlatListPagination
-        testID="blog-promo-list"
-        horizontal
-        offRefreshControl
-        showsHorizontalScrollIndicator={false}
-        dataPaging={listPromoBlogs}
-        isFetching={isPromoLoading}
-        ListFooterComponent={noFooter}
-        onFetch={onFetchNextPromo}
-        renderItem={renderCard}
-        ListEmptyComponent={emptyArea}
-        contentContainerStyle={styles.promo}
-      />
+      {tagsPending ? (
+        <View style={styles.tagsPlaceholder} testID="blog-tags-placeholder" />
+      ) : (
+        <HorizontalStrip
+          data={listBlogTags}
+          renderItem={renderTag}
+          style={styles.tags}
+          accessibilityRole="tablist"
+        />
+      )}
+      {promoPending ? (
+        <View style={styles.promoPlaceholder} testID="blog-promo-placeholder" />
+      ) : (
+        <FlatListPagination
+          testID="blog-promo-list"
+          horizontal
+          offRefreshControl
+          showsHorizontalScrollIndicator={false}
+          // As tall as its placeholder was, whatever its cards' titles and chips.
+          style={listPromoBlogs.data.length > 0 ? styles.promoList : undefined}
+          dataPaging={listPromoBlogs}
+          isFetching={isPromoLoading}
+          ListFooterComponent={noFooter}
+          onFetch={onFetchNextPromo}
+          renderItem={renderCard}
+          ListEmptyComponent={emptyArea}
+          contentContainerStyle={styles.promo}
+        />
+      )}
       <Text style={styles.heading} accessibilityRole="header">
         Bài viết gần đây
       </Text>
@@ -142,6 +166,10 @@ const getIsPromoLoading = selectorWithProps(
   getIsFetchingByActionsTypeSelector,
   BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER,
 );
+const getTagsFailed = (state: WithLoading) =>
+  getFailedRequestSelector(state, BLOG.GET_BLOG_TAGS_ES_INDEX.HANDLER) !== undefined;
+const getPromoFailed = (state: WithLoading) =>
+  getFailedRequestSelector(state, BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER) !== undefined;
 
 /**
  * Asks for the tags and, at the same time, page 1 of both lists for all posts: the lists do
@@ -149,9 +177,23 @@ const getIsPromoLoading = selectorWithProps(
  */
 export function BlogListHeader() {
   const dispatch = useContentDispatch();
-  const listBlogTags = useContentValue(getBlogTagsSelector);
-  const { data: listPromoBlogs } = useContentValue(getBlogHomeSelector);
-  const isPromoLoading = useContentValue(getIsPromoLoading);
+  // Drawn a frame late, so rows that come with them are on screen first.
+  const listBlogTags = useAfterNextFrame(useContentValue(getBlogTagsSelector));
+  // The promoted list and its loading mark move together: the strip's paging takes a request
+  // that ends before its page shows for one that ended without it.
+  const promoNow = useContentValue(getBlogHomeSelector);
+  const promoLoadingNow = useContentValue(getIsPromoLoading);
+  const promoSnapshot = useMemo(
+    () => ({ list: promoNow, loading: promoLoadingNow }),
+    [promoNow, promoLoadingNow],
+  );
+  const { list: promoList, loading: isPromoLoading } = useAfterNextFrame(promoSnapshot);
+  // A strip holds its place until its first answer is drawn (still the slice's own first
+  // value), unless that request failed: then it collapses at once.
+  const tagsFailed = useContentValue(getTagsFailed);
+  const promoFailed = useContentValue(getPromoFailed);
+  const tagsPending = listBlogTags === initialBlogState.blogTagList && !tagsFailed;
+  const promoPending = promoList === initialBlogState.blogHomeList && !promoFailed;
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
   const openBlogArticle = useOpenBlogArticle();
 
@@ -166,8 +208,10 @@ export function BlogListHeader() {
   return (
     <BlogListHeaderView
       listBlogTags={listBlogTags}
-      listPromoBlogs={listPromoBlogs}
+      listPromoBlogs={promoList.data}
       isPromoLoading={isPromoLoading}
+      tagsPending={tagsPending}
+      promoPending={promoPending}
       onFetchPromoBlog={onFetchPromoBlog}
       onFetchRecentBlog={onFetchRecentBlog}
       onPressBlog={openBlogArticle}
@@ -176,19 +220,31 @@ export function BlogListHeader() {
 }
 
 // A one-line name between its padding is a little under a full touch target high.
-const TAG_SLOP = touchSlop(undefined, FONT_SIZE_NORMAL * 1.2 + 2 * DEFAULT_PADDING_VERTICAL);
+const TAG_SLOP = touchSlop(undefined, TAG_METRICS.line + 2 * TAG_METRICS.paddingVertical);
 
 const styles = StyleSheet.create({
   tags: { paddingHorizontal: DEFAULT_PADDING_HORIZONTAL / 2 },
   tag: {
     paddingHorizontal: DEFAULT_PADDING_HORIZONTAL / 2,
-    paddingVertical: DEFAULT_PADDING_VERTICAL,
+    paddingVertical: TAG_METRICS.paddingVertical,
     marginRight: scalePortrait(5),
   },
-  tagText: { fontWeight: 'bold', fontSize: FONT_SIZE_NORMAL, color: COLOR_TITLE_SECOND },
+  tagText: {
+    fontWeight: 'bold',
+    fontSize: FONT_SIZE_NORMAL,
+    lineHeight: TAG_METRICS.line,
+    color: COLOR_TITLE_SECOND,
+  },
   tagTextActive: { color: COLOR_TITLE },
-  tagBar: { height: 2, backgroundColor: COLOR_PRIMARY, marginTop: scalePortrait(4) },
-  promo: { paddingRight: DEFAULT_PADDING_HORIZONTAL, paddingVertical: DEFAULT_PADDING_VERTICAL },
+  tagBar: {
+    height: TAG_METRICS.bar,
+    backgroundColor: COLOR_PRIMARY,
+    marginTop: TAG_METRICS.barGap,
+  },
+  tagsPlaceholder: { height: tagStripHeight() },
+  promo: { paddingRight: DEFAULT_PADDING_HORIZONTAL, paddingVertical: PROMO_PADDING },
+  promoList: { minHeight: promoStripHeight() },
+  promoPlaceholder: { height: promoStripHeight() },
   heading: {
     fontWeight: 'bold',
     fontSize: FONT_SIZE_LARGE,

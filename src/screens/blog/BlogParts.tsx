@@ -19,6 +19,7 @@ import {
   scalePortrait,
 } from '../../ui';
 import { readableTextOn } from '../../ui/a11y';
+import { CARD_METRICS } from './stripMetrics';
 
 /** Every tap on a post opens a new article screen on top, so article pages can stack. */
 export function useOpenBlogArticle(): (item: BlogItem) => void {
@@ -94,10 +95,10 @@ const styles = StyleSheet.create({
   chip: {
     alignSelf: 'flex-start',
     paddingHorizontal: scalePortrait(8),
-    paddingVertical: scalePortrait(2),
+    paddingVertical: CARD_METRICS.chipPadding,
     borderRadius: scalePortrait(4),
     marginRight: scalePortrait(5),
-    marginBottom: scalePortrait(5),
+    marginBottom: CARD_METRICS.chipGap,
   },
-  chipText: { fontSize: FONT_SIZE_SMALL, color: COLOR_TITLE },
+  chipText: { fontSize: FONT_SIZE_SMALL, lineHeight: CARD_METRICS.chipLine, color: COLOR_TITLE },
 });
