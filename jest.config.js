@@ -11,7 +11,10 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/build/',
     '<rootDir>/test/release/',
+    '<rootDir>/.cache/',
   ],
+  // Benchmarks unpack other commits there.
+  modulePathIgnorePatterns: ['<rootDir>/.cache/'],
   cacheDirectory: path.join(__dirname, '.cache', 'jest'),
   testTimeout: 20000,
 };

@@ -305,7 +305,12 @@ async function main() {
       // Inside the project, so its packages resolve from this checkout's node_modules.
       const source = path.join(projectRoot, '.cache', 'bench', 'against');
       unpackCommit(against, source);
-      buildPages(path.join(source, 'simulator'), path.join(out, 'against'), ['frame']);
+      try {
+        buildPages(path.join(source, 'simulator'), path.join(out, 'against'), ['frame']);
+      } finally {
+        // Its tests and configs would otherwise be found by the project's tools.
+        fs.rmSync(source, { recursive: true, force: true });
+      }
     }
     const backend = new Backend(allRoutes);
     // A little network time on every data answer, far less than a phone's: requests sent

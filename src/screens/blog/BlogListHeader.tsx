@@ -13,6 +13,7 @@ import {
   getBlogHomeSelector,
   getBlogTagsESIndexSubmit,
   getBlogTagsSelector,
+  type WithBlog,
 } from '../../content/blog';
 import { initialBlogState } from '../../content/blog/slice';
 import type { BlogItem, BlogTagEntry } from '../../content/records';
@@ -166,6 +167,12 @@ const getIsPromoLoading = selectorWithProps(
   getIsFetchingByActionsTypeSelector,
   BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER,
 );
+// Whether an answer was stored, told apart in the store: the screen's reads compare shallowly,
+// and an empty answer equals the empty first value.
+const getTagsAnswered = (state: WithBlog) =>
+  getBlogTagsSelector(state) !== initialBlogState.blogTagList;
+const getPromoAnswered = (state: WithBlog) =>
+  getBlogHomeSelector(state) !== initialBlogState.blogHomeList;
 const getTagsFailed = (state: WithLoading) =>
   getFailedRequestSelector(state, BLOG.GET_BLOG_TAGS_ES_INDEX.HANDLER) !== undefined;
 const getPromoFailed = (state: WithLoading) =>
@@ -177,23 +184,31 @@ const getPromoFailed = (state: WithLoading) =>
  */
 export function BlogListHeader() {
   const dispatch = useContentDispatch();
-  // Drawn a frame late, so rows that come with them are on screen first.
-  const listBlogTags = useAfterNextFrame(useContentValue(getBlogTagsSelector));
-  // The promoted list and its loading mark move together: the strip's paging takes a request
-  // that ends before its page shows for one that ended without it.
+  // The strips draw their answers a frame late, so rows that come with them are on screen
+  // first. The promoted list and its loading mark move together: the strip's paging takes a
+  // request that ends before its page shows for one that ended without it.
+  const tagsNow = useContentValue(getBlogTagsSelector);
+  const tagsAnsweredNow = useContentValue(getTagsAnswered);
+  const tags = useAfterNextFrame(
+    useMemo(() => ({ list: tagsNow, answered: tagsAnsweredNow }), [tagsNow, tagsAnsweredNow]),
+  );
   const promoNow = useContentValue(getBlogHomeSelector);
   const promoLoadingNow = useContentValue(getIsPromoLoading);
-  const promoSnapshot = useMemo(
-    () => ({ list: promoNow, loading: promoLoadingNow }),
-    [promoNow, promoLoadingNow],
+  const promoAnsweredNow = useContentValue(getPromoAnswered);
+  const promo = useAfterNextFrame(
+    useMemo(
+      () => ({ list: promoNow, loading: promoLoadingNow, answered: promoAnsweredNow }),
+      [promoNow, promoLoadingNow, promoAnsweredNow],
+    ),
   );
-  const { list: promoList, loading: isPromoLoading } = useAfterNextFrame(promoSnapshot);
-  // A strip holds its place until its first answer is drawn (still the slice's own first
-  // value), unless that request failed: then it collapses at once.
+  // A strip holds its place until its first answer is drawn, unless that request failed:
+  // then it collapses at once.
   const tagsFailed = useContentValue(getTagsFailed);
   const promoFailed = useContentValue(getPromoFailed);
-  const tagsPending = listBlogTags === initialBlogState.blogTagList && !tagsFailed;
-  const promoPending = promoList === initialBlogState.blogHomeList && !promoFailed;
+  const listBlogTags = tags.list;
+  const isPromoLoading = promo.loading;
+  const tagsPending = !tags.answered && !tagsFailed;
+  const promoPending = !promo.answered && !promoFailed;
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
   const openBlogArticle = useOpenBlogArticle();
 
@@ -208,7 +223,7 @@ export function BlogListHeader() {
   return (
     <BlogListHeaderView
       listBlogTags={listBlogTags}
-      listPromoBlogs={promoList.data}
+      listPromoBlogs={promo.list.data}
       isPromoLoading={isPromoLoading}
       tagsPending={tagsPending}
       promoPending={promoPending}

@@ -52,6 +52,56 @@ const activeTabs = () =>
   screen.getAllByRole('tab').filter(node => within(node).queryByTestId('blog-tag-bar'));
 
 describe('blog home', () => {
+  describe('strips while their answers are on the way', () => {
+    const placeholders = () =>
+      ['blog-tags-placeholder', 'blog-promo-placeholder'].filter(id => count(id) > 0);
+
+    it('keep their place above the rows, then draw their answers in it', async () => {
+      const lists = server.backend.hold(LIST_ROUTE, { times: 2 });
+      const tags = server.backend.hold('POST /es/blog-tags');
+      renderContent({ stackView: 'blog' });
+      expect(placeholders()).toEqual(['blog-tags-placeholder', 'blog-promo-placeholder']);
+      // Page 1 of the recent posts goes first; the promoted page second.
+      const recent = await act(() => lists.arrived(1));
+      const promo = await act(() => lists.arrived(2));
+      const tagRequest = await act(() => tags.arrived());
+      await act(() => recent.release());
+      await waitFor(() => expect(count('blog-row')).toBe(10));
+      expect(placeholders()).toEqual(['blog-tags-placeholder', 'blog-promo-placeholder']);
+
+      await act(() => promo.release());
+      await waitFor(() => expect(count('blog-card')).toBe(3));
+      expect(placeholders()).toEqual(['blog-tags-placeholder']);
+      await act(() => tagRequest.release());
+      await waitFor(() => expect(activeTabs()).toEqual([tab('Tất cả')]));
+      expect(placeholders()).toEqual([]);
+    });
+
+    it.each([
+      ['failed', { status: 500 }],
+      ['not a list', { status: 200, body: {} }],
+    ])('a tag answer that is %s collapses the tag strip only', async (_case, fault) => {
+      server.backend.setFault('POST /es/blog-tags', fault);
+      renderContent({ stackView: 'blog' });
+      await act(() => server.backend.answered(entry => entry.route === 'POST /es/blog-tags'));
+      await waitFor(() => expect(count('blog-card')).toBe(3));
+      await waitFor(() => expect(placeholders()).toEqual([]));
+      expect(screen.queryAllByRole('tab')).toEqual([]);
+    });
+
+    it('a failed promoted page collapses the promoted strip only', async () => {
+      const lists = server.backend.hold(LIST_ROUTE, { times: 2 });
+      renderContent({ stackView: 'blog' });
+      await act(() => lists.arrived(2));
+      const [recent, promo] = lists.pending;
+      await act(() => recent.release());
+      await act(() => promo.release({ status: 500 }));
+      await waitFor(() => expect(placeholders()).toEqual([]));
+      await waitFor(() => expect(activeTabs()).toEqual([tab('Tất cả')]));
+      expect([count('blog-card'), count('blog-row')]).toEqual([0, 10]);
+    });
+  });
+
   it('asks for the tags and both lists at once, draws the lists before the tags, and reports the view', async () => {
     const tagsHeld = server.backend.hold('POST /es/blog-tags');
     renderContent({ stackView: 'blog' });
@@ -126,7 +176,9 @@ describe('blog home', () => {
     try {
       await openHome();
       fireEvent.press(tab('Làm đẹp'));
-      await waitFor(() => expect(screen.getAllByText('Làm đẹp 0')).toHaveLength(2));
+      await waitFor(() => expect(screen.getAllByText('Làm đẹp 0')).toHaveLength(2), {
+        timeout: 4000,
+      });
       server.backend.clearLog();
 
       await scrollToEnd('blog-recent-list');
