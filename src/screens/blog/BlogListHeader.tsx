@@ -44,7 +44,7 @@ export interface BlogTagItemProps {
 }
 
 /** One tag of the strip; the entry with the empty title stands for all posts. */
-const BlogTagItem = React.memo(function BlogTagItemView({
+export const BlogTagItem = React.memo(function BlogTagItemView({
   item,
   activeTitle,
   onPress,

@@ -11,7 +11,7 @@ import {
 // and the line counts, before anything in it is laid out.
 
 /** A line height a little over the font size, as the platforms' own default is. */
-export const lineHeightOf = (fontSize: number) => Math.ceil(fontSize * 1.25);
+const lineHeightOf = (fontSize: number) => Math.ceil(fontSize * 1.25);
 
 /** A tag of the tag strip: its name on one line, the active one underlined by a bar. */
 export const TAG_METRICS = Object.freeze({
