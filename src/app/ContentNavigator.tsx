@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStack } from './StackNavigator';
 import type { LaunchProps } from './launchProps';
 import {
   CONTENT_ROUTE_ORDER,
@@ -10,7 +10,7 @@ import {
 import { CONTENT_SCREENS } from './contentScreens';
 import { guardScreens } from './RenderGuard';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStack();
 const SCREENS = guardScreens(CONTENT_SCREENS);
 
 export function ContentNavigator(props: LaunchProps) {
@@ -21,7 +21,7 @@ export function ContentNavigator(props: LaunchProps) {
 
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={firstScreen}>
         {CONTENT_ROUTE_ORDER.map(name => (
           <Stack.Screen
             key={name}

@@ -5,7 +5,7 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStack } from '../../app/StackNavigator';
 import type { LaunchProps } from '../../app/launchProps';
 import { COLOR } from '../../ui/theme';
 import { guardScreens } from '../../app/RenderGuard';
@@ -17,7 +17,7 @@ import {
   reviewSegments,
 } from './reviewStack';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStack();
 const SCREENS = guardScreens(REVIEW_SCREENS);
 
 const REVIEW_NAVIGATION_THEME: Theme = {
@@ -25,9 +25,6 @@ const REVIEW_NAVIGATION_THEME: Theme = {
   dark: false,
   colors: { ...DefaultTheme.colors, background: COLOR.WHITE },
 };
-
-// Every screen draws its own header bar.
-const SCREEN_OPTIONS = { headerShown: false } as const;
 
 /** The review stack; its first screen follows the first segment of `stackView`. */
 export function ReviewNavigator(props: LaunchProps) {
@@ -43,7 +40,7 @@ export function ReviewNavigator(props: LaunchProps) {
 
   return (
     <NavigationContainer ref={navigationRef} theme={REVIEW_NAVIGATION_THEME}>
-      <Stack.Navigator initialRouteName={firstScreen} screenOptions={SCREEN_OPTIONS}>
+      <Stack.Navigator initialRouteName={firstScreen}>
         {REVIEW_ROUTE_ORDER.map(name => (
           <Stack.Screen
             key={name}
