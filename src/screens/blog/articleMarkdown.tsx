@@ -144,8 +144,6 @@ const renderLink: RenderLinkFunction = (node, children, _parents, styles, onLink
   );
 };
 
-// A list item's content and a quote are narrower than the article: what they hold is sized
-// to their own width.
 // The package's own rules, built for the text component the renderer draws with (its
 // typings call it a table; it is a function of that component).
 const library = (
@@ -154,6 +152,8 @@ const library = (
   ) => Record<'list_item' | 'blockquote', RenderFunction>
 )(Text);
 
+// A list item's content and a quote are narrower than the article: what they hold is sized
+// to their own width.
 const renderListItem: RenderFunction = (node, children, parents, styles, inheritedStyles) =>
   library.list_item(
     node,
