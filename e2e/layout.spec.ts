@@ -4,6 +4,7 @@ import { HAPPY_LIVE_HITS } from '../server/content/fixtures/happyLives';
 import { expect, phone, screenshot, test } from './fixtures';
 
 const video = HAPPY_LIVE_HITS.find(hit => hit._source.category === 'funnyVideo')!;
+const picture = HAPPY_LIVE_HITS.find(hit => hit._source.category === 'funnyPicture')!;
 // The first article has pictures and a video embed inside a list item.
 const article = BLOG_HITS[0];
 
@@ -112,18 +113,23 @@ test.describe('nothing runs off the screen', () => {
     await screenshot(page, 'blog-article-embed');
   });
 
-  test('the Happy Live video item', async ({ page }) => {
-    await page.goto(`/?stackView=happy_live&id=${video._id}`);
-    const frame = phone(page);
-    await expect(frame.getByTestId('happy-live-player').filter({ visible: true })).toBeVisible();
-    await expect
-      .poll(() => sidewaysOverflow(frame))
-      .toEqual({
-        screenWidth: 375,
-        scrollers: [],
-        pastTheEdge: [],
-      });
-  });
+  for (const [kind, hit, shown] of [
+    ['video', video, 'happy-live-player'],
+    ['picture', picture, 'happy-live-picture'],
+  ] as const) {
+    test(`the Happy Live ${kind} item`, async ({ page }) => {
+      await page.goto(`/?stackView=happy_live&id=${hit._id}`);
+      const frame = phone(page);
+      await expect(frame.getByTestId(shown).filter({ visible: true })).toBeVisible();
+      await expect
+        .poll(() => sidewaysOverflow(frame))
+        .toEqual({
+          screenWidth: 375,
+          scrollers: [],
+          pastTheEdge: [],
+        });
+    });
+  }
 });
 
 test('a mouse drag across the Happy Live item pulls and selects no text', async ({ page }) => {
