@@ -4,7 +4,7 @@ import { HAPPY_LIVE_HITS } from '../server/content/fixtures/happyLives';
 import { expect, phone, screenshot, test } from './fixtures';
 
 const video = HAPPY_LIVE_HITS.find(hit => hit._source.category === 'funnyVideo')!;
-const picture = HAPPY_LIVE_HITS.find(hit => hit._source.category === 'funnyPicture')!;
+const pictureItem = HAPPY_LIVE_HITS.find(hit => hit._source.category === 'funnyPicture')!;
 // The first article has pictures and a video embed inside a list item.
 const article = BLOG_HITS[0];
 
@@ -115,7 +115,7 @@ test.describe('nothing runs off the screen', () => {
 
   for (const [kind, hit, shown] of [
     ['video', video, 'happy-live-player'],
-    ['picture', picture, 'happy-live-picture'],
+    ['picture', pictureItem, 'happy-live-picture'],
   ] as const) {
     test(`the Happy Live ${kind} item`, async ({ page }) => {
       await page.goto(`/?stackView=happy_live&id=${hit._id}`);
