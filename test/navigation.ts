@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import {
-  NavigationContainer,
+  BaseNavigationContainer,
   type NavigationContainerRef,
   type ParamListBase,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import { navigationServiceFor, type NavigationService } from '../src/app/NavigationService';
 
 type Rendered = Pick<typeof screen, 'UNSAFE_getAllByType'>;
@@ -19,7 +19,7 @@ export function rootNavigation(rendered: Rendered = screen, index = -1): Navigat
 type Container = NavigationContainerRef<ParamListBase>;
 
 function rootContainer(rendered: Rendered, index: number): Container {
-  const containers = rendered.UNSAFE_getAllByType(NavigationContainer);
+  const containers = rendered.UNSAFE_getAllByType(BaseNavigationContainer);
   const ref = containers.at(index)?.props.ref as { current: Container | null } | undefined;
   if (!ref?.current) {
     throw new Error('No navigation container is drawn');

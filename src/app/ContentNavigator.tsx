@@ -1,5 +1,4 @@
 import React, { useMemo, useState } from 'react';
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStack } from './StackNavigator';
 import type { LaunchProps } from './launchProps';
 import {
@@ -9,19 +8,21 @@ import {
 } from './contentRoutes';
 import { CONTENT_SCREENS } from './contentScreens';
 import { guardScreens } from './RenderGuard';
+import { NavigationRoot } from './NavigationRoot';
 
 const Stack = createStack();
 const SCREENS = guardScreens(CONTENT_SCREENS);
+// The light grey the content screens have always had behind them.
+const CONTENT_BACKGROUND = 'rgb(242, 242, 242)';
 
 export function ContentNavigator(props: LaunchProps) {
-  const navigationRef = useNavigationContainerRef();
   // The first screen is chosen once, when the navigator mounts.
   const [firstScreen] = useState(() => getContentFirstScreen(props));
   const initialParams = useMemo(() => getContentInitialParams(props), [props]);
 
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={firstScreen}>
+    <NavigationRoot>
+      <Stack.Navigator initialRouteName={firstScreen} background={CONTENT_BACKGROUND}>
         {CONTENT_ROUTE_ORDER.map(name => (
           <Stack.Screen
             key={name}
@@ -31,6 +32,6 @@ export function ContentNavigator(props: LaunchProps) {
           />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>
+    </NavigationRoot>
   );
 }

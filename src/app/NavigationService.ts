@@ -5,7 +5,7 @@ import {
   StackActions,
   type NavigationContainerRef,
   type ParamListBase,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import type { RouteParams } from './ScreenName';
 
 type Container = NavigationContainerRef<ParamListBase>;

@@ -1,14 +1,11 @@
 import React, { useCallback } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text, View } from 'react-native';
-import {
-  NavigationContainer,
-  useFocusEffect,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/core';
 import { ScreenStack } from 'react-native-screens';
 import { rootNavigation } from '../../test/navigation';
 import { useGoBackOrClose } from './goBackOrClose';
+import { NavigationRoot } from './NavigationRoot';
 import { useNavigationService } from './NavigationService';
 import { createStack } from './StackNavigator';
 import { fakeHost } from '../../test/fakeHost';
@@ -47,14 +44,13 @@ function Page({ route }: { route: { name: string; params?: { n?: number } } }) {
 }
 
 function App() {
-  const ref = useNavigationContainerRef();
   return (
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="A">
+    <NavigationRoot>
+      <Stack.Navigator initialRouteName="A" background="white">
         <Stack.Screen name="A" component={Page} />
         <Stack.Screen name="B" component={Page} />
       </Stack.Navigator>
-    </NavigationContainer>
+    </NavigationRoot>
   );
 }
 

@@ -5,7 +5,6 @@ import {
   StackActions,
   StackRouter,
   useNavigationBuilder,
-  useTheme,
   type DefaultNavigatorOptions,
   type EventMapBase,
   type NavigationHelpers,
@@ -13,7 +12,7 @@ import {
   type Route,
   type StackNavigationState,
   type StackRouterOptions,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
 type StackState = StackNavigationState<ParamListBase>;
@@ -26,7 +25,10 @@ export type StackNavigatorProps = DefaultNavigatorOptions<
   EventMapBase,
   unknown
 > &
-  StackRouterOptions;
+  StackRouterOptions & {
+    /** Behind every screen. */
+    background: string;
+  };
 
 type DismissEvent = { nativeEvent: { dismissCount: number } };
 
@@ -38,20 +40,23 @@ const NO_HEADER = { hidden: true } as const;
  * animates pushes and pops and gives iOS its swipe back. Android's back button reaches the
  * router through the navigation container. Nothing of a header is loaded or drawn.
  */
-function StackNavigator({ id, initialRouteName, children, screenOptions }: StackNavigatorProps) {
+function StackNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  background,
+}: StackNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
   });
-  const { colors } = useTheme();
 
   return (
     <NavigationContent>
-      <ScreenStack
-        style={styles.stack}
-        nativeContainerStyle={{ backgroundColor: colors.background }}>
+      <ScreenStack style={styles.stack} nativeContainerStyle={{ backgroundColor: background }}>
         {state.routes.map((route, index) => (
           <StackScreen
             key={route.key}
@@ -60,7 +65,7 @@ function StackNavigator({ id, initialRouteName, children, screenOptions }: Stack
             first={index === 0}
             stateKey={state.key}
             navigation={navigation}
-            background={colors.background}>
+            background={background}>
             {descriptors[route.key].render()}
           </StackScreen>
         ))}

@@ -1,11 +1,6 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import {
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  useTheme,
-} from '@react-navigation/native';
+import { createNavigatorFactory, StackRouter, useNavigationBuilder } from '@react-navigation/core';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StackNavigatorProps, StackScreenConfig } from './StackNavigator';
 
@@ -20,14 +15,19 @@ const METRICS = {
  * The browser's stack: the same router, every screen kept mounted and only the top one shown,
  * without animation (a page has no native stack to animate it).
  */
-function StackNavigator({ id, initialRouteName, children, screenOptions }: StackNavigatorProps) {
+function StackNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  background,
+}: StackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
   });
-  const { colors } = useTheme();
 
   return (
     <NavigationContent>
@@ -40,7 +40,7 @@ function StackNavigator({ id, initialRouteName, children, screenOptions }: Stack
               aria-hidden={!focused}
               style={[
                 StyleSheet.absoluteFill,
-                { backgroundColor: colors.background },
+                { backgroundColor: background },
                 !focused && styles.hidden,
               ]}>
               {descriptors[route.key].render()}

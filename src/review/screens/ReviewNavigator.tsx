@@ -1,14 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import {
-  DefaultTheme,
-  NavigationContainer,
-  useNavigationContainerRef,
-  type Theme,
-} from '@react-navigation/native';
 import { createStack } from '../../app/StackNavigator';
 import type { LaunchProps } from '../../app/launchProps';
 import { COLOR } from '../../ui/theme';
 import { guardScreens } from '../../app/RenderGuard';
+import { NavigationRoot } from '../../app/NavigationRoot';
 import { REVIEW_SCREENS } from './reviewScreens';
 import {
   getReviewFirstScreen,
@@ -20,15 +15,8 @@ import {
 const Stack = createStack();
 const SCREENS = guardScreens(REVIEW_SCREENS);
 
-const REVIEW_NAVIGATION_THEME: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: { ...DefaultTheme.colors, background: COLOR.WHITE },
-};
-
 /** The review stack; its first screen follows the first segment of `stackView`. */
 export function ReviewNavigator(props: LaunchProps) {
-  const navigationRef = useNavigationContainerRef();
   // Chosen once, when the navigator mounts.
   const [firstScreen] = useState(() => {
     const segments = reviewSegments(props);
@@ -39,8 +27,8 @@ export function ReviewNavigator(props: LaunchProps) {
   const initialParams = useMemo(() => getReviewInitialParams({ id: launchId }), [launchId]);
 
   return (
-    <NavigationContainer ref={navigationRef} theme={REVIEW_NAVIGATION_THEME}>
-      <Stack.Navigator initialRouteName={firstScreen}>
+    <NavigationRoot>
+      <Stack.Navigator initialRouteName={firstScreen} background={COLOR.WHITE}>
         {REVIEW_ROUTE_ORDER.map(name => (
           <Stack.Screen
             key={name}
@@ -50,6 +38,6 @@ export function ReviewNavigator(props: LaunchProps) {
           />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>
+    </NavigationRoot>
   );
 }

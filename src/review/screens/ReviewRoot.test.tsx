@@ -2,7 +2,8 @@ import { inspect } from 'node:util';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { NavigationContainer } from '@react-navigation/native';
+import { ScreenStackItem } from 'react-native-screens';
+import { NavigationRoot } from '../../app/NavigationRoot';
 import { useBackend } from '../../../test/backend';
 import { linesStartingWith } from '../../../test/console';
 import { fakeHost, hostUser } from '../../../test/fakeHost';
@@ -43,7 +44,7 @@ describe('ReviewEntry', () => {
       const [drawn] = entry.children as ReactTestInstance[];
       expect((drawn.type as { name?: string }).name).toBe(cell);
       expect(drawn.props).toEqual(launch);
-      expect(screen.UNSAFE_queryByType(NavigationContainer)).toBeNull();
+      expect(screen.UNSAFE_queryByType(NavigationRoot)).toBeNull();
       expect(linesStartingWith('ReviewNavigator')).toEqual([]);
     },
   );
@@ -118,12 +119,11 @@ describe('ReviewEntry', () => {
     expect(fakeHost.messagesOf('closeMe')).toEqual([]);
   });
 
-  it('gives the stack a light theme on white', async () => {
+  it('draws the stack on white', async () => {
     render(<ReviewRoot stackView="pharmacyFeedback" id={AN_KHANG} />);
     await screen.findByText('Đánh giá của khách hàng');
-    const { theme } = screen.UNSAFE_getByType(NavigationContainer).props;
-    expect(theme.dark).toBe(false);
-    expect(theme.colors.background).toBe(COLOR.WHITE);
+    const { contentStyle } = screen.UNSAFE_getByType(ScreenStackItem).props;
+    expect(contentStyle).toEqual({ backgroundColor: COLOR.WHITE });
   });
 });
 

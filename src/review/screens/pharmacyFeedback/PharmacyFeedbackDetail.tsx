@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/core';
 import { useGoBackOrClose } from '../../../app/goBackOrClose';
 import { getParams } from '../../../app/NavigationService';
 import { REVIEW } from '../../../core/actionTypes';

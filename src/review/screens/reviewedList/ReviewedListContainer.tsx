@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/core';
 import { useNavigationService } from '../../../app/NavigationService';
 import { closeModule, sendLoggedHostMessage } from '../../../app/hostMessages';
 import { ScreenName } from '../../../app/ScreenName';
