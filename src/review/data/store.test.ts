@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Storage } from 'redux-persist';
 import { PaginationData } from '../../core/pagination';
-import { getPharmacyPromoFeedbacksSuccess, getUserInfoSuccess } from './actions';
+import { getPharmacyPromoFeedbacksSuccess, getUserInfoSuccess, reviewUserRead } from './actions';
 import { getPharmacyPromoFeedbacksSelector, getUserInfoSelector } from './selectors';
 import { createInitialReviewState } from './slice';
 import { createReviewStore } from './store';
@@ -76,6 +76,28 @@ describe('review store persistence', () => {
     expect(getUserInfoSelector(store.getState())).toEqual({ id: '1001' });
     expect(store.getState().review).toEqual(createInitialReviewState());
   });
+
+  it.each([
+    [
+      'the same user: kept',
+      { userInfo: { name: 'Lan' }, ownerId: '1001' },
+      '1001',
+      { name: 'Lan' },
+    ],
+    ['another user: dropped', { userInfo: { name: 'Lan' }, ownerId: '1001' }, '1002', {}],
+    ['nobody signed in: dropped', { userInfo: { name: 'Lan' }, ownerId: '1001' }, null, {}],
+    ['no owner noted: dropped', { userInfo: { name: 'Lan' } }, '1001', {}],
+    ['an owner that is not text: dropped', { userInfo: { name: 'Lan' }, ownerId: 7 }, '1001', {}],
+  ])(
+    'restored user data goes with its owner; on the first read of %s',
+    async (_name, user, reader, shown) => {
+      await AsyncStorage.setItem(STORAGE_KEY, stored({ user, _persist: current }));
+      const { store } = await restored();
+      store.dispatch(reviewUserRead(reader));
+      expect(getUserInfoSelector(store.getState())).toEqual(shown);
+      expect(store.getState().user.ownerId).toBe(reader);
+    },
+  );
 
   it('draws with defaults when storage cannot be read', async () => {
     const broken: Storage = {

@@ -255,6 +255,8 @@ describe('UserFeedbackSummaryContainer', () => {
       expect(screen.getByTestId('summary-divider')).toBeOnTheScreen();
     };
 
+    afterEach(() => jest.restoreAllMocks());
+
     async function shownForFirstUser() {
       hostUser();
       const { store } = await renderWithReviewStore(<UserFeedbackSummaryContainer />);
@@ -265,10 +267,19 @@ describe('UserFeedbackSummaryContainer', () => {
     const idle = (store: ReviewStore) =>
       waitFor(() => expect(store.getState().loading.fetchingActions).toEqual({}));
 
-    it('signed out: the cell clears on the host event, before any answer', async () => {
+    it.each([
+      ['signed out', () => fakeHost.signOut()],
+      [
+        'a user query that throws',
+        () =>
+          jest.spyOn(fakeHost.module, 'GetRNMethod').mockImplementation(() => {
+            throw new Error('host user store locked');
+          }),
+      ],
+    ])('%s: the cell clears on the host event, before any answer', async (_name, change) => {
       const store = await shownForFirstUser();
       const needHold = server.backend.hold(NEED);
-      fakeHost.signOut();
+      change();
       act(() => fakeHost.emit(LAYOUT));
       showsFresh();
       // Without a user the strip's request is refused.
