@@ -37,6 +37,14 @@ describe('settings file of a release build', () => {
     },
   );
 
+  it('has a row in the host notes for every setting', () => {
+    const notes = fs.readFileSync(path.join(ROOT, 'docs', 'host-integration.md'), 'utf8');
+    const section = notes.slice(notes.indexOf('## Deployment settings'));
+    for (const key of Object.keys(getSettings())) {
+      expect(section).toMatch(new RegExp(`^\\| \`${key}\`|, \`${key}\` \\|`, 'm'));
+    }
+  });
+
   it('stops the bundle command before Metro runs, with the file and the key', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
     const file = path.join(dir, 'bad.json');
