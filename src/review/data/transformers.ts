@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { getSettings } from '../../app/settings';
 import { PaginationData, getPagingInfo, type PaginationInfoInit } from '../../core/pagination';
 import { capped, type ParseOptions } from '../../core/hitCap';
@@ -17,7 +16,6 @@ import type {
 } from './records';
 
 const MAX_CARD_IMAGES = 5;
-const CREATED_FORMAT = 'DD/MM/YYYY';
 
 // The date-time forms the back end may send: "YYYY-MM-DD", or "YYYY-MM-DD" + "T" or " " +
 // "HH:mm", then optional seconds ":ss" with an optional fraction of any length (".1",
@@ -70,9 +68,9 @@ function zoneMinutesAt(text: string, at: number): number {
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
 /**
- * The local day of a text in one of the forms, read as dayjs's format parser reads it: a
- * zone gives a fixed instant, no zone a local time; year 0 stands for this year. The empty
- * text for any other text or a field out of range.
+ * The local day of a text in one of the forms, as the date library the module used before
+ * read it: a zone gives a fixed instant, no zone a local time; year 0 stands for this year.
+ * The empty text for any other text or a field out of range.
  */
 function localDayOf(text: string): string {
   const length = text.length;
@@ -140,13 +138,18 @@ function localDayOf(text: string): string {
   if (Number.isNaN(date.getTime())) {
     return '';
   }
-  const shownYear = date.getFullYear();
+  return dayText(date);
+}
+
+/** "DD/MM/YYYY" of the local day: only numbers, the same in every locale (Vietnamese too). */
+function dayText(date: Date): string {
+  const year = date.getFullYear();
   return (
     pad2(date.getDate()) +
     '/' +
     pad2(date.getMonth() + 1) +
     '/' +
-    (shownYear >= 1000 ? String(shownYear) : String(shownYear).padStart(4, '0'))
+    (year >= 1000 ? String(year) : String(year).padStart(4, '0'))
   );
 }
 
@@ -156,8 +159,7 @@ function localDayOf(text: string): string {
  */
 export function formatCreatedAt(created: unknown, now?: () => Date): string {
   if (created === undefined || created === null) {
-    // Only numbers are formatted, the same in every locale: no locale data is loaded.
-    return dayjs(now ? now() : new Date()).format(CREATED_FORMAT);
+    return dayText(now ? now() : new Date());
   }
   if (typeof created !== 'string') {
     return '';
