@@ -1,5 +1,8 @@
 import { storeHooks } from '../../core/hooks';
 import type { ReviewRootState } from './selectors';
 
-export const { useStoreValue: useReviewValue, useStoreDispatch: useReviewDispatch } =
-  storeHooks<ReviewRootState>();
+export const {
+  useStoreValue: useReviewValue,
+  useStoreDispatch: useReviewDispatch,
+  useRootStore: useReviewStore,
+} = storeHooks<ReviewRootState>();

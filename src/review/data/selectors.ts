@@ -38,3 +38,6 @@ export const getLandedSelector = (state: ReviewRootState) => state.review.landed
 
 /** Changes whenever the user whose data the store holds changes. */
 export const getUserEpochSelector = (state: ReviewRootState) => state.review.userEpoch;
+
+/** Whose data the review store holds: a user id, `null` for nobody, absent before any read. */
+export const getReviewOwnerSelector = (state: ReviewRootState) => state.review.ownerId;

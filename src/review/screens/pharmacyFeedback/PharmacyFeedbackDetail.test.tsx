@@ -1,10 +1,10 @@
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useBackend } from '../../../../test/backend';
+import { roundTrip, useBackend } from '../../../../test/backend';
 import { consoleLines, linesStartingWith, requestLines } from '../../../../test/console';
 import { fakeHost, hostUser } from '../../../../test/fakeHost';
-import { PHARMACY, REVIEW_USER } from '../../../../server/review/fixtures';
+import { PHARMACY, REVIEW_USER, SECOND_USER } from '../../../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { HOST_EVENTS } from '../../../app/RNManager';
 import { COLOR_BLACK, COLOR_GRAY1 } from '../../../ui/theme';
@@ -231,7 +231,7 @@ describe('pharmacy review screen', () => {
     expect(fakeHost.messagesOf('closeMe')).toEqual([]);
   });
 
-  it('the host event refreshes the summary with the user read afresh, not the list; the subscription ends with the screen', async () => {
+  it('the host event refreshes the summary with the user read afresh, and the list only for a new user; the subscription ends with the screen', async () => {
     fakeHost.signOut();
     const view = openPharmacy(PHARMACY.LONG_CHAU);
     await showsCards(4);
@@ -241,15 +241,27 @@ describe('pharmacy review screen', () => {
     expect(screen.queryByText('VIẾT ĐÁNH GIÁ')).toBeNull();
     expect(fakeHost.listenerCount(EVENT)).toBe(1);
 
+    // Signing in is a change of user: the visitor's list goes and is asked again (a page
+    // costs a summary request of its own).
     hostUser();
     const summaries = server.backend.requestsTo(SUMMARY).length;
     act(() => fakeHost.emit(EVENT));
     expect(await screen.findByText('VIẾT ĐÁNH GIÁ')).toBeOnTheScreen();
+    await showsCards(4);
     expect(linesStartingWith('PharmacyFeedbackSummaryContainer layout')).toHaveLength(1);
-    expect(server.backend.requestsTo(SUMMARY)).toHaveLength(summaries + 1);
+    expect(server.backend.requestsTo(SUMMARY)).toHaveLength(summaries + 2);
     expect(server.backend.requestsTo(SUMMARY).at(-1)!.headers.authorization).toBe(BEARER);
     expect(server.backend.requestsTo(REQUEST_ID).at(-1)!.headers.authorization).toBe(BEARER);
-    expect(filters()).toHaveLength(1);
+    expect(filters()).toHaveLength(2);
+    expect(server.backend.requestsTo(LIST).at(-1)!.headers.authorization).toBe(BEARER);
+
+    // The same user again: the summary only.
+    act(() => fakeHost.emit(EVENT));
+    await waitUntil(() => server.backend.requestsTo(REQUEST_ID).length === 3);
+    await waitUntil(() => server.backend.requestsTo(SUMMARY).length === summaries + 3);
+    await roundTrip();
+    expect(filters()).toHaveLength(2);
+    await showsCards(4);
 
     view.unmount();
     expect(fakeHost.listenerCount(EVENT)).toBe(0);
@@ -308,6 +320,29 @@ describe('pharmacy review screen', () => {
       '/dev/pharmacy-feedbacks/101/feedbacks/5009/like',
       '/dev/pharmacy-feedbacks/101/feedbacks/5007/like',
     ]);
+  });
+
+  it("another user taps a like: the previous user's list and summary go at once, and this user's load", async () => {
+    openPharmacy(PHARMACY.AN_KHANG);
+    await showsCards(4);
+    expect(likeLabel(5009)).toBe('1 Hữu ích');
+    const holdList = server.backend.hold(LIST);
+    hostUser(SECOND_USER);
+    fireEvent.press(within(card(5001)).getByTestId('feedback-like'));
+    // Nothing of the previous user before any answer: no cards, no summary.
+    expect(cardIds()).toEqual([]);
+    expect(screen.queryByTestId('pharmacy-feedback-summary')).toBeNull();
+    await act(async () => (await holdList.arrived()).release());
+    await showsCards(4);
+    await waitFor(() => expect(screen.getByTestId('pharmacy-feedback-summary')).toBeOnTheScreen());
+    const bearer = `Bearer ${SECOND_USER.accessToken}`;
+    expect(server.backend.requestsTo(LIST).at(-1)!.headers.authorization).toBe(bearer);
+    expect(server.backend.requestsTo(SUMMARY).at(-1)!.headers.authorization).toBe(bearer);
+    expect(server.backend.requestsTo(LIKE).map(r => r.headers.authorization)).toEqual([bearer]);
+    // 5009 is liked by the first user only.
+    expect(within(card(5009)).getByTestId('feedback-like').props.accessibilityState?.checked).toBe(
+      false,
+    );
   });
 
   it('report: "HUỶ" sends nothing, "XÁC NHẬN" sends one report, then the button is grey and only tracks', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { HOST_EVENTS, subscribeHostEvent } from '../../../app/RNManager';
 import { REVIEW } from '../../../core/actionTypes';
 import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
@@ -6,6 +6,7 @@ import { getPharmacyFeedbackSummarySubmit, getPharmacyFeedbacksSubmit } from '..
 import {
   getPharmacyFeedbackSummarySelector,
   getPharmacyFeedbacksSelector,
+  getReviewOwnerSelector,
   type ReviewRootState,
 } from '../../data/selectors';
 import { onTrackingPharmacyFeedback, TRACKING } from '../../data/tracking';
@@ -13,7 +14,7 @@ import { hostRequestUser } from '../hostUser';
 import { openRatingOrder } from '../summary/hostMessages';
 import { PharmacyFeedbackSummaryView } from './PharmacyFeedbackSummaryView';
 import { FEEDBACKS_PER_PAGE, type FeedbackSortOption } from './sortOptions';
-import { useReviewDispatch, useReviewValue } from '../../data/hooks';
+import { useReviewDispatch, useReviewStore, useReviewValue } from '../../data/hooks';
 
 export interface PharmacyFeedbackSummaryContainerProps {
   pharmacyId: string | number;
@@ -40,33 +41,57 @@ export function PharmacyFeedbackSummaryContainer({
   const isFetching = useReviewValue(isFetchingFeedbacks);
   const dispatch = useReviewDispatch();
 
+  const store = useReviewStore();
+  // For whom the summary and the first page were last asked (as the read left the store).
+  const summaryFor = useRef<string | null | undefined>(undefined);
+  const listFor = useRef<string | null | undefined>(undefined);
+  const ownerNow = useCallback(() => getReviewOwnerSelector(store.getState()), [store]);
+
+  const fetchSummary = useCallback(() => {
+    const { userId: _viewer, ...token } = hostRequestUser(dispatch);
+    summaryFor.current = ownerNow();
+    dispatch(getPharmacyFeedbackSummarySubmit({ params: { pharmacyId, ...token } }));
+  }, [dispatch, pharmacyId, ownerNow]);
+
+  // A read of another user elsewhere (a like tap, say) cleared this screen: what was not
+  // asked for the user now signed in is asked again.
+  const owner = useReviewValue(getReviewOwnerSelector);
+  const shownFor = useRef(owner);
+  const [reloads, setReloads] = useState(0);
   useEffect(() => {
-    const fetchSummary = () => {
-      const { userId: _viewer, ...token } = hostRequestUser(dispatch);
-      dispatch(getPharmacyFeedbackSummarySubmit({ params: { pharmacyId, ...token } }));
-    };
+    const before = shownFor.current;
+    shownFor.current = owner;
+    if (before === undefined || before === owner) {
+      return;
+    }
+    if (summaryFor.current !== owner) {
+      fetchSummary();
+    }
+    if (listFor.current !== owner) {
+      setReloads(count => count + 1);
+    }
+  }, [owner, fetchSummary]);
+
+  useEffect(() => {
     fetchSummary();
     // The host fires this after the user wrote a review: the invitation may be gone.
     return subscribeHostEvent(HOST_EVENTS.LAYOUT_USER_FEEDBACK_SUMMARY, () => {
       console.log('PharmacyFeedbackSummaryContainer layout');
       fetchSummary();
     });
-  }, [dispatch, pharmacyId]);
+  }, [fetchSummary]);
 
   const onFetchFeedbacks = useCallback(
-    (page: number, order: string) =>
+    (page: number, order: string) => {
+      const user = hostRequestUser(dispatch);
+      listFor.current = ownerNow();
       dispatch(
         getPharmacyFeedbacksSubmit({
-          params: {
-            pharmacyId,
-            ...hostRequestUser(dispatch),
-            page,
-            perPage: FEEDBACKS_PER_PAGE,
-            order,
-          },
+          params: { pharmacyId, ...user, page, perPage: FEEDBACKS_PER_PAGE, order },
         }),
-      ),
-    [dispatch, pharmacyId],
+      );
+    },
+    [dispatch, pharmacyId, ownerNow],
   );
 
   const reqIdForFeedback = summary?.reqIdForFeedback;
@@ -91,6 +116,7 @@ export function PharmacyFeedbackSummaryContainer({
       onWriteReview={onWriteReview}
       onSortPress={onSortPress}
       shownOrder={shownOrder}
+      reloads={reloads}
     />
   );
 }

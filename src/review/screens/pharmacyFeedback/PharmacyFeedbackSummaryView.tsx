@@ -33,6 +33,8 @@ export interface PharmacyFeedbackSummaryViewProps {
   onSortPress?: (option: FeedbackSortOption) => void;
   /** The sort order of the reviews on show (the stored list's). */
   shownOrder?: string;
+  /** Each change asks page 1 again in the chosen order (the list was cleared). */
+  reloads?: number;
 }
 
 /** Average, star spread, per-criterion scores, the write invitation and the sort chooser. */
@@ -44,6 +46,7 @@ export function PharmacyFeedbackSummaryView({
   onWriteReview,
   onSortPress,
   shownOrder,
+  reloads = 0,
 }: PharmacyFeedbackSummaryViewProps) {
   const [selected, setSelected] = useState(0);
   // A selection moved back to the order on show, which needs no page.
@@ -59,7 +62,7 @@ export function PharmacyFeedbackSummaryView({
       return;
     }
     fetchFirstPage(FEEDBACK_SORT_OPTIONS[selected].order);
-  }, [selected]);
+  }, [selected, reloads]);
 
   // A request that ended with the reviews still in another order (its page 1 failed): the
   // chip of the order on show is selected again, so tapping the chosen one asks again.
