@@ -1,3 +1,5 @@
+import { pageOffset } from '../core/pagination';
+
 /** Happy Live category codes; the empty text asks for every category. */
 export const HAPPY_LIVE_CAT = {
   FUN_PICTURE: 'funnyPicture',
@@ -23,9 +25,6 @@ export interface HappyLiveListBody {
   size: number;
 }
 
-/** Index of the first item of page `page` (from 1) of `perPage` items. */
-const pageStart = (page: number, perPage: number) => (page - 1) * perPage;
-
 export function makeBlogListBody(options: {
   page: number;
   perPage: number;
@@ -33,7 +32,7 @@ export function makeBlogListBody(options: {
   tag?: string;
 }): BlogListBody {
   const { page, perPage, isPromote, tag } = options;
-  const body: BlogListBody = { from: pageStart(page, perPage), size: perPage, isPromote };
+  const body: BlogListBody = { from: pageOffset(page, perPage), size: perPage, isPromote };
   return withTag(body, tag);
 }
 
@@ -53,5 +52,5 @@ export function makeHappyLiveListBody(options: {
   category?: HappyLiveCategory | '';
 }): HappyLiveListBody {
   const { page, perPage, category = '' } = options;
-  return { from: pageStart(page, perPage), category, size: perPage };
+  return { from: pageOffset(page, perPage), category, size: perPage };
 }

@@ -1,6 +1,8 @@
 import {
   getPagingInfo,
   ItemUtil,
+  mergePage,
+  pageWindow,
   PaginationData,
   PaginationInfo,
   pushPagingData,
@@ -48,6 +50,42 @@ describe('paging records', () => {
     (second.pagination as { currentPage: number }).currentPage = 4;
     expect(first.pagination.currentPage).toBe(2);
     expect(second.data).toBe(first.data);
+  });
+
+  it.each([
+    [{}, { page: 1, perPage: 10, limit: 10, offset: 0 }],
+    [
+      { page: 3, perPage: 4 },
+      { page: 3, perPage: 4, limit: 4, offset: 8 },
+    ],
+  ])('pageWindow(%j) asks for %j', (asked, window) => {
+    expect(pageWindow(asked)).toEqual(window);
+  });
+
+  const keyOf = (item: { id: number }) => item.id;
+  const stored = page([1, 2, 3], 1, 3);
+  it.each([
+    ['page 1 replaces the list', false, page([7], 1, 1), 'end', [7], [1, 1]],
+    ['a later page adds what is new', true, page([3, 4], 2, 3), 'end', [1, 2, 3, 4], [2, 3]],
+    [
+      'an empty later page may only move the page',
+      true,
+      page([], 2, 3),
+      'append',
+      [1, 2, 3],
+      [2, 3],
+    ],
+    ['an empty later page may end the list', true, page([], 2, 3), 'end', [1, 2, 3], [1, 1]],
+  ] as const)('merging an arrived page: %s', (_case, later, arrived, emptyLater, ids, paging) => {
+    const merged = mergePage(stored, arrived, { later, keyOf, emptyLater });
+    expect(merged.data.map(keyOf)).toEqual(ids);
+    expect(merged.pagination).toEqual({ currentPage: paging[0], totalPage: paging[1] });
+    expect(stored.data.map(keyOf)).toEqual([1, 2, 3]);
+  });
+
+  it('a list already at its end stays the same object when it ends again', () => {
+    const ended = page([1, 2], 2, 2);
+    expect(mergePage(ended, page([], 3, 2), { later: true, keyOf, emptyLater: 'end' })).toBe(ended);
   });
 
   it('addProperty replaces one entry of a copy', () => {

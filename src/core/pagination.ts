@@ -65,7 +65,7 @@ export function pushPagingData<T>(
  * so records changed meanwhile are kept), leaving out items the list already holds: offset
  * paging repeats an item when one was added before it. Items without a key are all kept.
  */
-export function appendPage<T>(
+function appendPage<T>(
   held: PaginationData<T> | undefined,
   page: PaginationData<T>,
   keyOf: (item: T) => unknown,
@@ -80,6 +80,62 @@ export function appendPage<T>(
     return key === undefined || !shown.has(key);
   });
   return pushPagingData(held, new PaginationData({ data: fresh, pagination: page.pagination }));
+}
+
+/**
+ * The stored pages marked as the whole list: an empty later page means there is no more,
+ * so nothing is asked again until page 1 starts the list anew.
+ */
+function atItsEnd<T>(stored: PaginationData<T>): PaginationData<T> {
+  if (!(stored.pagination.currentPage < stored.pagination.totalPage)) {
+    return stored;
+  }
+  const { currentPage } = stored.pagination;
+  return new PaginationData<T>({
+    data: stored.data,
+    pagination: { currentPage, totalPage: currentPage },
+  });
+}
+
+/** Index of the first item of page `page` (from 1) of `perPage` items. */
+export const pageOffset = (page: number, perPage: number) => (page - 1) * perPage;
+
+/** The page asked for (from 1) and its size, with their defaults, and where it starts. */
+export function pageWindow({ page, perPage }: { page?: number; perPage?: number }) {
+  const current = page ?? 1;
+  const size = perPage ?? LIMIT_PER_PAGE;
+  return { page: current, perPage: size, limit: size, offset: pageOffset(current, size) };
+}
+
+export interface PageMerge<T> {
+  /** A page after the first: merged into the stored list rather than replacing it. */
+  later: boolean;
+  /** Items with the same key are the same item. */
+  keyOf: (item: T) => unknown;
+  /**
+   * What an empty later page does: "append" takes its paging state and adds nothing; "end"
+   * marks the stored list as complete (it stays the same object when it already is).
+   */
+  emptyLater: 'append' | 'end';
+}
+
+/**
+ * The list to store once a page has arrived, from the list as stored now (read when the
+ * answer comes, so records changed meanwhile are kept): page 1 replaces it, a later page is
+ * appended without the items already held. The stored object itself when nothing changes.
+ */
+export function mergePage<T>(
+  stored: PaginationData<T> | undefined,
+  page: PaginationData<T>,
+  { later, keyOf, emptyLater }: PageMerge<T>,
+): PaginationData<T> {
+  if (!later) {
+    return page;
+  }
+  if (page.data.length === 0 && emptyLater === 'end') {
+    return atItsEnd(stored ?? page);
+  }
+  return appendPage(stored, page, keyOf);
 }
 
 export const ItemUtil = {
