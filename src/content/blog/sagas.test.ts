@@ -92,6 +92,21 @@ describe('blog lists', () => {
     expect(stored.data.data.map(item => item.idItem)).toEqual(idsOf(false, '').slice(0, 3));
   });
 
+  it('takes an empty page past the end as the page on show, adding nothing', async () => {
+    await request(store, getBlogHomeRecentESIndexSubmit, listParams(1, 10, false, ''));
+    const past = Math.ceil(idsOf(false, '').length / 10) + 1;
+    const empty = await request(
+      store,
+      getBlogHomeRecentESIndexSubmit,
+      listParams(past, 10, false, ''),
+    );
+
+    expect(empty.data).toEqual([]);
+    const stored = getBlogHomeRecentSelector(store.getState());
+    expect(stored.data.data.map(item => item.idItem)).toEqual(idsOf(false, '').slice(0, 10));
+    expect(stored.data.pagination).toEqual({ currentPage: past, totalPage: past - 1 });
+  });
+
   it('replaces the promoted list with page 1 of another tag and stores that tag', async () => {
     await request(store, getBlogHomeESIndexSubmit, listParams(1, 3, true, ''));
     await request(store, getBlogHomeESIndexSubmit, listParams(2, 3, true, ''));

@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import type { Action } from '../../core/action';
 import { hitCap } from '../../core/hitCap';
 import { everyRequest, latestOnly, requestFlow } from '../../core/invoke';
-import { appendPage, type PaginationData } from '../../core/pagination';
+import { mergePage, type PaginationData } from '../../core/pagination';
 import { detailAnswer } from '../detailAnswer';
 import { listItemKey } from '../ids';
 import { parseBlogDetail, parseBlogList, parseBlogTagList } from '../parsers';
@@ -53,7 +53,7 @@ function blogListFlow(
     );
     // Appended to the list as it is when the answer comes, without posts it already shows.
     const stored: BlogListState = later ? yield select(selectStored) : asked;
-    const data = later ? appendPage(stored.data, page, listItemKey) : page;
+    const data = mergePage(stored.data, page, { later, keyOf: listItemKey, emptyLater: 'append' });
     yield put(success({ data, tag }));
     return page;
   });

@@ -66,6 +66,18 @@ describe('Happy Live list', () => {
     expect(storedIds(store)).toEqual(idsOf('').slice(0, 15));
   });
 
+  it('takes an empty page past the end as the page on show, adding nothing', async () => {
+    await request(store, getHappyLiveFunPicESIndexSubmit, listParams(1));
+    const past = Math.ceil(HAPPY_LIVE_HITS.length / 10) + 1;
+    await request(store, getHappyLiveFunPicESIndexSubmit, listParams(past));
+
+    expect(storedIds(store)).toEqual(idsOf('').slice(0, 10));
+    expect(getHappyLiveFunPicSelector(store.getState()).pagination).toEqual({
+      currentPage: past,
+      totalPage: past - 1,
+    });
+  });
+
   it('replaces the whole list with page 1 of another category', async () => {
     await request(store, getHappyLiveFunPicESIndexSubmit, listParams(1));
     await request(store, getHappyLiveFunPicESIndexSubmit, listParams(2));

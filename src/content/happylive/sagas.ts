@@ -2,7 +2,7 @@ import { all, call, put, race, select, take } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { hitCap } from '../../core/hitCap';
 import { latestOnly, requestFlow } from '../../core/invoke';
-import { appendPage, type PaginationData } from '../../core/pagination';
+import { mergePage, type PaginationData } from '../../core/pagination';
 import { detailAnswer } from '../detailAnswer';
 import { listItemKey } from '../ids';
 import { parseHappyLiveDetail, parseHappyLiveFunPicList } from '../parsers';
@@ -27,12 +27,10 @@ const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData<HappyL
       params.perPage,
       hitCap(answer?.hits?.hits, 'Happy Live list'),
     );
-    let data = page;
-    if (typeof params.page === 'number' && params.page > 1) {
-      // The list as it is when the answer comes, without items it already shows.
-      const stored: PaginationData<HappyLiveItem> = yield select(getHappyLiveFunPicSelector);
-      data = appendPage(stored, page, listItemKey);
-    }
+    const later = typeof params.page === 'number' && params.page > 1;
+    // The list as it is when the answer comes, without items it already shows.
+    const stored: PaginationData<HappyLiveItem> = yield select(getHappyLiveFunPicSelector);
+    const data = mergePage(stored, page, { later, keyOf: listItemKey, emptyLater: 'append' });
     yield put(getHappyLiveFunPicESIndexSuccess(data));
     return page;
   },
