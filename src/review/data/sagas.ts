@@ -10,7 +10,7 @@ import {
   type FlowOptions,
 } from '../../core/invoke';
 import { HttpError } from '../../core/ApiClient';
-import { LIMIT_PER_PAGE, PaginationData, appendPage } from '../../core/pagination';
+import { PaginationData, mergePage, pageWindow } from '../../core/pagination';
 import {
   getNeedFeedbacksSubmit,
   getNeedFeedbacksSuccess,
@@ -75,29 +75,15 @@ import {
 /** The user's own reviews always report this many pages, whatever the server says. */
 const OWNER_FEEDBACK_PAGES = 40;
 
-function paging({ page, perPage }: { page?: number; perPage?: number }) {
-  const current = page ?? 1;
-  const size = perPage ?? LIMIT_PER_PAGE;
-  return { page: current, perPage: size, limit: size, offset: (current - 1) * size };
-}
-
-/**
- * The stored pages marked as the whole list: an empty later page means there is no more,
- * so nothing is asked again until page 1 starts the list anew.
- */
-function atItsEnd<T>(stored: PaginationData<T>): PaginationData<T> {
-  const { currentPage, totalPage } = stored.pagination;
-  if (!(currentPage < totalPage)) {
-    return stored;
-  }
-  return new PaginationData<T>({
-    data: stored.data,
-    pagination: { currentPage, totalPage: currentPage },
-  });
-}
-
 /** Reviews are the same when their `itemId` is. */
 const reviewKey = (item: FeedbackItem) => item.itemId;
+
+// An empty later page of a review list means the list is complete.
+const reviewPages = (page: number) => ({
+  later: page > 1,
+  keyOf: reviewKey,
+  emptyLater: 'end' as const,
+});
 
 // Most review requests never call their caller back.
 const SILENT = { callsBack: false };
@@ -168,7 +154,7 @@ const pharmacyFeedbacksFlow = userFlow<PharmacyFeedbacksParams>(function* body({
   sameUser,
 }) {
   const { pharmacyId, accessToken, userId } = params;
-  const { page, perPage, limit, offset } = paging(params);
+  const { page, perPage, limit, offset } = pageWindow(params);
   // Likes and reports that land after this are newer than the page the server makes.
   const askedAt: number = yield select(getLandingsSelector);
   const summary = yield call(getPharmacyFeedbackSummary, accessToken, pharmacyId);
@@ -190,14 +176,14 @@ const pharmacyFeedbacksFlow = userFlow<PharmacyFeedbacksParams>(function* body({
   const fresh = withLandedSince(parsed, landed, askedAt);
   // Merged into the list as it is now: a like or report stored meanwhile stays.
   const stored: PharmacyFeedbackList | undefined = yield select(storedList, pharmacyId);
+  const data = mergePage(stored?.data, fresh, reviewPages(page));
   if (page > 1 && fresh.data.length === 0) {
-    const ended = stored && atItsEnd(stored.data);
-    if (stored && ended !== stored.data) {
-      yield put(getPharmacyFeedbacksSuccess({ ...stored, data: ended! }));
+    // The list is complete as stored, under the order it was loaded with.
+    if (stored && data !== stored.data) {
+      yield put(getPharmacyFeedbacksSuccess({ ...stored, data }));
     }
     return;
   }
-  const data = page > 1 ? appendPage(stored?.data, fresh, reviewKey) : fresh;
   yield put(getPharmacyFeedbacksSuccess({ pharmacyId, data, userId, order }));
 }, SILENT);
 
@@ -205,7 +191,7 @@ const pharmacyPromoFeedbacksFlow = requestFlow<PharmacyPromoFeedbacksParams>(fun
   params,
 }) {
   const { pharmacyId, accessToken, order } = params;
-  const { page, perPage, limit, offset } = paging(params);
+  const { page, perPage, limit, offset } = pageWindow(params);
   const list = yield call(getPharmacyFeedbacks, accessToken, pharmacyId, {
     limit,
     offset,
@@ -436,7 +422,7 @@ const ownerFeedbacksFlow = userFlow<OwnerFeedbacksParams, FeedbackItem[]>(functi
   sameUser,
 }) {
   const { userId, accessToken, order } = params;
-  const { page, limit, offset } = paging(params);
+  const { page, limit, offset } = pageWindow(params);
   const answer = yield call(getOwnerFeedbacks, accessToken, userId, {
     limit,
     offset,
@@ -446,14 +432,10 @@ const ownerFeedbacksFlow = userFlow<OwnerFeedbacksParams, FeedbackItem[]>(functi
   const list = parseFeedbacks(answer, hitCap(answer, "user's reviews"));
   const pagination = { currentPage: page, totalPage: OWNER_FEEDBACK_PAGES };
   const fresh = new PaginationData({ data: list, pagination });
-  if (page <= 1) {
-    yield put(getOwnerFeedbacksSuccess(fresh));
-  } else {
-    const stored: PaginationData<FeedbackItem> = yield select(getOwnerFeedbacksSelector);
-    const data = list.length > 0 ? appendPage(stored, fresh, reviewKey) : atItsEnd(stored);
-    if (data !== stored) {
-      yield put(getOwnerFeedbacksSuccess(data));
-    }
+  const stored: PaginationData<FeedbackItem> = yield select(getOwnerFeedbacksSelector);
+  const data = mergePage(stored, fresh, reviewPages(page));
+  if (data !== stored) {
+    yield put(getOwnerFeedbacksSuccess(data));
   }
   return list;
 });
