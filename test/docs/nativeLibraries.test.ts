@@ -43,6 +43,20 @@ describe('native libraries in the host notes', () => {
     expect(listed.get(name)).toBe(dependencies[name]);
   });
 
+  it('names every other dependency as plain JavaScript, at the pinned version', () => {
+    const plain = /Every other dependency\s+\(([^)]*)\)/.exec(section)?.[1] ?? '';
+    const named = new Map(
+      [...plain.matchAll(/`([^`]+)` ([\d.]+)/g)].map(match => [match[1], match[2]]),
+    );
+    const others = Object.keys(dependencies).filter(
+      name => !native.includes(name) && name !== 'react' && name !== 'react-native',
+    );
+    expect([...named.keys()].sort()).toEqual(others.sort());
+    for (const name of others) {
+      expect(named.get(name)).toBe(dependencies[name]);
+    }
+  });
+
   it('gives React Native and React at the pinned versions', () => {
     for (const name of ['react-native', 'react']) {
       expect(section.replace(/\s+/g, ' ')).toContain(`\`${name}\` ${dependencies[name]}`);
