@@ -185,30 +185,34 @@ const getPromoFailed = (state: WithLoading) =>
 export function BlogListHeader() {
   const dispatch = useContentDispatch();
   // The strips draw their answers a frame late, so rows that come with them are on screen
-  // first. The promoted list and its loading mark move together: the strip's paging takes a
-  // request that ends before its page shows for one that ended without it.
+  // first; both strips in one draw. The promoted list and its loading mark move together: the
+  // strip's paging takes a request that ends before its page shows for one that ended without
+  // it.
   const tagsNow = useContentValue(getBlogTagsSelector);
   const tagsAnsweredNow = useContentValue(getTagsAnswered);
-  const tags = useAfterNextFrame(
-    useMemo(() => ({ list: tagsNow, answered: tagsAnsweredNow }), [tagsNow, tagsAnsweredNow]),
-  );
   const promoNow = useContentValue(getBlogHomeSelector);
   const promoLoadingNow = useContentValue(getIsPromoLoading);
   const promoAnsweredNow = useContentValue(getPromoAnswered);
-  const promo = useAfterNextFrame(
+  const strips = useAfterNextFrame(
     useMemo(
-      () => ({ list: promoNow, loading: promoLoadingNow, answered: promoAnsweredNow }),
-      [promoNow, promoLoadingNow, promoAnsweredNow],
+      () => ({
+        tags: tagsNow,
+        tagsAnswered: tagsAnsweredNow,
+        promo: promoNow,
+        promoLoading: promoLoadingNow,
+        promoAnswered: promoAnsweredNow,
+      }),
+      [tagsNow, tagsAnsweredNow, promoNow, promoLoadingNow, promoAnsweredNow],
     ),
   );
   // A strip holds its place until its first answer is drawn, unless that request failed:
   // then it collapses at once.
   const tagsFailed = useContentValue(getTagsFailed);
   const promoFailed = useContentValue(getPromoFailed);
-  const listBlogTags = tags.list;
-  const isPromoLoading = promo.loading;
-  const tagsPending = !tags.answered && !tagsFailed;
-  const promoPending = !promo.answered && !promoFailed;
+  const listBlogTags = strips.tags;
+  const isPromoLoading = strips.promoLoading;
+  const tagsPending = !strips.tagsAnswered && !tagsFailed;
+  const promoPending = !strips.promoAnswered && !promoFailed;
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
   const openBlogArticle = useOpenBlogArticle();
 
@@ -223,7 +227,7 @@ export function BlogListHeader() {
   return (
     <BlogListHeaderView
       listBlogTags={listBlogTags}
-      listPromoBlogs={promo.list.data}
+      listPromoBlogs={strips.promo.data}
       isPromoLoading={isPromoLoading}
       tagsPending={tagsPending}
       promoPending={promoPending}

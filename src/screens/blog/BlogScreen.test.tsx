@@ -243,7 +243,8 @@ describe('blog home', () => {
 
         expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
         expect(count('blog-row')).toBe(0);
-        expect(count('blog-card')).toBe(fails.promo ? 0 : 3);
+        // The strips draw their answers a frame after they are stored.
+        await waitFor(() => expect(count('blog-card')).toBe(fails.promo ? 0 : 3));
         const sentBefore = log().length;
 
         fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
