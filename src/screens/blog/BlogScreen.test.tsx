@@ -319,9 +319,12 @@ describe('blog home', () => {
     try {
       renderContent({ stackView: 'blog' });
       await waitFor(() => expect(count('blog-row')).toBe(10));
-      expect(
-        screen.queryAllByRole('tab').map(node => within(node).getByText(/./).props.children),
-      ).toEqual(tabs);
+      // The tag strip draws its answer in a commit after the rows'.
+      await waitFor(() =>
+        expect(
+          screen.queryAllByRole('tab').map(node => within(node).getByText(/./).props.children),
+        ).toEqual(tabs),
+      );
       expect(promoBodies()).toEqual([body(0, 3, true, '')]);
     } finally {
       server.backend.addRoute(contentRoutes.find(r => r.pattern === '/es/blog-tags')!);
