@@ -38,7 +38,7 @@ const NO_HEADER = { hidden: true } as const;
 /**
  * The phone stack: React Navigation's stack router over the native screen stack, which
  * animates pushes and pops and gives iOS its swipe back. Android's back button reaches the
- * router through the navigation container. Nothing of a header is loaded or drawn.
+ * router through the navigation container. No header is drawn: each screen has its own.
  */
 function StackNavigator({
   id,
