@@ -35,8 +35,15 @@ test.describe('simulator fault panel', () => {
     await page.goto('/?stackView=webBrowser&title=A');
     const panel = page.getByTestId('fault-panel');
     await panel.locator('select[name="faultRoute"]').selectOption('GET /feedback/pharmacies');
+    await panel.locator('input[name="faultStatus"]').fill('5030');
+    await panel.locator('input[name="faultCount"]').fill('0');
+    await expect(panel.getByRole('status')).toHaveText([
+      'requests "0": taking 1',
+      'status "5030": sending 500',
+    ]);
     await panel.locator('input[name="faultStatus"]').fill('503');
     await panel.locator('input[name="faultCount"]').fill('2');
+    await expect(panel.getByRole('status')).toHaveCount(0);
     await panel.getByRole('button', { name: 'Add' }).click();
     await expect(page.getByTestId('active-faults')).toContainText(
       'GET /feedback/pharmacies: status 503, 2 more',

@@ -71,6 +71,19 @@ export function FaultPanel() {
   }, [refresh]);
 
   const times = count.trim() === '' ? undefined : Math.max(1, Math.floor(Number(count)) || 1);
+  const statusCode = Math.floor(Number(status));
+  const sentStatus = statusCode >= 100 && statusCode <= 599 ? statusCode : 500;
+  const sentDelay = Math.max(0, Math.floor(Number(delayMs)) || 0);
+  // What the panel will send instead of a value it cannot take, said before Add.
+  const clamped = [
+    times !== undefined && String(times) !== count.trim() && `requests "${count}": taking ${times}`,
+    kind === 'status' &&
+      String(sentStatus) !== status.trim() &&
+      `status "${status}": sending ${sentStatus}`,
+    kind === 'delay' &&
+      String(sentDelay) !== delayMs.trim() &&
+      `delay "${delayMs}": waiting ${sentDelay} ms`,
+  ].filter((text): text is string => Boolean(text));
   const add = async () => {
     if (kind === 'holdRequest' || kind === 'holdAnswer') {
       await control('/holds', {
@@ -80,8 +93,8 @@ export function FaultPanel() {
       });
     } else {
       const fault: Record<string, unknown> = { times };
-      if (kind === 'status') fault.status = Number(status) || 500;
-      if (kind === 'delay') fault.delayMs = Math.max(0, Number(delayMs) || 0);
+      if (kind === 'status') fault.status = sentStatus;
+      if (kind === 'delay') fault.delayMs = sentDelay;
       if (kind !== 'status' && kind !== 'delay') fault[kind] = true;
       await control('/faults', { key: route, fault });
     }
@@ -139,6 +152,11 @@ export function FaultPanel() {
         requests (empty: every one{kind.startsWith('hold') ? '; holds take 1' : ''})
         <input name="faultCount" value={count} onChange={event => setCount(event.target.value)} />
       </label>
+      {clamped.map(text => (
+        <p key={text} className="notice" role="status">
+          {text}
+        </p>
+      ))}
       <button type="button" onClick={add}>
         Add
       </button>
