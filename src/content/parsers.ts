@@ -176,7 +176,10 @@ function happyLiveFields(
   idItem: unknown,
   shareLink: (pageUrl: unknown) => string,
 ): HappyLiveItem {
-  const doc = docOf(hit);
+  // Named reads, not `field`: its one keyed read sees every key and record shape of every
+  // parser, and a read that general is slow at every hit of a page.
+  const source = isRecord(hit) ? hit._source : undefined;
+  const doc: Doc = isRecord(source) ? source : {};
   const images = picturesOf(doc);
   const idText = id(idItem);
   const { title, views, createdAt, category } = doc;
@@ -279,7 +282,7 @@ export function parseHappyLiveFunPicList(
     hits,
     page,
     perPage,
-    hit => happyLiveFields(hit, field(hit, '_id'), shareLink),
+    hit => happyLiveFields(hit, isRecord(hit) ? hit._id : undefined, shareLink),
     options,
   );
 }
