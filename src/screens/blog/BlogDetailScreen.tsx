@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Dimensions,
   Image,
@@ -11,9 +11,7 @@ import {
 import { useGoBackOrClose } from '../../app/goBackOrClose';
 import { getParams, useNavigationService } from '../../app/NavigationService';
 import { sendHostMessage } from '../../app/hostMessages';
-import type { Action } from '../../core/action';
 import { BLOG } from '../../core/actionTypes';
-import { getFailedRequestsSelector, type WithLoading } from '../../core/loading';
 import { PaginationData } from '../../core/pagination';
 import {
   blogEntryKey,
@@ -39,6 +37,7 @@ import {
   scalePortrait,
 } from '../../ui';
 import { touchSlop } from '../../ui/a11y';
+import { useOwnRequestFailure } from '../../ui/useOwnRequestFailure';
 import { BlogArticle } from './BlogArticle';
 import { useOpenBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
@@ -154,17 +153,7 @@ export function BlogDetailScreen({ route }: Props) {
   const key = blogEntryKey({ blogId, blogSlug });
   const detail = useContentValue(getBlogDetailSelector)[key];
   const relateList = useContentValue(getBlogDetailRelateListSelector)[key] ?? EMPTY_RELATE;
-  // Stacked article screens share the request type: only this screen's own request counts,
-  // not one that an earlier screen of the same article left failed.
-  const asked = useRef<Action | null>(null);
-  const failures = useContentValue((state: WithLoading) =>
-    getFailedRequestsSelector(state, DETAIL_REQUEST, request => request === asked.current),
-  );
-  const [retrying, setRetrying] = useState(false);
-  const onRetry = useCallback(() => {
-    setRetrying(true);
-    failures.forEach(request => dispatch(request));
-  }, [failures, dispatch]);
+  const { send, failed, retrying, onRetry } = useOwnRequestFailure(DETAIL_REQUEST);
 
   const shown = useRef(false);
   useEffect(() => {
@@ -181,23 +170,24 @@ export function BlogDetailScreen({ route }: Props) {
   }, [dispatch, blogId, blogSlug]);
 
   useEffect(() => {
-    asked.current = getBlogDetailESIndexSubmit({
-      params: { blogId, blogSlug },
-      callback: (error, loaded) => {
-        // An id that names no article gets no related posts and no view.
-        if (error || !loaded || !shown.current || loaded.notFound) {
-          return;
-        }
-        onFetchRelate();
-        dispatch(
-          putAnalyticsData({
-            params: { postData: eventAnalytics('blog', 'view', loaded.idItem) },
-          }),
-        );
-      },
-    });
-    dispatch(asked.current);
-  }, [dispatch, blogId, blogSlug, onFetchRelate]);
+    send(
+      getBlogDetailESIndexSubmit({
+        params: { blogId, blogSlug },
+        callback: (error, loaded) => {
+          // An id that names no article gets no related posts and no view.
+          if (error || !loaded || !shown.current || loaded.notFound) {
+            return;
+          }
+          onFetchRelate();
+          dispatch(
+            putAnalyticsData({
+              params: { postData: eventAnalytics('blog', 'view', loaded.idItem) },
+            }),
+          );
+        },
+      }),
+    );
+  }, [dispatch, send, blogId, blogSlug, onFetchRelate]);
 
   return (
     <BlogDetailView
@@ -206,7 +196,7 @@ export function BlogDetailScreen({ route }: Props) {
       onRefresh={onFetchRelate}
       onBack={goBackOrClose}
       onPressBlog={openBlogArticle}
-      loadFailed={failures.length > 0}
+      loadFailed={failed}
       retrying={retrying}
       onRetry={onRetry}
     />

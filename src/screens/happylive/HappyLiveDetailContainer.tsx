@@ -3,9 +3,7 @@ import type { ShareAction } from 'react-native';
 import { useGoBackOrClose } from '../../app/goBackOrClose';
 import { getParams, useNavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
-import type { Action } from '../../core/action';
 import { HAPPY_LIVE } from '../../core/actionTypes';
-import { getFailedRequestsSelector, type WithLoading } from '../../core/loading';
 import { eventAnalytics, putAnalyticsData } from '../../content/analytics';
 import {
   clearHappyLiveDetail,
@@ -16,6 +14,7 @@ import type { HappyLiveDetail } from '../../content/records';
 import { HappyLiveDetailView, type HappyLiveDetailRecord } from './HappyLiveDetailView';
 import { trackScreenView, trackShare, HAPPY_LIVE_DETAIL_TRACKING } from './tracking';
 import { useContentDispatch, useContentStore, useContentValue } from '../../content/hooks';
+import { useOwnRequestFailure } from '../../ui/useOwnRequestFailure';
 
 export interface HappyLiveDetailParams {
   happyLiveId?: string;
@@ -64,48 +63,40 @@ export function HappyLiveDetailContainer({ route }: Props) {
   const dispatch = useContentDispatch();
   const navigation = useNavigationService();
   const goBackOrClose = useGoBackOrClose();
-  // Only this screen's own request counts, not one an earlier screen left failed.
-  const asked = useRef<Action | null>(null);
-  const failures = useContentValue((state: WithLoading) =>
-    getFailedRequestsSelector(state, DETAIL_REQUEST, request => request === asked.current),
-  );
-  const [retrying, setRetrying] = useState(false);
-  const onRetry = useCallback(() => {
-    setRetrying(true);
-    failures.forEach(request => dispatch(request));
-  }, [failures, dispatch]);
+  const { send, failed, retrying, onRetry } = useOwnRequestFailure(DETAIL_REQUEST);
 
   useEffect(() => {
     trackScreenView(HAPPY_LIVE_DETAIL_TRACKING);
   }, []);
 
   useEffect(() => {
-    asked.current = getHappyLiveDetailESIndexSubmit({
-      params: { happyLiveId, happyLiveSlug, screenKey },
-      // A screen closed before its answer came never hears of it: leaving with no other
-      // screen's record stored clears with this screen's token, which gives up its load.
-      callback: (error, detail) => {
-        if (error || !detail) {
-          return;
-        }
-        ownRef.current = detail;
-        setOwn(detail);
-        if (detail.notFound) {
-          return;
-        }
-        // A view of nothing (no id and no slug to load) is not worth a record.
-        // The record carries the id as the back end wrote it; the host gets `idItem`, text.
-        if (detail.documentId !== undefined && detail.documentId !== '') {
-          dispatch(
-            putAnalyticsData({
-              params: { postData: eventAnalytics('happyLive', 'view', detail.documentId) },
-            }),
-          );
-        }
-      },
-    });
-    dispatch(asked.current);
-  }, [dispatch, happyLiveId, happyLiveSlug, screenKey]);
+    send(
+      getHappyLiveDetailESIndexSubmit({
+        params: { happyLiveId, happyLiveSlug, screenKey },
+        // A screen closed before its answer came never hears of it: leaving with no other
+        // screen's record stored clears with this screen's token, which gives up its load.
+        callback: (error, detail) => {
+          if (error || !detail) {
+            return;
+          }
+          ownRef.current = detail;
+          setOwn(detail);
+          if (detail.notFound) {
+            return;
+          }
+          // A view of nothing (no id and no slug to load) is not worth a record.
+          // The record carries the id as the back end wrote it; the host gets `idItem`, text.
+          if (detail.documentId !== undefined && detail.documentId !== '') {
+            dispatch(
+              putAnalyticsData({
+                params: { postData: eventAnalytics('happyLive', 'view', detail.documentId) },
+              }),
+            );
+          }
+        },
+      }),
+    );
+  }, [dispatch, send, happyLiveId, happyLiveSlug, screenKey]);
 
   useEffect(
     () => () => {
@@ -137,7 +128,7 @@ export function HappyLiveDetailContainer({ route }: Props) {
       onBack={goBackOrClose}
       onNextItem={onNextItem}
       onShared={onShared}
-      loadFailed={record === EMPTY_RECORD && failures.length > 0}
+      loadFailed={record === EMPTY_RECORD && failed}
       retrying={record === EMPTY_RECORD && retrying}
       onRetry={onRetry}
     />
