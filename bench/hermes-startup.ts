@@ -21,6 +21,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { decodeSegment } from './bundle';
+import { NOTHING_STUB } from './hostStub';
 import { buildBareAndModule, hostBinDir, root, run } from './release';
 
 const rounds = Number(process.argv[2] ?? 15);
@@ -77,18 +78,7 @@ const STAND_IN_HOST = `(function (global) {
   });
   function noop() {}
   // Anything not answered below: callable, and nothing when read as a value.
-  var stub = new Proxy(function () {}, {
-    get: function (target, key) {
-      if (key === Symbol.toPrimitive) return function () { return 0; };
-      if (key === 'then') return undefined;
-      if (key === 'length') return 0;
-      if (key === 'toString' || key === 'valueOf') return function () { return ''; };
-      return stub;
-    },
-    apply: function () { return stub; },
-    construct: function () { return stub; },
-    has: function () { return true; },
-  });
+${NOTHING_STUB}
   function withFallback(own) {
     return new Proxy(own, {
       get: function (target, key) { return key in target ? target[key] : stub[key]; },

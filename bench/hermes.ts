@@ -16,6 +16,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { NOTHING_STUB } from './hostStub';
 import { buildBareAndModule, hostBinDir, root, run } from './release';
 
 const rounds = Number(process.argv[2] ?? 15);
@@ -24,18 +25,7 @@ const cliDir = path.join(root, 'node_modules', 'hermes-engine-cli', hostBinDir);
 
 /** The native side, played by stubs: enough for every module of both bundles to evaluate. */
 const STAND_IN_HOST = `(function (global) {
-  var stub = new Proxy(function () {}, {
-    get: function (target, key) {
-      if (key === Symbol.toPrimitive) return function () { return 0; };
-      if (key === 'then') return undefined;
-      if (key === 'length') return 0;
-      if (key === 'toString' || key === 'valueOf') return function () { return ''; };
-      return stub;
-    },
-    apply: function () { return stub; },
-    construct: function () { return stub; },
-    has: function () { return true; },
-  });
+${NOTHING_STUB}
   global.nativeModuleProxy = stub;
   global.__turboModuleProxy = function () { return stub; };
   global.nativeFabricUIManager = stub;
