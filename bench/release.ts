@@ -1,12 +1,13 @@
 /**
  * Release bundles of the module and of a bare React Native entry (one registered component
  * drawing a Text), both made by the project's Metro config and compiled by hermesc exactly as
- * scripts/bundle.mjs does.
+ * scripts/bundle.ts does.
  */
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
+import { releaseBundleArgs } from '../scripts/metroBundle';
 
 export const root = path.resolve(__dirname, '..');
 // The Metro config blocks bench/ (and test/, server/...) for the module bundle, so the bare
@@ -62,25 +63,10 @@ function build(name: string, entry: string): Built {
   fs.rmSync(out, { recursive: true, force: true });
   fs.mkdirSync(path.join(out, 'assets'), { recursive: true });
   const js = path.join(out, 'index.android.bundle');
-  run(path.join(root, 'node_modules', '.bin', 'react-native'), [
-    'bundle',
-    '--platform',
-    'android',
-    '--dev',
-    'false',
-    '--minify',
-    'true',
-    '--entry-file',
-    entry,
-    '--bundle-output',
-    js,
-    '--sourcemap-output',
-    `${js}.map`,
-    // Metro's transform cache does not follow changes to the Babel config.
-    '--reset-cache',
-    '--assets-dest',
-    path.join(out, 'assets'),
-  ]);
+  run(
+    path.join(root, 'node_modules', '.bin', 'react-native'),
+    releaseBundleArgs('android', entry, js, path.join(out, 'assets')),
+  );
   run(hermescPath(), ['-emit-binary', '-O', '-w', '-out', `${js}.hbc`, js]);
   return { js, hbc: `${js}.hbc`, map: `${js}.map` };
 }

@@ -11,6 +11,7 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseSettingsRecord } from '../src/app/settings';
+import { releaseBundleArgs } from './metroBundle';
 
 const root = path.resolve(__dirname, '..');
 const [platform, ...rest] = process.argv.slice(2);
@@ -64,26 +65,12 @@ const run = (command: string, args: string[]) => {
 };
 
 const js = path.join(symbols, `index.${platform}.bundle`);
-run(path.join(root, 'node_modules', '.bin', 'react-native'), [
-  'bundle',
-  '--platform',
-  platform,
-  '--dev',
-  'false',
-  '--minify',
-  'true',
-  '--entry-file',
-  'index.js',
-  '--bundle-output',
-  js,
-  '--sourcemap-output',
-  `${js}.map`,
-  // Metro's transform cache does not follow changes to the Babel config, nor to the baked settings.
-  '--reset-cache',
-  // Metro writes Android pictures as drawable-* folders and iOS ones under assets/<path>.
-  '--assets-dest',
-  platform === 'android' ? path.join(out, 'res') : out,
-]);
+// Metro writes Android pictures as drawable-* folders and iOS ones under assets/<path>.
+const assetsDest = platform === 'android' ? path.join(out, 'res') : out;
+run(
+  path.join(root, 'node_modules', '.bin', 'react-native'),
+  releaseBundleArgs(platform, 'index.js', js, assetsDest),
+);
 
 // hermesc ships with react-native's hermes-compiler package.
 const require = createRequire(path.join(root, 'node_modules', 'react-native', 'package.json'));
