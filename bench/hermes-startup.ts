@@ -21,7 +21,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { decodeSegment } from './bundle';
-import { NOTHING_STUB } from './hostStub';
+import { NOTHING_STUB, splitStart } from './standIn';
 import { buildBareAndModule, hostBinDir, root, run } from './release';
 
 const rounds = Number(process.argv[2] ?? 15);
@@ -235,27 +235,6 @@ const open = (startCalls: number[], c: Case) => `(function () {
   });
 })();
 `;
-
-/** The bundle's start calls (InitializeCore, then the entry), and its lines without them. */
-function splitStart(bundle: string): { lines: string[]; startCalls: number[] } {
-  const lines = bundle.split('\n');
-  const startCalls: number[] = [];
-  for (;;) {
-    const last = lines.at(-1);
-    if (last === undefined || !(last === '' || last.startsWith('//#') || last.startsWith('__r('))) {
-      break;
-    }
-    lines.pop();
-    const id = /^__r\((\d+)\);?$/.exec(last)?.[1];
-    if (id !== undefined) {
-      startCalls.unshift(Number(id));
-    }
-  }
-  if (startCalls.length === 0 || !lines.some(line => line.startsWith('__d('))) {
-    throw new Error('not a Metro release bundle: no module definitions or start calls found');
-  }
-  return { lines, startCalls };
-}
 
 function instrument(bundle: string, c: Case): string {
   const { lines, startCalls } = splitStart(bundle);

@@ -16,7 +16,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { NOTHING_STUB } from './hostStub';
+import { NOTHING_STUB, splitStart } from './standIn';
 import { buildBareAndModule, hostBinDir, root, run } from './release';
 
 const rounds = Number(process.argv[2] ?? 15);
@@ -55,23 +55,8 @@ const evaluateAll = (first: number[]) => `(function () {
 
 /** The bundle with the stand-in host and, in place of its start calls, the timed loop. */
 function instrument(bundle: string): string {
-  const lines = bundle.split('\n');
-  const startCalls: number[] = [];
-  for (;;) {
-    const last = lines.at(-1);
-    if (last === undefined || !(last === '' || last.startsWith('//#') || last.startsWith('__r('))) {
-      break;
-    }
-    lines.pop();
-    const id = /^__r\((\d+)\);?$/.exec(last)?.[1];
-    if (id !== undefined) {
-      startCalls.unshift(Number(id));
-    }
-  }
+  const { lines, startCalls } = splitStart(bundle);
   const firstModule = lines.findIndex(line => line.startsWith('__d('));
-  if (startCalls.length === 0 || firstModule === -1) {
-    throw new Error('not a Metro release bundle: no module definitions or start calls found');
-  }
   return [
     STAND_IN_HOST,
     ...lines.slice(0, firstModule),
