@@ -10,3 +10,8 @@ AppRegistry.registerComponent(appName, () => ContentRoot);
 AppRegistry.registerComponent('review_feature', () =>
   lazyComponent(() => import('./src/review/screens/ReviewRoot').then(m => m.ReviewRoot)),
 );
+
+// The phone's back button for the simulator's fake host: a back key under a phone calls this
+// in that phone's frame, as Android's back button reaches the module on a device. True: the
+// root on show took a screen off its stack; false: the host would close its page.
+export { pressBack } from './src/app/backPress';

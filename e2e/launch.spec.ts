@@ -19,3 +19,22 @@ test.describe('simulator launch', () => {
     await expect(page.getByTestId('phone-1')).not.toHaveClass(/closed/);
   });
 });
+
+test.describe('stacks in the browser', () => {
+  test('launch both page stacks with no console error (no back button listener on the web)', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', message => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    await page.goto('/?stackView=blog');
+    await expect(phone(page).getByText('Sống khoẻ mới vui').first()).toBeVisible();
+    await page.goto('/?root=review_feature&stackView=pharmacyFeedback&id=101');
+    await expect.poll(() => consoleText(page)).toContain('ReviewNavigator');
+    await expect.poll(() => consoleText(page)).toContain('PharmacyFeedbackDetail focus');
+    expect(errors).toEqual([]);
+  });
+});

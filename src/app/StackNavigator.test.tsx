@@ -1,9 +1,10 @@
 import React, { useCallback } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/core';
 import { ScreenStack } from 'react-native-screens';
 import { rootNavigation } from '../../test/navigation';
+import { BackSlotContext, createBackSlot, pressBack } from './backPress';
 import { useGoBackOrClose } from './goBackOrClose';
 import { NavigationRoot } from './NavigationRoot';
 import { useNavigationService } from './NavigationService';
@@ -36,6 +37,11 @@ function Page({ route }: { route: { name: string; params?: { n?: number } } }) {
       />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={`next from ${label}`}
+        onPress={() => navigation.replace('B', { n: (route.params?.n ?? 0) + 1 })}
+      />
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={`back from ${label}`}
         onPress={back}
       />
@@ -43,14 +49,20 @@ function Page({ route }: { route: { name: string; params?: { n?: number } } }) {
   );
 }
 
+// The stack drawn as a page root draws it, owning the back button.
+const slot = createBackSlot();
+slot.enter();
+
 function App() {
   return (
-    <NavigationRoot>
-      <Stack.Navigator initialRouteName="A" background="white">
-        <Stack.Screen name="A" component={Page} />
-        <Stack.Screen name="B" component={Page} />
-      </Stack.Navigator>
-    </NavigationRoot>
+    <BackSlotContext.Provider value={slot}>
+      <NavigationRoot>
+        <Stack.Navigator initialRouteName="A" background="white">
+          <Stack.Screen name="A" component={Page} />
+          <Stack.Screen name="B" component={Page} />
+        </Stack.Navigator>
+      </NavigationRoot>
+    </BackSlotContext.Provider>
   );
 }
 
@@ -146,21 +158,15 @@ describe('the phone stack', () => {
   });
 
   it("pops one screen on Android's back button, and leaves the first screen's back to the host", async () => {
-    const handlers: ((event: never) => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
     render(<App />);
     await screen.findByText('A');
     open('A');
     await screen.findByText('B1');
-    expect(handlers).toHaveLength(1);
 
     const press = () => {
-      let handled: boolean | null | undefined;
+      let handled: boolean | undefined;
       act(() => {
-        handled = handlers[0]({} as never);
+        handled = pressBack();
       });
       return handled;
     };
@@ -169,5 +175,21 @@ describe('the phone stack', () => {
     expect(press()).toBe(false);
     expect(stackLabels()).toEqual(['A']);
     expect(fakeHost.messagesOf('closeMe')).toEqual([]);
+  });
+
+  it('slides a replacing screen in as a forward move, as a push does', async () => {
+    render(<App />);
+    await screen.findByText('A');
+    open('A');
+    await screen.findByText('B1');
+    fireEvent.press(screen.getByRole('button', { name: 'next from B1' }));
+    await screen.findByText('B2');
+    expect(stackLabels()).toEqual(['A', 'B2']);
+    expect(nativeScreens().map(s => [s.props.stackPresentation, s.props.replaceAnimation])).toEqual(
+      [
+        ['push', 'push'],
+        ['push', 'push'],
+      ],
+    );
   });
 });

@@ -121,6 +121,9 @@ function StackScreen({
       aria-hidden={!focused}
       headerConfig={NO_HEADER}
       stackPresentation="push"
+      // The next item replacing the top one comes in from the side, as a forward move; the
+      // native default slides it in as a back one.
+      replaceAnimation="push"
       // Android's back gesture and button go through the router, not the native stack.
       gestureEnabled={Platform.OS === 'android' ? false : !first}
       nativeBackButtonDismissalEnabled={false}

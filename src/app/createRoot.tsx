@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { NOTHING_STORED, type StoreBundle, type StoreOptions } from '../core/store';
 import { applyLaunchEnvironment } from './applyEnvironment';
+import { BackSlotContext, createBackSlot } from './backPress';
 import type { LaunchProps } from './launchProps';
 import { ClosingPage, RenderGuard } from './RenderGuard';
 import { getSettings } from './settings';
@@ -10,7 +11,8 @@ import { getSettings } from './settings';
 export interface RootOptions {
   /**
    * Whether a launch draws a cell inside one of the host's own pages. A cell that fails
-   * leaves its place empty; a page that fails still offers the way out ("closeMe").
+   * leaves its place empty; a page that fails still offers the way out ("closeMe"). Only a
+   * page takes Android's back button, while it is the page root mounted last; decided at mount.
    */
   isCell?: (props: LaunchProps) => boolean;
 }
@@ -51,15 +53,21 @@ export function createRoot<S>(
       bundle.current = createStore({ storage: NOTHING_STORED });
       setGeneration(value => value + 1);
     }, []);
+    const [backSlot] = useState(() => (isCell?.(props) ? null : createBackSlot()));
+    // From mount, restore included: a root on show that has no stack drawn yet declines a back
+    // press rather than leave it to a root hidden under it.
+    useEffect(() => backSlot?.enter(), [backSlot]);
     const { store, persistor } = bundle.current;
     return (
-      <RenderGuard name={displayName} fallback={isCell?.(props) ? null : <ClosingPage />}>
-        <Provider key={generation} store={store}>
-          <RestoreGate persistor={persistor} onTimeout={drawFresh}>
-            <Body {...props} />
-          </RestoreGate>
-        </Provider>
-      </RenderGuard>
+      <BackSlotContext.Provider value={backSlot}>
+        <RenderGuard name={displayName} fallback={isCell?.(props) ? null : <ClosingPage />}>
+          <Provider key={generation} store={store}>
+            <RestoreGate persistor={persistor} onTimeout={drawFresh}>
+              <Body {...props} />
+            </RestoreGate>
+          </Provider>
+        </RenderGuard>
+      </BackSlotContext.Provider>
     );
   }
   Root.displayName = displayName;
