@@ -10,6 +10,8 @@ export interface RequestPayload<P = Record<string, unknown>, R = unknown> {
   showLoading?: boolean;
   callback?: RequestCallback<R>;
   params?: P;
+  /** The screen that sent the request, so that its failure is told to that screen only. */
+  scope?: string;
 }
 
 export type PayloadAction<T extends string, P> = { type: T; payload: P };

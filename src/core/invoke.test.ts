@@ -123,7 +123,7 @@ describe('invoke through a real store', () => {
     expect(store.getState().loading).toEqual({
       loadingActions: {},
       fetchingActions: {},
-      failedActions: {},
+      failedRequests: {},
     });
     expect(seen.some(state => state.fetchingActions[LOAD.HANDLER])).toBe(true);
   });
@@ -155,8 +155,7 @@ describe('invoke through a real store', () => {
 
     server.backend.setFault('GET /items/:id', { status: 500, times: 1 });
     const callback = jest.fn();
-    const bad = load({ params: { id: 'bad' }, callback });
-    store.dispatch(bad);
+    store.dispatch(load({ params: { id: 'bad' }, callback }));
     await waitUntil(() => linesStartingWith('Saga Invoke Error').length === 1);
 
     expect(linesStartingWith('Saga Invoke Error [TEST/LOAD_HANDLER]>>>>>')).toHaveLength(1);
@@ -164,36 +163,42 @@ describe('invoke through a real store', () => {
     expect(store.getState().loading).toEqual({
       loadingActions: {},
       fetchingActions: {},
-      failedActions: { [LOAD.HANDLER]: bad },
+      failedRequests: { [LOAD.HANDLER]: { type: LOAD.HANDLER, params: { id: 'bad' } } },
     });
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('books a failed request until its type is asked again; a retry of it is the same request', async () => {
+  it('books a failure as plain data (no callback, token or user id) until its type is asked again', async () => {
     const store = buildStore();
     const states: LoadingState[] = [];
     store.subscribe(() => states.push(store.getState().loading));
     server.backend.setFault('GET /items/:id', { status: 503, times: 1 });
     const callback = jest.fn();
-    const first = load({ params: { id: 'again' }, callback });
-    store.dispatch(first);
-    await waitUntil(() => getFailedRequestSelector(store.getState(), LOAD.HANDLER) === first);
+    store.dispatch({
+      type: LOAD.HANDLER,
+      payload: {
+        params: { id: 'again', accessToken: 'tok-1', userId: '1001', page: 2 },
+        callback,
+        scope: 'screen-a',
+      },
+    });
+    await waitUntil(() => getFailedRequestSelector(store.getState(), LOAD.HANDLER) !== undefined);
+    expect(getFailedRequestSelector(store.getState(), LOAD.HANDLER)).toEqual({
+      type: LOAD.HANDLER,
+      params: { id: 'again', page: 2 },
+      scope: 'screen-a',
+    });
     // Booked before the fetching mark goes: no state in between says neither.
     const started = states.findIndex(state => state.fetchingActions[LOAD.HANDLER]);
     const ended = states.findIndex(
       (state, i) => i > started && !state.fetchingActions[LOAD.HANDLER],
     );
-    expect(states[ended].failedActions[LOAD.HANDLER]).toBe(first);
+    expect(states[ended].failedRequests[LOAD.HANDLER]).toBeDefined();
 
-    store.dispatch(getFailedRequestSelector(store.getState(), LOAD.HANDLER)!);
+    store.dispatch(load({ params: { id: 'again' }, callback }));
     expect(getFailedRequestSelector(store.getState(), LOAD.HANDLER)).toBeUndefined();
     await waitUntil(() => callback.mock.calls.length === 1);
-
-    expect(server.backend.log.map(entry => entry.path)).toEqual([
-      expect.stringMatching(/\/items\/again$/),
-      expect.stringMatching(/\/items\/again$/),
-    ]);
-    expect(store.getState().loading.failedActions).toEqual({});
+    expect(store.getState().loading.failedRequests).toEqual({});
   });
 
   it('books nothing for a flow that a newer request replaced or that recovered', async () => {
@@ -208,7 +213,7 @@ describe('invoke through a real store', () => {
     await server.roundTrip();
 
     expect(fetching(store)).toEqual({});
-    expect(store.getState().loading.failedActions).toEqual({});
+    expect(store.getState().loading.failedRequests).toEqual({});
   });
 
   it('latest-only: a replaced flow stores nothing and never calls back', async () => {
@@ -272,7 +277,7 @@ describe('loading selectors', () => {
     loading: {
       loadingActions: {},
       fetchingActions: Object.fromEntries(keys.map(key => [key, true as const])),
-      failedActions: {},
+      failedRequests: {},
     },
   });
 

@@ -2,6 +2,7 @@ import { call, put, spawn, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { callIfFunction, type Action, type RequestAction } from './action';
 import {
+  failedRequestOf,
   fetchFailed,
   hideLoading,
   nonFetching,
@@ -15,8 +16,8 @@ const invokeErrorLine = (key: string) => `Saga Invoke Error [${key}]>>>>>`;
  * Runs a flow body with the loading marks and failure capture. A failure is logged, the
  * marks are cleared and the failure goes no further. A cancelled flow (latest-only
  * listener) dispatches nothing more: its replacement shares the key and clears it. When
- * given the request, a failure also books it as the failed request of its key, so that a
- * screen can offer to send it again.
+ * given the request, a failure also books it (as plain data) as the failed request of its
+ * key, so that the screen that sent it can say so and send it again.
  */
 export function* invoke(
   body: () => SagaIterator<void>,
@@ -38,7 +39,7 @@ export function* invoke(
     console.info(invokeErrorLine(key), { error });
     try {
       if (request) {
-        yield put(fetchFailed(request));
+        yield put(fetchFailed(failedRequestOf(request)));
       }
       yield put(nonFetching(key));
       if (showLoading) {

@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 import { LOADING } from './actionTypes';
-import { resultCreator, type Action } from './action';
+import { resultCreator, type Action, type RequestPayload } from './action';
 
 export type KeySet = Readonly<Record<string, true>>;
 
@@ -9,24 +9,48 @@ export interface LoadingState {
   fetchingActions: KeySet;
   /**
    * The last request of each type whose flow failed, kept until a request of that type runs
-   * again: a screen decides whether to say so, and a retry dispatches the very same request.
+   * again, as plain data: a screen tells from it whether its own request failed.
    */
-  failedActions: Readonly<Record<string, Action>>;
+  failedRequests: Readonly<Record<string, FailedRequest>>;
+}
+
+/** A failed request as the store keeps it: no callback, no token, no user id. */
+export interface FailedRequest {
+  type: string;
+  params: Readonly<Record<string, unknown>>;
+  /** The screen that sent it (`useRequestStatus`); absent for a request sent by no screen. */
+  scope?: string;
 }
 
 export const initialLoadingState: LoadingState = {
   loadingActions: {},
   fetchingActions: {},
-  failedActions: {},
+  failedRequests: {},
 };
+
+const PRIVATE_PARAMS = ['accessToken', 'userId'];
+
+/** What the store keeps of a request whose flow failed. */
+export function failedRequestOf(request: Action): FailedRequest {
+  const payload = (request.payload ?? {}) as RequestPayload & { scope?: unknown };
+  const params: Record<string, unknown> = { ...payload.params };
+  for (const key of PRIVATE_PARAMS) {
+    delete params[key];
+  }
+  const failed: FailedRequest = { type: request.type, params };
+  if (typeof payload.scope === 'string') {
+    failed.scope = payload.scope;
+  }
+  return failed;
+}
 
 // Each carries the request type it marks.
 export const showLoading = resultCreator<string>()(LOADING.DIALOG_SHOW);
 export const hideLoading = resultCreator<string>()(LOADING.DIALOG_HIDE);
 export const onFetching = resultCreator<string>()(LOADING.FETCH_FETCHING);
 export const nonFetching = resultCreator<string>()(LOADING.FETCH_NON_FETCHING);
-/** Carries the request action whose flow failed. */
-export const fetchFailed = resultCreator<Action>()(LOADING.FETCH_FAILED);
+/** Carries what is kept of the request whose flow failed. */
+export const fetchFailed = resultCreator<FailedRequest>()(LOADING.FETCH_FAILED);
 
 // Adding a present key or removing an absent one keeps the same set, so nothing redraws.
 function addKey(set: KeySet, key: string): KeySet {
@@ -50,11 +74,11 @@ function withSet<F extends keyof LoadingState>(
 }
 
 function withoutFailure(state: LoadingState, key: string): LoadingState {
-  if (!state.failedActions[key]) {
+  if (!state.failedRequests[key]) {
     return state;
   }
-  const { [key]: _asked, ...rest } = state.failedActions;
-  return { ...state, failedActions: rest };
+  const { [key]: _asked, ...rest } = state.failedRequests;
+  return { ...state, failedRequests: rest };
 }
 
 export function loadingReducer(
@@ -76,7 +100,7 @@ export function loadingReducer(
   }
   if (fetchFailed.match(action) && typeof action.payload?.type === 'string') {
     const failed = action.payload;
-    return withSet(state, 'failedActions', { ...state.failedActions, [failed.type]: failed });
+    return withSet(state, 'failedRequests', { ...state.failedRequests, [failed.type]: failed });
   }
   return state;
 }
@@ -98,27 +122,10 @@ export const getIsFetchingByActionsTypeSelector = createSelector(
 );
 
 /** The request of this type that failed last, until one of its type is asked again. */
-export const getFailedRequestSelector = (state: WithLoading, type: string): Action | undefined =>
-  state.loading.failedActions?.[type];
-
-const NO_FAILURES: readonly Action[] = [];
-
-/**
- * The failed requests among `types` (those `belongs` keeps, when given), in the order of
- * `types`: what a retry sends again. Read with a shallow comparison, an unchanged set does
- * not redraw.
- */
-export function getFailedRequestsSelector(
+export const getFailedRequestSelector = (
   state: WithLoading,
-  types: readonly string[],
-  belongs?: (request: Action) => boolean,
-): readonly Action[] {
-  const failed = state.loading.failedActions;
-  const found = types
-    .map(type => failed?.[type])
-    .filter((request): request is Action => !!request && (!belongs || belongs(request)));
-  return found.length === 0 ? NO_FAILURES : found;
-}
+  type: string,
+): FailedRequest | undefined => state.loading.failedRequests?.[type];
 
 /** Binds an extra argument, giving a one-argument selector for the store subscription. */
 export function selectorWithProps<S, P, R>(

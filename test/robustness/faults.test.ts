@@ -5,6 +5,7 @@ import { analyticsRecords, clearAnalyticsRecords } from '../../server/content/an
 import { REVIEW_USER } from '../../server/review/fixtures';
 import { reviewData } from '../../server/review/routes';
 import { POST_TIMEOUT_MS } from '../../src/core/ApiClient';
+import { failedRequestOf } from '../../src/core/loading';
 import { getSettings } from '../../src/app/settings';
 import { fakeHost } from '../fakeHost';
 import { FLOWS, send, settle, type FlowCase } from './flows';
@@ -77,8 +78,8 @@ describe('fault matrix', () => {
     expect(flow.slice(store.getState())).toBe(held);
     expect(failed.callback).not.toHaveBeenCalled();
     // Booked, a time-out included, so that the screen can say so and send it again.
-    expect(store.getState().loading.failedActions?.[failed.type]).toBe(
-      flow.quietFailure ? undefined : failed.action,
+    expect(store.getState().loading.failedRequests?.[failed.type]).toEqual(
+      flow.quietFailure ? undefined : failedRequestOf(failed.action),
     );
 
     // The listener still serves: a healthy request of the same type goes through.
@@ -87,7 +88,7 @@ describe('fault matrix', () => {
     await settle(store, flow, healthy, analyticsRecords.length);
     await waitFor(() => flow.slice(store.getState()) !== held, 'the healthy result to be stored');
     expect(marksCleared(store, healthy.type)).toBe(true);
-    expect(store.getState().loading.failedActions?.[healthy.type]).toBeUndefined();
+    expect(store.getState().loading.failedRequests?.[healthy.type]).toBeUndefined();
     if (flow.callsBack) {
       expect(healthy.callback).toHaveBeenCalledTimes(1);
       expect(healthy.callback.mock.calls[0][0]).toBeNull();

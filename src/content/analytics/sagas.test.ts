@@ -74,7 +74,7 @@ describe('analytics records', () => {
     expect(store.getState().loading).toEqual({
       loadingActions: {},
       fetchingActions: {},
-      failedActions: {},
+      failedRequests: {},
     });
     expect(callback).not.toHaveBeenCalled();
   });

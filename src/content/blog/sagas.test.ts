@@ -219,7 +219,7 @@ describe('articles', () => {
 
     expect(detail).toMatchObject({ notFound: true });
     expect(getBlogDetailSelector(store.getState())['no-such-id']).toBe(detail);
-    expect(store.getState().loading.failedActions).toEqual({});
+    expect(store.getState().loading.failedRequests).toEqual({});
   });
 
   it('loads two articles side by side: the earlier one, answered last, still lands and calls back', async () => {

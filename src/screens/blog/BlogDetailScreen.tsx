@@ -37,7 +37,7 @@ import {
   scalePortrait,
 } from '../../ui';
 import { touchSlop } from '../../ui/a11y';
-import { useOwnRequestFailure } from '../../ui/useOwnRequestFailure';
+import { useRequestStatus } from '../../core/requestStatus';
 import { BlogArticle } from './BlogArticle';
 import { useOpenBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
@@ -153,7 +153,7 @@ export function BlogDetailScreen({ route }: Props) {
   const key = blogEntryKey({ blogId, blogSlug });
   const detail = useContentValue(getBlogDetailSelector)[key];
   const relateList = useContentValue(getBlogDetailRelateListSelector)[key] ?? EMPTY_RELATE;
-  const { send, failed, retrying, onRetry } = useOwnRequestFailure(DETAIL_REQUEST);
+  const { send, failed, retrying, retry: onRetry } = useRequestStatus(DETAIL_REQUEST);
 
   const shown = useRef(false);
   useEffect(() => {

@@ -3,19 +3,13 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { callIfFunction } from '../../core/action';
 import type { PaginationData } from '../../core/pagination';
 import { BLOG } from '../../core/actionTypes';
-import {
-  getFailedRequestSelector,
-  getIsFetchingByActionsTypeSelector,
-  selectorWithProps,
-  type WithLoading,
-} from '../../core/loading';
+import { getIsFetchingByActionsTypeSelector, selectorWithProps } from '../../core/loading';
+import { useRequestStatus, type RequestScope } from '../../core/requestStatus';
 import {
   getBlogHomeSelector,
   getBlogTagsESIndexSubmit,
   getBlogTagsSelector,
-  type WithBlog,
 } from '../../content/blog';
-import { initialBlogState } from '../../content/blog/slice';
 import type { BlogItem, BlogTagEntry } from '../../content/records';
 import {
   COLOR_PRIMARY,
@@ -35,7 +29,7 @@ import { useOpenBlogArticle } from './BlogParts';
 import { promoStripHeight, TAG_METRICS, tagStripHeight, PROMO_PADDING } from './stripMetrics';
 import { useAfterNextFrame } from './useAfterNextFrame';
 import { useBlogListFetchers, type BlogListFetchers } from './useBlogListFetchers';
-import { useContentDispatch, useContentValue } from '../../content/hooks';
+import { useContentValue } from '../../content/hooks';
 
 export interface BlogTagItemProps {
   item: BlogTagEntry;
@@ -167,32 +161,31 @@ const getIsPromoLoading = selectorWithProps(
   getIsFetchingByActionsTypeSelector,
   BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER,
 );
-// Whether an answer was stored, told apart in the store: the screen's reads compare shallowly,
-// and an empty answer equals the empty first value.
-const getTagsAnswered = (state: WithBlog) =>
-  getBlogTagsSelector(state) !== initialBlogState.blogTagList;
-const getPromoAnswered = (state: WithBlog) =>
-  getBlogHomeSelector(state) !== initialBlogState.blogHomeList;
-const getTagsFailed = (state: WithLoading) =>
-  getFailedRequestSelector(state, BLOG.GET_BLOG_TAGS_ES_INDEX.HANDLER) !== undefined;
-const getPromoFailed = (state: WithLoading) =>
-  getFailedRequestSelector(state, BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER) !== undefined;
+const TAGS = BLOG.GET_BLOG_TAGS_ES_INDEX.HANDLER;
+const PROMO = BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER;
+const STRIP_REQUESTS = [TAGS, PROMO];
+
+export interface BlogListHeaderProps {
+  /** The blog home's requests: the header's loads are the screen's own. */
+  requests: RequestScope;
+}
 
 /**
  * Asks for the tags and, at the same time, page 1 of both lists for all posts: the lists do
  * not wait for the tags, so a failed tag request leaves only the strip empty.
  */
-export function BlogListHeader() {
-  const dispatch = useContentDispatch();
+export function BlogListHeader({ requests }: BlogListHeaderProps) {
+  const status = useRequestStatus(STRIP_REQUESTS, { scope: requests });
+  const { send } = status;
   // The strips draw their answers a frame late, so rows that come with them are on screen
   // first; both strips in one draw. The promoted list and its loading mark move together: the
   // strip's paging takes a request that ends before its page shows for one that ended without
   // it.
   const tagsNow = useContentValue(getBlogTagsSelector);
-  const tagsAnsweredNow = useContentValue(getTagsAnswered);
+  const tagsAnsweredNow = status.everAnswered(TAGS);
   const promoNow = useContentValue(getBlogHomeSelector);
   const promoLoadingNow = useContentValue(getIsPromoLoading);
-  const promoAnsweredNow = useContentValue(getPromoAnswered);
+  const promoAnsweredNow = status.everAnswered(PROMO);
   const strips = useAfterNextFrame(
     useMemo(
       () => ({
@@ -207,13 +200,13 @@ export function BlogListHeader() {
   );
   // A strip holds its place until its first answer is drawn, unless that request failed:
   // then it collapses at once.
-  const tagsFailed = useContentValue(getTagsFailed);
-  const promoFailed = useContentValue(getPromoFailed);
+  const tagsFailed = status.phaseOf(TAGS) === 'failed';
+  const promoFailed = status.phaseOf(PROMO) === 'failed';
   const listBlogTags = strips.tags;
   const isPromoLoading = strips.promoLoading;
   const tagsPending = !strips.tagsAnswered && !tagsFailed;
   const promoPending = !strips.promoAnswered && !promoFailed;
-  const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
+  const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers(send);
   const openBlogArticle = useOpenBlogArticle();
 
   // Sent as the header is committed, before its first frame is drawn, so the answers are on
@@ -221,8 +214,8 @@ export function BlogListHeader() {
   useLayoutEffect(() => {
     onFetchRecentBlog(1, '');
     onFetchPromoBlog(1, '');
-    dispatch(getBlogTagsESIndexSubmit());
-  }, [dispatch, onFetchPromoBlog, onFetchRecentBlog]);
+    send(getBlogTagsESIndexSubmit());
+  }, [send, onFetchPromoBlog, onFetchRecentBlog]);
 
   return (
     <BlogListHeaderView

@@ -2,12 +2,8 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { closeModule, sendHostMessage } from '../../app/hostMessages';
 import { BLOG } from '../../core/actionTypes';
-import {
-  getFailedRequestsSelector,
-  getIsFetchingByActionsTypeSelector,
-  selectorWithProps,
-  type WithLoading,
-} from '../../core/loading';
+import { getIsFetchingByActionsTypeSelector, selectorWithProps } from '../../core/loading';
+import { useRequestStatus, type RequestScope } from '../../core/requestStatus';
 import type { PaginationData } from '../../core/pagination';
 import { getBlogHomeRecentSelector, getBlogHomeSelector } from '../../content/blog';
 import type { BlogItem } from '../../content/records';
@@ -16,7 +12,7 @@ import { BlogListHeader } from './BlogListHeader';
 import { useOpenBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
 import { useBlogListFetchers } from './useBlogListFetchers';
-import { useContentDispatch, useContentStore, useContentValue } from '../../content/hooks';
+import { useContentStore, useContentValue } from '../../content/hooks';
 
 export interface BlogScreenViewProps {
   listRecentBlogs: PaginationData<BlogItem>;
@@ -27,6 +23,8 @@ export interface BlogScreenViewProps {
   loadFailed?: boolean;
   onRetry?: () => void;
   onPressBlog?: (item: BlogItem) => void;
+  /** The screen's requests, which its list header sends too. */
+  requests: RequestScope;
 }
 
 const emptyArea = <View />;
@@ -40,13 +38,14 @@ function BlogScreenView({
   loadFailed,
   onRetry,
   onPressBlog,
+  requests,
 }: BlogScreenViewProps) {
   useEffect(() => {
     sendHostMessage({ action: 'tracking', value: 'blog' });
   }, []);
 
   // One element for the screen's life, so the memoised list is not redrawn for it.
-  const header = useMemo(() => <BlogListHeader />, []);
+  const header = useMemo(() => <BlogListHeader requests={requests} />, [requests]);
   const onFetch = useCallback((page: number) => onFetchRecentBlog(page), [onFetchRecentBlog]);
   const renderRow: ListRenderItem<BlogItem> = useCallback(
     ({ item }) => <BlogRow item={item} onPress={onPressBlog} />,
@@ -79,31 +78,22 @@ const getIsBlogListLoading = selectorWithProps(getIsFetchingByActionsTypeSelecto
   BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER,
 ] as const);
 
-const RECENT_REQUEST = [BLOG.GET_BLOG_HOME_RECENT_ES_INDEX.HANDLER];
+const RECENT_REQUEST = BLOG.GET_BLOG_HOME_RECENT_ES_INDEX.HANDLER;
 // A retry sends again whatever of the home's loads failed; only the recent posts say so.
 const HOME_REQUESTS = [
-  BLOG.GET_BLOG_HOME_RECENT_ES_INDEX.HANDLER,
+  RECENT_REQUEST,
   BLOG.GET_BLOG_HOME_ES_INDEX.HANDLER,
   BLOG.GET_BLOG_TAGS_ES_INDEX.HANDLER,
 ];
-const getRecentFailed = (state: WithLoading) =>
-  getFailedRequestsSelector(state, RECENT_REQUEST).length > 0;
-const getHomeFailures = (state: WithLoading) => getFailedRequestsSelector(state, HOME_REQUESTS);
 
 /** Reads the recent posts; a pull reloads page 1 of both lists for the tags they hold. */
 export function BlogScreen() {
   const store = useContentStore();
   const { data: listRecentBlogs } = useContentValue(getBlogHomeRecentSelector);
   const isLoading = useContentValue(getIsBlogListLoading);
-  const loadFailed = useContentValue(getRecentFailed);
-  const dispatch = useContentDispatch();
-  const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers();
+  const requests = useRequestStatus(HOME_REQUESTS);
+  const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers(requests.send);
   const openBlogArticle = useOpenBlogArticle();
-
-  const onRetry = useCallback(
-    () => getHomeFailures(store.getState()).forEach(request => dispatch(request)),
-    [store, dispatch],
-  );
 
   const onRefresh = useCallback(() => {
     const state = store.getState();
@@ -117,9 +107,10 @@ export function BlogScreen() {
       onFetchRecentBlog={onFetchRecentBlog}
       onRefresh={onRefresh}
       isLoading={isLoading}
-      loadFailed={loadFailed}
-      onRetry={onRetry}
+      loadFailed={requests.phaseOf(RECENT_REQUEST) === 'failed'}
+      onRetry={requests.retry}
       onPressBlog={openBlogArticle}
+      requests={requests.scope}
     />
   );
 }

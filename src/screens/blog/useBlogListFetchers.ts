@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
+import type { Action } from '../../core/action';
 import { LIMIT_PER_PAGE } from '../../core/pagination';
 import { getBlogHomeESIndexSubmit, getBlogHomeRecentESIndexSubmit } from '../../content/blog';
 import { makeBlogListBody } from '../../content/search';
-import { useContentDispatch } from '../../content/hooks';
 
 const PROMO_PER_PAGE = 3;
 const RECENT_PER_PAGE = LIMIT_PER_PAGE;
@@ -14,11 +14,11 @@ export interface BlogListFetchers {
 }
 
 /**
- * The two list loads of the blog home, shared by the screen and its list header. Called
- * without a tag (a refresh before any list was stored), the body has none: all posts.
+ * The two list loads of the blog home, shared by the screen and its list header, sent as the
+ * screen's own requests. Called without a tag (a refresh before any list was stored), the
+ * body has none: all posts.
  */
-export function useBlogListFetchers(): BlogListFetchers {
-  const dispatch = useContentDispatch();
+export function useBlogListFetchers(send: (request: Action) => void): BlogListFetchers {
   return useMemo(() => {
     const fetcher =
       (
@@ -27,7 +27,7 @@ export function useBlogListFetchers(): BlogListFetchers {
         isPromote: boolean,
       ) =>
       (page: number, tag?: string) => {
-        dispatch(
+        send(
           submit({
             showLoading: false,
             params: {
@@ -42,5 +42,5 @@ export function useBlogListFetchers(): BlogListFetchers {
       onFetchPromoBlog: fetcher(getBlogHomeESIndexSubmit, PROMO_PER_PAGE, true),
       onFetchRecentBlog: fetcher(getBlogHomeRecentESIndexSubmit, RECENT_PER_PAGE, false),
     };
-  }, [dispatch]);
+  }, [send]);
 }

@@ -3,11 +3,8 @@ import type { ShareAction } from 'react-native';
 import { useNavigationService } from '../../app/NavigationService';
 import { ScreenName } from '../../app/ScreenName';
 import { HAPPY_LIVE } from '../../core/actionTypes';
-import {
-  getFailedRequestsSelector,
-  getIsFetchingByActionsTypeSelector,
-  type WithLoading,
-} from '../../core/loading';
+import { getIsFetchingByActionsTypeSelector, type WithLoading } from '../../core/loading';
+import { useRequestStatus } from '../../core/requestStatus';
 import { LIMIT_PER_PAGE } from '../../core/pagination';
 import {
   getHappyLiveFunPicESIndexSubmit,
@@ -19,15 +16,13 @@ import type { CategoryEntry } from '../../ui/CategoryTab';
 import { HappyLiveView } from './HappyLiveView';
 import { trackScreenView, trackShare } from './tracking';
 import { closeModule } from '../../app/hostMessages';
-import { useContentDispatch, useContentValue } from '../../content/hooks';
-import { useFreshFailures } from '../../ui/useFreshFailures';
+import { useContentValue } from '../../content/hooks';
 
 const LIST_REQUEST = HAPPY_LIVE.GET_HAPPY_LIVE_FUN_PIC_ES_INDEX.HANDLER;
 const getIsFetchingList = (state: WithLoading) =>
   getIsFetchingByActionsTypeSelector(state, LIST_REQUEST);
 
 const LIST_REQUESTS = [LIST_REQUEST];
-const getListFailures = (state: WithLoading) => getFailedRequestsSelector(state, LIST_REQUESTS);
 
 const onShared = (item: HappyLiveItem, result: ShareAction) =>
   trackShare(item.idItem, result?.activityType);
@@ -38,12 +33,8 @@ export function HappyLiveContainer() {
   const [category, setCategory] = useState<HappyLiveCategory | ''>('');
   const dataPaging = useContentValue(getHappyLiveFunPicSelector);
   const isFetching = useContentValue(getIsFetchingList);
-  const failures = useFreshFailures(useContentValue(getListFailures));
-  const dispatch = useContentDispatch();
-  const retry = useCallback(
-    () => failures.forEach(request => dispatch(request)),
-    [failures, dispatch],
-  );
+  const requests = useRequestStatus(LIST_REQUESTS);
+  const { send } = requests;
   const navigation = useNavigationService();
   const openItem = useCallback(
     (item: HappyLiveItem) =>
@@ -53,7 +44,7 @@ export function HappyLiveContainer() {
 
   const fetchPage = useCallback(
     (page: number) =>
-      dispatch(
+      send(
         getHappyLiveFunPicESIndexSubmit({
           params: {
             page,
@@ -62,7 +53,7 @@ export function HappyLiveContainer() {
           },
         }),
       ),
-    [dispatch, category],
+    [send, category],
   );
   const refresh = useCallback(() => fetchPage(1), [fetchPage]);
 
@@ -85,8 +76,8 @@ export function HappyLiveContainer() {
     <HappyLiveView
       dataPaging={dataPaging}
       isFetching={isFetching}
-      loadFailed={failures.length > 0}
-      onRetry={retry}
+      loadFailed={requests.failed}
+      onRetry={requests.retry}
       categoryActive={category}
       onFetch={fetchPage}
       onRefresh={refresh}

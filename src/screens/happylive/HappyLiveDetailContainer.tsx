@@ -14,7 +14,7 @@ import type { HappyLiveDetail } from '../../content/records';
 import { HappyLiveDetailView, type HappyLiveDetailRecord } from './HappyLiveDetailView';
 import { trackScreenView, trackShare, HAPPY_LIVE_DETAIL_TRACKING } from './tracking';
 import { useContentDispatch, useContentStore, useContentValue } from '../../content/hooks';
-import { useOwnRequestFailure } from '../../ui/useOwnRequestFailure';
+import { useRequestStatus } from '../../core/requestStatus';
 
 export interface HappyLiveDetailParams {
   happyLiveId?: string;
@@ -63,7 +63,7 @@ export function HappyLiveDetailContainer({ route }: Props) {
   const dispatch = useContentDispatch();
   const navigation = useNavigationService();
   const goBackOrClose = useGoBackOrClose();
-  const { send, failed, retrying, onRetry } = useOwnRequestFailure(DETAIL_REQUEST);
+  const { send, failed, retrying, retry: onRetry } = useRequestStatus(DETAIL_REQUEST);
 
   useEffect(() => {
     trackScreenView(HAPPY_LIVE_DETAIL_TRACKING);

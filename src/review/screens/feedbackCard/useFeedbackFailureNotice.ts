@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Alert } from 'react-native';
-import type { Action } from '../../../core/action';
 import { REVIEW } from '../../../core/actionTypes';
-import { getFailedRequestSelector } from '../../../core/loading';
+import { getFailedRequestSelector, type FailedRequest } from '../../../core/loading';
 import { useReviewValue } from '../../data/hooks';
 import type { ReviewRootState } from '../../data/selectors';
 
@@ -23,7 +22,7 @@ function useNoticeFor(type: string, [title, message]: readonly [string, string])
     (a, b) => a === b,
   );
   // One left failed before this screen was shown is not news.
-  const told = useRef<Action | undefined>(failed);
+  const told = useRef<FailedRequest | undefined>(failed);
   useEffect(() => {
     if (failed && failed !== told.current) {
       told.current = failed;

@@ -3,11 +3,8 @@ import { useFocusEffect } from '@react-navigation/core';
 import { useGoBackOrClose } from '../../../app/goBackOrClose';
 import { getParams } from '../../../app/NavigationService';
 import { REVIEW } from '../../../core/actionTypes';
-import type { Action } from '../../../core/action';
-import {
-  getFailedRequestsSelector,
-  getIsFetchingByActionsTypeSelector,
-} from '../../../core/loading';
+import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
+import { useRequestStatus } from '../../../core/requestStatus';
 import { PaginationData } from '../../../core/pagination';
 import { getPharmacyFeedbacksSubmit } from '../../data/actions';
 import type { FeedbackItem } from '../../data/records';
@@ -18,12 +15,11 @@ import {
 } from '../../data/selectors';
 import { onTrackingScreenView, TRACKING } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
-import { retryForCurrentUser } from '../retryRequest';
+import { resendReviewRequest } from '../retryRequest';
 import { useFeedbackFailureNotice } from '../feedbackCard/useFeedbackFailureNotice';
 import { PharmacyFeedbackDetailView } from './PharmacyFeedbackDetailView';
 import { FEEDBACK_SORT_OPTIONS, FEEDBACKS_PER_PAGE } from './sortOptions';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
-import { useFreshFailures } from '../../../ui/useFreshFailures';
 
 // Later pages carry this; the flow goes on in the order stored with page 1 anyway.
 const LATER_PAGE_ORDER = FEEDBACK_SORT_OPTIONS[0].order;
@@ -34,30 +30,10 @@ const isFetchingFeedbacks = (state: ReviewRootState) =>
 const isFetchingSummary = (state: ReviewRootState) =>
   getIsFetchingByActionsTypeSelector(state, REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.HANDLER);
 
-const SCREEN_REQUESTS = [
-  REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.HANDLER,
-  REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER,
-];
-
-const pharmacyOf = (request: Action) =>
-  String(
-    (request.payload as { params?: { pharmacyId?: unknown } } | undefined)?.params?.pharmacyId,
-  );
-
-/**
- * This pharmacy's failed loads that leave something unshown: the reviews' (with rows kept,
- * the list offers them again at its end), and the summary's while none is stored.
- */
-function getScreenFailures(state: ReviewRootState, key: string): readonly Action[] {
-  const hasSummary = Boolean(getPharmacyFeedbackSummarySelector(state)[key]);
-  return getFailedRequestsSelector(
-    state,
-    SCREEN_REQUESTS,
-    request =>
-      pharmacyOf(request) === key &&
-      (request.type !== REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.HANDLER || !hasSummary),
-  );
-}
+const SUMMARY = REVIEW.GET_PHARMACY_FEEDBACK_SUMMARY.HANDLER;
+const LIST = REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER;
+const SCREEN_REQUESTS = [SUMMARY, LIST];
+const LIST_ONLY = [LIST];
 
 /** The pharmacy review screen: one pharmacy's summary and its reviews, page by page. */
 export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } }) {
@@ -69,15 +45,21 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
   );
   const isFetchingList = useReviewValue(isFetchingFeedbacks);
   const summaryLoading = useReviewValue(isFetchingSummary);
-  const failures = useFreshFailures(
-    useReviewValue((state: ReviewRootState) => getScreenFailures(state, key)),
+  const hasSummary = useReviewValue((state: ReviewRootState) =>
+    Boolean(getPharmacyFeedbackSummarySelector(state)[key]),
   );
+  const requests = useRequestStatus(SCREEN_REQUESTS, { resend: resendReviewRequest });
+  const { scope } = requests;
+  // The reviews' failure leaves something unshown (with rows kept, the list offers them again
+  // at its end); the summary's only while none is stored.
+  const summaryUnshown = requests.phaseOf(SUMMARY) === 'failed' && !hasSummary;
+  const loadFailed = requests.phaseOf(LIST) === 'failed' || summaryUnshown;
   const dispatch = useReviewDispatch();
   useFeedbackFailureNotice();
-  // One "Thử lại" for both loads: whichever failed goes again.
+  // One "Thử lại" for both loads: whichever failed and is unshown goes again.
   const retry = useCallback(
-    () => failures.forEach(request => dispatch(retryForCurrentUser(request, dispatch))),
-    [failures, dispatch],
+    () => scope.retry(summaryUnshown ? SCREEN_REQUESTS : LIST_ONLY),
+    [scope, summaryUnshown],
   );
   // Before the first page there is nothing stored; the same empty list until then.
   const empty = useMemo(() => new PaginationData<FeedbackItem>(), []);
@@ -91,7 +73,7 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
 
   const onFetch = useCallback(
     (page: number) =>
-      dispatch(
+      scope.send(
         getPharmacyFeedbacksSubmit({
           params: {
             pharmacyId: pharmacyId as string | number,
@@ -102,7 +84,7 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
           },
         }),
       ),
-    [dispatch, pharmacyId],
+    [dispatch, scope, pharmacyId],
   );
 
   const storedUserId = entry?.userId;
@@ -119,8 +101,9 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
         storedUserId === undefined || storedUserId === null ? undefined : String(storedUserId)
       }
       isFetching={isFetching}
-      loadFailed={failures.length > 0}
+      loadFailed={loadFailed}
       onRetry={retry}
+      requests={scope}
     />
   );
 }

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PaginationData } from '../../../core/pagination';
+import type { RequestScope } from '../../../core/requestStatus';
 import { FlatListPaginationV2 } from '../../../ui/FlatListPaginationV2';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { COLOR_WHITE } from '../../../ui/theme';
@@ -20,6 +21,8 @@ export interface PharmacyFeedbackDetailViewProps {
   /** A load of the screen failed and left something unshown. */
   loadFailed?: boolean;
   onRetry?: () => void;
+  /** The screen's requests, which the summary block sends too. */
+  requests?: RequestScope;
 }
 
 // The list's empty state draws nothing: the summary above says enough.
@@ -34,6 +37,7 @@ export function PharmacyFeedbackDetailView({
   isFetching = false,
   loadFailed,
   onRetry,
+  requests,
 }: PharmacyFeedbackDetailViewProps) {
   // Stable, so a redraw of the list leaves every memoised card alone.
   const renderItem = useCallback<ListRenderItem<FeedbackItem>>(
@@ -57,7 +61,9 @@ export function PharmacyFeedbackDetailView({
           offRefreshControl
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
-          ListHeaderComponent={<PharmacyFeedbackSummaryContainer pharmacyId={pharmacyId} />}
+          ListHeaderComponent={
+            <PharmacyFeedbackSummaryContainer pharmacyId={pharmacyId} requests={requests} />
+          }
           ListEmptyComponent={EMPTY}
           renderItem={renderItem}
         />

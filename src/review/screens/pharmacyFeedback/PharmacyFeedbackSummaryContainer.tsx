@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { HOST_EVENTS, subscribeHostEvent } from '../../../app/RNManager';
 import { REVIEW } from '../../../core/actionTypes';
+import type { Action } from '../../../core/action';
 import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
+import type { RequestScope } from '../../../core/requestStatus';
 import { getPharmacyFeedbackSummarySubmit, getPharmacyFeedbacksSubmit } from '../../data/actions';
 import {
   getPharmacyFeedbackSummarySelector,
@@ -18,6 +20,8 @@ import { useReviewDispatch, useReviewStore, useReviewValue } from '../../data/ho
 
 export interface PharmacyFeedbackSummaryContainerProps {
   pharmacyId: string | number;
+  /** The screen's requests; without them the block dispatches on its own. */
+  requests?: RequestScope;
 }
 
 const isFetchingFeedbacks = (state: ReviewRootState) =>
@@ -26,6 +30,7 @@ const isFetchingFeedbacks = (state: ReviewRootState) =>
 /** The review list's header: loads the summary (again on the host's event) and the first page. */
 export function PharmacyFeedbackSummaryContainer({
   pharmacyId,
+  requests,
 }: PharmacyFeedbackSummaryContainerProps) {
   const key = String(pharmacyId);
   const summary = useReviewValue(
@@ -40,6 +45,10 @@ export function PharmacyFeedbackSummaryContainer({
   );
   const isFetching = useReviewValue(isFetchingFeedbacks);
   const dispatch = useReviewDispatch();
+  const send = useCallback(
+    (request: Action) => (requests ? requests.send(request) : dispatch(request)),
+    [requests, dispatch],
+  );
 
   const store = useReviewStore();
   // For whom the summary and the first page were last asked (as the read left the store).
@@ -50,8 +59,8 @@ export function PharmacyFeedbackSummaryContainer({
   const fetchSummary = useCallback(() => {
     const { userId: _viewer, ...token } = hostRequestUser(dispatch);
     summaryFor.current = ownerNow();
-    dispatch(getPharmacyFeedbackSummarySubmit({ params: { pharmacyId, ...token } }));
-  }, [dispatch, pharmacyId, ownerNow]);
+    send(getPharmacyFeedbackSummarySubmit({ params: { pharmacyId, ...token } }));
+  }, [dispatch, send, pharmacyId, ownerNow]);
 
   // A read of another user elsewhere (a like tap, say) cleared this screen: what was not
   // asked for the user now signed in is asked again.
@@ -85,13 +94,13 @@ export function PharmacyFeedbackSummaryContainer({
     (page: number, order: string) => {
       const user = hostRequestUser(dispatch);
       listFor.current = ownerNow();
-      dispatch(
+      send(
         getPharmacyFeedbacksSubmit({
           params: { pharmacyId, ...user, page, perPage: FEEDBACKS_PER_PAGE, order },
         }),
       );
     },
-    [dispatch, pharmacyId, ownerNow],
+    [dispatch, send, pharmacyId, ownerNow],
   );
 
   const reqIdForFeedback = summary?.reqIdForFeedback;

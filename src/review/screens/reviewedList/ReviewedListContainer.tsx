@@ -4,10 +4,8 @@ import { useNavigationService } from '../../../app/NavigationService';
 import { closeModule, sendLoggedHostMessage } from '../../../app/hostMessages';
 import { ScreenName } from '../../../app/ScreenName';
 import { hostIdText } from '../../../app/safety';
-import {
-  getFailedRequestsSelector,
-  getIsFetchingByActionsTypeSelector,
-} from '../../../core/loading';
+import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
+import { useRequestStatus } from '../../../core/requestStatus';
 import {
   getOwnerFeedbacksSelector,
   getOwnerFeedbacksSubmit,
@@ -19,11 +17,10 @@ import {
   type ReviewRootState,
 } from '../../data';
 import { hostRequestUser } from '../hostUser';
-import { retryForCurrentUser } from '../retryRequest';
+import { resendReviewRequest } from '../retryRequest';
 import { openRatingOrder } from '../summary/hostMessages';
 import { ReviewedListView } from './ReviewedListView';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
-import { useFreshFailures } from '../../../ui/useFreshFailures';
 
 const REVIEWED_PER_PAGE = 15;
 const REVIEWED_ORDER = 'mCreated desc';
@@ -32,7 +29,6 @@ const isFetchingOwnerFeedbacks = (state: ReviewRootState) =>
   getIsFetchingByActionsTypeSelector(state, REVIEW.GET_OWNER_FEEDBACKS.HANDLER);
 
 const LIST_REQUESTS = [REVIEW.GET_OWNER_FEEDBACKS.HANDLER];
-const getListFailures = (state: ReviewRootState) => getFailedRequestsSelector(state, LIST_REQUESTS);
 
 const ignoreResult = () => {};
 
@@ -59,12 +55,9 @@ const onPressReview = (item: FeedbackItem) => {
 export function ReviewedListContainer() {
   const dataPaging = useReviewValue(getOwnerFeedbacksSelector);
   const isFetching = useReviewValue(isFetchingOwnerFeedbacks);
-  const failures = useFreshFailures(useReviewValue(getListFailures));
+  const requests = useRequestStatus(LIST_REQUESTS, { resend: resendReviewRequest });
+  const { scope } = requests;
   const dispatch = useReviewDispatch();
-  const retry = useCallback(
-    () => failures.forEach(request => dispatch(retryForCurrentUser(request, dispatch))),
-    [failures, dispatch],
-  );
   const navigation = useNavigationService();
   const onPressPharmacy = useCallback(
     (item: FeedbackItem) => {
@@ -76,7 +69,7 @@ export function ReviewedListContainer() {
 
   const fetchPage = useCallback(
     (page: number) =>
-      dispatch(
+      scope.send(
         getOwnerFeedbacksSubmit({
           params: {
             ...hostRequestUser(dispatch),
@@ -87,7 +80,7 @@ export function ReviewedListContainer() {
           callback: ignoreResult,
         }),
       ),
-    [dispatch],
+    [dispatch, scope],
   );
   const refresh = useCallback(() => fetchPage(1), [fetchPage]);
 
@@ -106,8 +99,8 @@ export function ReviewedListContainer() {
     <ReviewedListView
       dataPaging={dataPaging}
       isFetching={isFetching}
-      loadFailed={failures.length > 0}
-      onRetry={retry}
+      loadFailed={requests.failed}
+      onRetry={requests.retry}
       onFetch={fetchPage}
       onRefresh={refresh}
       onBack={onBack}
