@@ -39,7 +39,7 @@ export function blogEntryKey(ref: BlogRef = {}): string {
   return BLOG_NO_ID_KEY;
 }
 
-export const initialBlogState: BlogState = {
+const initialBlogState: BlogState = {
   blogHomeList: { data: new PaginationData<BlogItem>() },
   blogHomeRecentList: { data: new PaginationData<BlogItem>() },
   blogTagList: [],
