@@ -4,4 +4,7 @@ const { version: babelRuntimeVersion } = require('@babel/runtime/package.json');
 
 module.exports = {
   presets: [['module:@react-native/babel-preset', { enableBabelRuntime: babelRuntimeVersion }]],
+  // Metro and Vite load an `import()` when it runs; jest's module system needs it as a
+  // `require` that runs then.
+  env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
 };

@@ -1,9 +1,11 @@
 import { NativeModules } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearAllMockStorages } from '@react-native-async-storage/async-storage/jest';
 import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { fakeHost } from './fakeHost';
 import { installConsoleCapture, leakedLines, resetConsoleCapture } from './console';
 import { resetSettings } from '../src/app/settings';
+import { forgetUnsavedCopies } from '../src/content/offline/copies';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest'),
@@ -33,6 +35,14 @@ beforeEach(() => {
 // loop pass outside act(): a list's render-window timer that fell due during the test would
 // fire there and warn. Unmounted here inside act(), the lists stop their timers.
 afterEach(() => cleanupAsync());
+
+// The saved copies of a test's screens stay with it: a copy written after the test would
+// stand in for the next test's first failed load. The mock's default storage outlives
+// `clearAllMockStorages`.
+afterEach(async () => {
+  await forgetUnsavedCopies();
+  await AsyncStorage.clear();
+});
 
 afterEach(() => {
   const leaked = leakedLines();

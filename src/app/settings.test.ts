@@ -14,6 +14,7 @@ describe('settings file of a release build', () => {
     [{ playerHosts: ['www.youtube.com', 7] }, /"playerHosts" must be a list of texts/],
     [{ requestTimeoutMs: '30000' }, /"requestTimeoutMs" must be a number, not a text/],
     [{ requestTimeoutMs: null }, /"requestTimeoutMs" must be a number, not null/],
+    [{ offlineCopies: 'yes' }, /"offlineCopies" must be a flag, not a text/],
     [{ productionApi: '' }, /"productionApi" must not be empty/],
     [{ productionApi: 'api.example.com' }, /"productionApi" must be an http or https address/],
     [

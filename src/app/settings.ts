@@ -41,6 +41,11 @@ export interface DeploymentSettings {
   restoreWaitMs: number;
   /** The most hits (list entries) a flow takes from one answer; the rest is cut and logged. */
   maxHitsPerAnswer: number;
+  /**
+   * Whether the content screens keep the last good copy of what they drew in the device
+   * storage, and show it when a first load fails.
+   */
+  offlineCopies: boolean;
 }
 
 const DEFAULT_SETTINGS: DeploymentSettings = {
@@ -65,6 +70,7 @@ const DEFAULT_SETTINGS: DeploymentSettings = {
   requestTimeoutMs: 30000,
   restoreWaitMs: 2000,
   maxHitsPerAnswer: 200,
+  offlineCopies: true,
 };
 
 let current: DeploymentSettings = { ...DEFAULT_SETTINGS };

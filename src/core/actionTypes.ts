@@ -32,6 +32,11 @@ export const USER = {
   GET_USER_INFO: asyncTypes('USER/GET_USER_INFO'),
 };
 
+export const CONTENT_COPY = {
+  SHOWN: 'CONTENT_COPY/SHOWN',
+  GONE: 'CONTENT_COPY/GONE',
+} as const;
+
 export const LOADING = {
   DIALOG_SHOW: 'LOADING/DIALOG_SHOW',
   DIALOG_HIDE: 'LOADING/DIALOG_HIDE',

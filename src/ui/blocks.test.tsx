@@ -5,6 +5,7 @@ import { CategoryTab, type CategoryEntry } from './CategoryTab';
 import { HeaderBar } from './HeaderBar';
 import { HorizontalStrip } from './HorizontalStrip';
 import { ICON_LAUGHING } from './icons';
+import { SavedCopyNotice } from './SavedCopyNotice';
 import { COLOR_BUTTON_ACTIVE } from './theme';
 
 describe('HeaderBar', () => {
@@ -74,5 +75,25 @@ describe('CategoryTab', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Tranh vui' }));
     expect(onPress.mock.calls).toEqual([[entry], [entry]]);
     expect(screen.getByText('Tranh vui').props.numberOfLines).toBe(1);
+  });
+});
+
+describe('SavedCopyNotice', () => {
+  it.each([
+    // Local time, two digits each but the year.
+    [new Date(2027, 0, 4, 9, 5).getTime(), 'Đang xem bản đã lưu lúc 09:05 04/01/2027'],
+    [new Date(2026, 11, 31, 23, 59).getTime(), 'Đang xem bản đã lưu lúc 23:59 31/12/2026'],
+  ])('says when the copy was saved (%d) and retries on "Thử lại"', (savedAt, text) => {
+    const onRetry = jest.fn();
+    render(<SavedCopyNotice savedAt={savedAt} onRetry={onRetry} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a spinner in place of the button while the retry runs', () => {
+    render(<SavedCopyNotice savedAt={0} onRetry={jest.fn()} retrying />);
+    expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
+    expect(screen.getByTestId('saved-copy-notice')).toBeOnTheScreen();
   });
 });

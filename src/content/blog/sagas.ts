@@ -8,6 +8,7 @@ import { detailAnswer } from '../detailAnswer';
 import { listItemKey } from '../ids';
 import { parseBlogDetail, parseBlogList, parseBlogTagList } from '../parsers';
 import { withTag } from '../search';
+import { copyRefs, keepCopy, orSavedCopy } from '../offline/copies';
 import type { BlogDetail, BlogItem, BlogTagEntry } from '../records';
 import {
   getBlogDetailESIndexSubmit,
@@ -22,7 +23,14 @@ import {
   getBlogTagsESIndexSuccess,
 } from './actions';
 import { getDetailBlogApi, getBlogESIndexApi, getBlogTagsESIndexApi } from './api';
-import { getBlogHomeRecentSelector, getBlogHomeSelector, type WithBlog } from './selectors';
+import {
+  getBlogDetailSelector,
+  getBlogHomeRecentSelector,
+  getBlogHomeSelector,
+  getBlogTagsSelector,
+  type WithBlog,
+} from './selectors';
+import { blogEntryKey, initialBlogState } from './slice';
 import type {
   BlogDetailParams,
   BlogListParams,
@@ -36,45 +44,85 @@ import type {
  * tag the caller sends, so a page 2 never mixes two tags into one list.
  */
 function blogListFlow(
+  part: 'promo' | 'recent',
   selectStored: (state: WithBlog) => BlogListState,
   success: (result: BlogListState) => Action,
 ) {
+  const empty = selectStored({ blog: initialBlogState });
   return requestFlow<BlogListParams, PaginationData<BlogItem>>(function* ({ params }) {
     const asked: BlogListState = yield select(selectStored);
     const later = typeof params.page === 'number' && params.page > 1;
     // A stored list without a tag was loaded for all tags, and its later pages ask the same.
     const tag = later ? asked.tag : params.postData?.tag;
-    const answer = yield call(getBlogESIndexApi, withTag(params.postData, tag));
-    const page = parseBlogList(
-      answer?.hits,
-      params.page,
-      params.perPage,
-      hitCap(answer?.hits?.hits, 'blog list'),
+    // Page 1 is what a saved copy stands in for; a later page fails as it always did.
+    const copy = later ? undefined : copyRefs.homeList(part, tag);
+    const holdsLive = (state: WithBlog) => selectStored(state) !== empty;
+    const page: PaginationData<BlogItem> = yield call(
+      orSavedCopy,
+      copy,
+      success,
+      holdsLive,
+      function* () {
+        const answer = yield call(getBlogESIndexApi, withTag(params.postData, tag));
+        return parseBlogList(
+          answer?.hits,
+          params.page,
+          params.perPage,
+          hitCap(answer?.hits?.hits, 'blog list'),
+        );
+      },
     );
     // Appended to the list as it is when the answer comes, without posts it already shows.
     const stored: BlogListState = later ? yield select(selectStored) : asked;
     const data = mergePage(stored.data, page, { later, keyOf: listItemKey, emptyLater: 'append' });
     yield put(success({ data, tag }));
+    yield call(keepCopy, copy, { data, tag });
     return page;
   });
 }
 
-const blogHomeFlow = blogListFlow(getBlogHomeSelector, getBlogHomeESIndexSuccess);
+const blogHomeFlow = blogListFlow('promo', getBlogHomeSelector, getBlogHomeESIndexSuccess);
 
-const blogHomeRecentFlow = blogListFlow(getBlogHomeRecentSelector, getBlogHomeRecentESIndexSuccess);
+const blogHomeRecentFlow = blogListFlow(
+  'recent',
+  getBlogHomeRecentSelector,
+  getBlogHomeRecentESIndexSuccess,
+);
+
+const tagsHeld = (state: WithBlog) => getBlogTagsSelector(state) !== initialBlogState.blogTagList;
 
 const blogTagsFlow = requestFlow<BlogTagsParams, BlogTagEntry[]>(function* ({ params }) {
-  const answer = yield call(getBlogTagsESIndexApi, params.postData);
-  const tags = parseBlogTagList(answer, hitCap(answer, 'blog tags'));
+  const copy = copyRefs.homeTags();
+  const tags: BlogTagEntry[] = yield call(
+    orSavedCopy,
+    copy,
+    getBlogTagsESIndexSuccess,
+    tagsHeld,
+    function* () {
+      const answer = yield call(getBlogTagsESIndexApi, params.postData);
+      return parseBlogTagList(answer, hitCap(answer, 'blog tags'));
+    },
+  );
   yield put(getBlogTagsESIndexSuccess(tags));
+  yield call(keepCopy, copy, tags);
   return tags;
 });
 
 const blogDetailFlow = requestFlow<BlogDetailParams, BlogDetail>(function* ({ params }) {
   const { blogId, blogSlug } = params;
-  const answer = yield call(detailAnswer, getDetailBlogApi, blogId, blogSlug);
-  const data = parseBlogDetail(answer);
+  const copy = copyRefs.article(blogId, blogSlug);
+  const data: BlogDetail = yield call(
+    orSavedCopy,
+    copy,
+    (saved: BlogDetail) => getBlogDetailESIndexSuccess({ blogId, blogSlug, data: saved }),
+    (state: WithBlog) => getBlogDetailSelector(state)[blogEntryKey(params)] !== undefined,
+    function* () {
+      return parseBlogDetail(yield call(detailAnswer, getDetailBlogApi, blogId, blogSlug));
+    },
+  );
   yield put(getBlogDetailESIndexSuccess({ blogId, blogSlug, data }));
+  // An id that names no article (any more) leaves nothing worth keeping.
+  yield call(keepCopy, copy, data.notFound ? undefined : data);
   return data;
 });
 

@@ -15,23 +15,37 @@ import {
   getHappyLiveFunPicESIndexSuccess,
 } from './actions';
 import { getDetailHappyLiveApi, getHappyLiveESIndexApi } from './api';
-import { getHappyLiveFunPicSelector } from './selectors';
+import { getHappyLiveFunPicSelector, type WithHappyLive } from './selectors';
+import { initialHappyLiveState } from './slice';
 import type { HappyLiveDetailParams, HappyLiveListParams } from './types';
+import { copyRefs, keepCopy, orSavedCopy, restoreCopy } from '../offline/copies';
 
 const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData<HappyLiveItem>>(
   function* ({ params }) {
-    const answer = yield call(getHappyLiveESIndexApi, params.postData);
-    const page = parseHappyLiveFunPicList(
-      answer?.hits,
-      params.page,
-      params.perPage,
-      hitCap(answer?.hits?.hits, 'Happy Live list'),
-    );
     const later = typeof params.page === 'number' && params.page > 1;
+    // Page 1 of each category is what a saved copy stands in for.
+    const copy = later ? undefined : copyRefs.feed(params.postData?.category);
+    const page: PaginationData<HappyLiveItem> = yield call(
+      orSavedCopy,
+      copy,
+      getHappyLiveFunPicESIndexSuccess,
+      (state: WithHappyLive) =>
+        getHappyLiveFunPicSelector(state) !== initialHappyLiveState.happyLiveFunPicList,
+      function* () {
+        const answer = yield call(getHappyLiveESIndexApi, params.postData);
+        return parseHappyLiveFunPicList(
+          answer?.hits,
+          params.page,
+          params.perPage,
+          hitCap(answer?.hits?.hits, 'Happy Live list'),
+        );
+      },
+    );
     // The list as it is when the answer comes, without items it already shows.
     const stored: PaginationData<HappyLiveItem> = yield select(getHappyLiveFunPicSelector);
     const data = mergePage(stored, page, { later, keyOf: listItemKey, emptyLater: 'append' });
     yield put(getHappyLiveFunPicESIndexSuccess(data));
+    yield call(keepCopy, copy, data);
     return page;
   },
 );
@@ -43,15 +57,27 @@ const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveDetail |
     // of a screen that goes later than the next one arrived leaves the next one's load alone.
     const ownClear = (action: { type: string }) =>
       clearHappyLiveDetail.match(action) && action.payload?.screenKey === params.screenKey;
-    const { answer, cleared } = yield race({
-      answer: call(detailAnswer, getDetailHappyLiveApi, params.happyLiveId, params.happyLiveSlug),
-      cleared: take(ownClear),
-    });
-    if (cleared) {
+    const copy = copyRefs.item(params.happyLiveId, params.happyLiveSlug);
+    let outcome: { answer?: unknown; cleared?: unknown };
+    try {
+      outcome = yield race({
+        answer: call(detailAnswer, getDetailHappyLiveApi, params.happyLiveId, params.happyLiveSlug),
+        cleared: take(ownClear),
+      });
+    } catch (error) {
+      // Nor does a saved copy land for a screen that went while it was read.
+      yield race({
+        restored: call(restoreCopy, copy, getHappyLiveDetailESIndexSuccess),
+        cleared: take(ownClear),
+      });
+      throw error;
+    }
+    if (outcome.cleared) {
       return undefined;
     }
-    const detail = parseHappyLiveDetail(answer);
+    const detail = parseHappyLiveDetail(outcome.answer);
     yield put(getHappyLiveDetailESIndexSuccess(detail));
+    yield call(keepCopy, copy, detail.notFound ? undefined : detail);
     return detail;
   },
 );

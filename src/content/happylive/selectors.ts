@@ -1,6 +1,6 @@
 import type { HappyLiveState } from './slice';
 
-interface WithHappyLive {
+export interface WithHappyLive {
   happyLive: HappyLiveState;
 }
 

@@ -14,7 +14,7 @@ export interface HappyLiveState {
   happyLiveDetail: Partial<HappyLiveDetail>;
 }
 
-const initialHappyLiveState: HappyLiveState = {
+export const initialHappyLiveState: HappyLiveState = {
   happyLiveFunPicList: new PaginationData<HappyLiveItem>(),
   happyLiveDetail: {},
 };
