@@ -27,10 +27,9 @@ import {
   getBlogDetailSelector,
   getBlogHomeRecentSelector,
   getBlogHomeSelector,
-  getBlogTagsSelector,
   type WithBlog,
 } from './selectors';
-import { blogEntryKey, initialBlogState } from './slice';
+import { blogEntryKey, holdsBlogAnswer } from './slice';
 import type {
   BlogDetailParams,
   BlogListParams,
@@ -48,7 +47,7 @@ function blogListFlow(
   selectStored: (state: WithBlog) => BlogListState,
   success: (result: BlogListState) => Action,
 ) {
-  const empty = selectStored({ blog: initialBlogState });
+  const holdsLive = holdsBlogAnswer(part === 'promo' ? 'blogHomeList' : 'blogHomeRecentList');
   return requestFlow<BlogListParams, PaginationData<BlogItem>>(function* ({ params }) {
     const asked: BlogListState = yield select(selectStored);
     const later = typeof params.page === 'number' && params.page > 1;
@@ -56,7 +55,6 @@ function blogListFlow(
     const tag = later ? asked.tag : params.postData?.tag;
     // Page 1 is what a saved copy stands in for; a later page fails as it always did.
     const copy = later ? undefined : copyRefs.homeList(part, tag);
-    const holdsLive = (state: WithBlog) => selectStored(state) !== empty;
     const page: PaginationData<BlogItem> = yield call(
       orSavedCopy,
       copy,
@@ -89,7 +87,7 @@ const blogHomeRecentFlow = blogListFlow(
   getBlogHomeRecentESIndexSuccess,
 );
 
-const tagsHeld = (state: WithBlog) => getBlogTagsSelector(state) !== initialBlogState.blogTagList;
+const tagsHeld = holdsBlogAnswer('blogTagList');
 
 const blogTagsFlow = requestFlow<BlogTagsParams, BlogTagEntry[]>(function* ({ params }) {
   const copy = copyRefs.homeTags();

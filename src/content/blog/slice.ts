@@ -47,6 +47,14 @@ const initialBlogState: BlogState = {
   blogDetailRelateList: {},
 };
 
+/**
+ * Whether a list or the tags hold an answer (an empty one too), not the value they start
+ * with: a first load that fails over an answer keeps it.
+ */
+export const holdsBlogAnswer =
+  (field: 'blogHomeList' | 'blogHomeRecentList' | 'blogTagList') => (state: { blog: BlogState }) =>
+    state.blog[field] !== initialBlogState[field];
+
 export function blogReducer(state: BlogState = initialBlogState, action: Action): BlogState {
   if (getBlogHomeESIndexSuccess.match(action)) {
     return { ...state, blogHomeList: action.payload };

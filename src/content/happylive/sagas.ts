@@ -15,8 +15,8 @@ import {
   getHappyLiveFunPicESIndexSuccess,
 } from './actions';
 import { getDetailHappyLiveApi, getHappyLiveESIndexApi } from './api';
-import { getHappyLiveFunPicSelector, type WithHappyLive } from './selectors';
-import { initialHappyLiveState } from './slice';
+import { getHappyLiveFunPicSelector } from './selectors';
+import { holdsHappyLiveList } from './slice';
 import type { HappyLiveDetailParams, HappyLiveListParams } from './types';
 import { copyRefs, keepCopy, orSavedCopy, restoreCopy } from '../offline/copies';
 
@@ -29,8 +29,7 @@ const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData<HappyL
       orSavedCopy,
       copy,
       getHappyLiveFunPicESIndexSuccess,
-      (state: WithHappyLive) =>
-        getHappyLiveFunPicSelector(state) !== initialHappyLiveState.happyLiveFunPicList,
+      holdsHappyLiveList,
       function* () {
         const answer = yield call(getHappyLiveESIndexApi, params.postData);
         return parseHappyLiveFunPicList(

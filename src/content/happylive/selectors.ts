@@ -1,6 +1,6 @@
 import type { HappyLiveState } from './slice';
 
-export interface WithHappyLive {
+interface WithHappyLive {
   happyLive: HappyLiveState;
 }
 

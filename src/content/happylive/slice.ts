@@ -14,10 +14,14 @@ export interface HappyLiveState {
   happyLiveDetail: Partial<HappyLiveDetail>;
 }
 
-export const initialHappyLiveState: HappyLiveState = {
+const initialHappyLiveState: HappyLiveState = {
   happyLiveFunPicList: new PaginationData<HappyLiveItem>(),
   happyLiveDetail: {},
 };
+
+/** Whether the list holds an answer (an empty one too), not the value it starts with. */
+export const holdsHappyLiveList = (state: { happyLive: HappyLiveState }) =>
+  state.happyLive.happyLiveFunPicList !== initialHappyLiveState.happyLiveFunPicList;
 
 export function happyLiveReducer(
   state: HappyLiveState = initialHappyLiveState,

@@ -120,7 +120,7 @@ async function load(store: ContentStore, request: Case['request']) {
   });
   dispatch(store, action);
   await idle(store, action.type);
-  return { calledBack, failed: Boolean(store.getState().loading.failedActions[action.type]) };
+  return { calledBack, failed: Boolean(store.getState().loading.failedRequests[action.type]) };
 }
 
 describe.each(Object.entries(CASES))('the saved copy of the %s', (_name, c) => {
