@@ -1,6 +1,6 @@
 // Release bundle of the module for one platform, as the host app's build makes it: Metro, no
 // dev code, minified, compiled to Hermes bytecode, laid out as the platform loads it.
-//   npx tsx scripts/bundle.ts android|ios [--settings deploy/production.json]
+//   npx tsx scripts/bundle.ts android|ios [--settings deploy/production.json]  (or --settings=...)
 // build/<platform>/   what the host copies: the bytecode under the name React Native loads
 //                     (index.android.bundle, main.jsbundle) and the pictures where its asset
 //                     resolver looks (res/drawable-*/ on Android, assets/ next to the bundle on iOS)
@@ -20,8 +20,14 @@ if (platform !== 'android' && platform !== 'ios') {
   process.exit(2);
 }
 
-const settingsAt = rest.indexOf('--settings');
-const settingsFile = settingsAt === -1 ? undefined : rest[settingsAt + 1];
+// "--settings file" or "--settings=file".
+const settingsAt = rest.findIndex(arg => arg === '--settings' || arg.startsWith('--settings='));
+const settingsFile =
+  settingsAt === -1
+    ? undefined
+    : rest[settingsAt] === '--settings'
+      ? rest[settingsAt + 1]
+      : rest[settingsAt].slice('--settings='.length);
 if (settingsAt !== -1 && !settingsFile) {
   console.error('--settings needs a JSON file');
   process.exit(2);

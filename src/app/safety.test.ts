@@ -1,4 +1,5 @@
-import { createNavigationGate, isVideoEmbedLink } from './safety';
+import { isVideoEmbedLink } from './players';
+import { createNavigationGate } from './safety';
 import { configureSettings, resetSettings } from './settings';
 
 afterEach(resetSettings);

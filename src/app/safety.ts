@@ -1,7 +1,9 @@
 // Everything that decides what outside input may reach the host, the system URL opener or
-// a web view: host-message keys, link schemes, player addresses and the web views' gate.
+// a web view: host-message keys, link schemes and the web views' gate.
 import { Linking } from 'react-native';
 import type { HostMessage } from './RNManager';
+import { isControlCode } from '../core/textChecks';
+import { isPlayerFrameAddress } from './players';
 import { getSettings } from './settings';
 
 // Host-message keys
@@ -9,13 +11,10 @@ import { getSettings } from './settings';
 /** The longest product slug handed to the host. */
 const SLUG_MAX_CHARS = 200;
 
-const isControl = (code: number) =>
-  code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029;
-
 /** Whether a text holds a control character (C0, DEL, C1) or a line or paragraph separator. */
 function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
-    if (isControl(text.charCodeAt(i))) {
+    if (isControlCode(text.charCodeAt(i))) {
       return true;
     }
   }
@@ -105,14 +104,6 @@ function linkScheme(url: string): string | undefined {
   return SCHEME.exec(url)?.[1].toLowerCase();
 }
 
-/**
- * A link written "//host/..." (common in pasted markup) is an https address: browsers would
- * take the page's scheme, and the module's pages are https. Any other text is left as it is.
- */
-export function withLinkScheme(url: string): string {
-  return url.startsWith('//') ? `https:${url}` : url;
-}
-
 /** Whether the system URL opener may be given this address (schemes from the settings). */
 function isOpenableLink(url: unknown): url is string {
   if (typeof url !== 'string' || url.includes(' ') || hasControlCharacter(url)) {
@@ -135,185 +126,6 @@ export function openExternalLink(url: unknown): void {
     return;
   }
   Linking.openURL(url).catch(error => console.log('Cannot open link', url, error));
-}
-
-// Player addresses
-
-interface HttpsAddress {
-  host: string;
-  path: string;
-}
-
-// Scheme, a plain host name (no user part, no "%", no "\") with at most the default port,
-// then the path. Anything a browser would read differently from this is not a player.
-const HTTPS_ADDRESS = /^https:\/\/([a-z0-9.-]+)(?::443)?(\/[^?#\s\\]*)?(?:[?#][^\s\\]*)?$/i;
-
-/** Host (lower case) and path of an https address; undefined for anything else. */
-function parseHttpsAddress(url: unknown): HttpsAddress | undefined {
-  if (typeof url !== 'string') {
-    return undefined;
-  }
-  const match = HTTPS_ADDRESS.exec(url);
-  return match ? { host: match[1].toLowerCase(), path: match[2] ?? '/' } : undefined;
-}
-
-/**
- * The providers whose embed markup the items carry: their hosts and the path of their embed
- * player. The `playerHosts` setting says which of these hosts are allowed.
- */
-const PLAYER_PROVIDERS: ReadonlyArray<{ name: string; hosts: string[]; path: RegExp }> = [
-  {
-    name: 'youtube',
-    hosts: [
-      'www.youtube.com',
-      'youtube.com',
-      'm.youtube.com',
-      'www.youtube-nocookie.com',
-      'youtube-nocookie.com',
-    ],
-    path: /^\/embed\/[A-Za-z0-9_-]+$/,
-  },
-  { name: 'vimeo', hosts: ['player.vimeo.com'], path: /^\/video\/[0-9]+$/ },
-  {
-    name: 'facebook',
-    hosts: ['www.facebook.com', 'facebook.com', 'web.facebook.com', 'm.facebook.com'],
-    path: /^\/plugins\/video\.php$/,
-  },
-];
-
-/** The provider of an embed player address: https, an allowed player host (exactly) and that provider's embed path. */
-function embedProvider(url: unknown): string | undefined {
-  const address = parseHttpsAddress(url);
-  if (address === undefined || !getSettings().playerHosts.includes(address.host)) {
-    return undefined;
-  }
-  const provider = PLAYER_PROVIDERS.find(({ hosts }) => hosts.includes(address.host));
-  return provider !== undefined && provider.path.test(address.path) ? provider.name : undefined;
-}
-
-/** What a player frame may load: an embed player address of an allowed provider. */
-function isPlayerFrameAddress(url: unknown): boolean {
-  return embedProvider(url) !== undefined;
-}
-
-/** An article link that is framed as a player: a YouTube embed player address. */
-export function isVideoEmbedLink(url: unknown): boolean {
-  return embedProvider(url) === 'youtube';
-}
-
-// Player frames of an item's markup
-
-const ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
-
-/** Character references in an attribute value (the ones embed markup uses). */
-const decodeEntities = (text: string) =>
-  text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole;
-  });
-
-const escapeAttribute = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-const FRAME_START = /<iframe(?=[\s/>])/gi;
-const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/y;
-
-/** The attributes of the start tag that begins at `from` (first of each name wins). */
-function startTagAttributes(markup: string, from: number): Map<string, string> {
-  const attributes = new Map<string, string>();
-  let at = from;
-  while (at < markup.length && markup[at] !== '>') {
-    if (/[\s/]/.test(markup[at])) {
-      at++;
-      continue;
-    }
-    ATTRIBUTE.lastIndex = at;
-    const match = ATTRIBUTE.exec(markup);
-    if (match === null) {
-      at++;
-      continue;
-    }
-    const name = match[1].toLowerCase();
-    if (!attributes.has(name)) {
-      attributes.set(name, decodeEntities(match[2] ?? match[3] ?? match[4] ?? ''));
-    }
-    at = ATTRIBUTE.lastIndex;
-  }
-  return attributes;
-}
-
-// What a player asks of the page: no camera, microphone, location or payment.
-const FRAME_FEATURES = new Set([
-  'accelerometer',
-  'autoplay',
-  'clipboard-write',
-  'encrypted-media',
-  'fullscreen',
-  'gyroscope',
-  'picture-in-picture',
-  'web-share',
-]);
-const REFERRER_POLICIES = new Set([
-  'no-referrer',
-  'no-referrer-when-downgrade',
-  'origin',
-  'origin-when-cross-origin',
-  'same-origin',
-  'strict-origin',
-  'strict-origin-when-cross-origin',
-]);
-const TITLE_CHARS = 200;
-
-/** The frame written anew from the kept attributes, each value checked and escaped. */
-function frameMarkup(src: string, attributes: Map<string, string>): string {
-  let frame = `<iframe src="${escapeAttribute(src)}"`;
-  const title = attributes.get('title');
-  if (title !== undefined && title.trim() !== '') {
-    const plain = Array.from(title.slice(0, TITLE_CHARS), char =>
-      isControl(char.charCodeAt(0)) ? ' ' : char,
-    ).join('');
-    frame += ` title="${escapeAttribute(plain)}"`;
-  }
-  const features = (attributes.get('allow') ?? '')
-    .split(';')
-    .map(directive => directive.trim().split(/\s+/)[0].toLowerCase())
-    .filter(feature => FRAME_FEATURES.has(feature));
-  if (features.length > 0) {
-    frame += ` allow="${[...new Set(features)].join('; ')}"`;
-  }
-  const policy = attributes.get('referrerpolicy')?.trim().toLowerCase();
-  if (policy !== undefined && REFERRER_POLICIES.has(policy)) {
-    frame += ` referrerpolicy="${policy}"`;
-  }
-  if (attributes.has('allowfullscreen')) {
-    frame += ' allowfullscreen';
-  }
-  return `${frame}></iframe>`;
-}
-
-/**
- * The player frames of an item's embed markup, written anew: one frame for each `iframe`
- * whose address is an embed player of an allowed provider, with only its safe attributes
- * (`allow`, `allowfullscreen`, `title`, `referrerpolicy`). Nothing else of the markup, no
- * script, style or other element, reaches the page. The empty text when there is none.
- */
-export function playerFramesOf(markup: unknown): string {
-  if (typeof markup !== 'string') {
-    return '';
-  }
-  let frames = '';
-  for (const start of markup.matchAll(FRAME_START)) {
-    const attributes = startTagAttributes(markup, start.index + start[0].length);
-    const src = withLinkScheme((attributes.get('src') ?? '').trim());
-    if (isPlayerFrameAddress(src)) {
-      frames += frameMarkup(src, attributes);
-    }
-  }
-  return frames;
 }
 
 // The web views' navigation gate

@@ -46,7 +46,33 @@ export interface DeploymentSettings {
    * storage, and show it when a first load fails.
    */
   offlineCopies: boolean;
+  /** The longest Happy Live embed markup read for its player; longer markup shows none. */
+  maxPlayerMarkupBytes: number;
 }
+
+/**
+ * The providers whose embed markup the items carry: their hosts and the path of their embed
+ * player. The `playerHosts` setting says which of these hosts are allowed.
+ */
+export const PLAYER_PROVIDERS: ReadonlyArray<{ name: string; hosts: string[]; path: RegExp }> = [
+  {
+    name: 'youtube',
+    hosts: [
+      'www.youtube.com',
+      'youtube.com',
+      'm.youtube.com',
+      'www.youtube-nocookie.com',
+      'youtube-nocookie.com',
+    ],
+    path: /^\/embed\/[A-Za-z0-9_-]+$/,
+  },
+  { name: 'vimeo', hosts: ['player.vimeo.com'], path: /^\/video\/[0-9]+$/ },
+  {
+    name: 'facebook',
+    hosts: ['www.facebook.com', 'facebook.com', 'web.facebook.com', 'm.facebook.com'],
+    path: /^\/plugins\/video\.php$/,
+  },
+];
 
 const DEFAULT_SETTINGS: DeploymentSettings = {
   developmentApi: 'https://dev-api.example.com',
@@ -71,6 +97,7 @@ const DEFAULT_SETTINGS: DeploymentSettings = {
   restoreWaitMs: 2000,
   maxHitsPerAnswer: 200,
   offlineCopies: true,
+  maxPlayerMarkupBytes: 64 * 1024,
 };
 
 let current: DeploymentSettings = { ...DEFAULT_SETTINGS };
@@ -81,9 +108,13 @@ export function getSettings(): Readonly<DeploymentSettings> {
   return current;
 }
 
-/** Replaces the given settings; base addresses lose any trailing "/". */
+/**
+ * Replaces the given settings; base addresses lose any trailing "/". Each value is checked
+ * as a settings file's is: a bad one throws, naming the key, the value and what is allowed,
+ * and nothing changes.
+ */
 export function configureSettings(overrides: Partial<DeploymentSettings>): void {
-  const next = { ...current, ...overrides };
+  const next = { ...current, ...parseSettingsRecord(overrides) };
   next.developmentApi = stripTrailingSlash(next.developmentApi);
   next.developmentWeb = stripTrailingSlash(next.developmentWeb);
   next.productionApi = stripTrailingSlash(next.productionApi);
@@ -118,10 +149,67 @@ const kindOf = (value: unknown): SettingKind | undefined => {
   return undefined;
 };
 
+/** What a setting's value means, checked beyond its kind. */
+interface SettingRule {
+  /** What is allowed, as the error says it. */
+  allowed: string;
+  accepts: (value: never) => boolean;
+}
+
+// Plain http only reaches a machine of the developer's own network: loopback and the
+// private ranges (a phone against a laptop's back end), never the public internet.
+const PRIVATE_HOST =
+  /^(?:localhost|127(?:\.\d{1,3}){3}|10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}|\[::1\])$/i;
+// Scheme, a host with no user part, an optional port, then a path with no blank.
+const ADDRESS = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:]+\])(?::\d{1,5})?(?:[/?#][^\s]*)?$/i;
+
+const address: SettingRule = {
+  allowed: 'an https address (http only for a loopback or private-network host)',
+  accepts: (value: string) => {
+    const match = ADDRESS.exec(value);
+    return match !== null && (match[1].toLowerCase() === 'https' || PRIVATE_HOST.test(match[2]));
+  },
+};
+
+const wholeNumber = (min: number, max: number): SettingRule => ({
+  allowed: `a whole number from ${min} to ${max}`,
+  accepts: (value: number) => Number.isInteger(value) && value >= min && value <= max,
+});
+
+const textsFrom = (choices: readonly string[]): SettingRule => ({
+  allowed: `a list of some of ${choices.join(', ')}`,
+  accepts: (value: string[]) => value.every(item => choices.includes(item.toLowerCase())),
+});
+
+/** One row per setting: a new setting is one more row. */
+const RULES: { [K in keyof DeploymentSettings]: SettingRule } = {
+  developmentApi: address,
+  developmentWeb: address,
+  productionApi: address,
+  productionWeb: address,
+  analyticsHost: address,
+  defaultNotificationImage: address,
+  defaultPharmacyImage: address,
+  webViewBaseUrl: address,
+  playerHosts: textsFrom(PLAYER_PROVIDERS.flatMap(({ hosts }) => hosts)),
+  allowedLinkSchemes: textsFrom(['http', 'https', 'mailto', 'tel']),
+  requestTimeoutMs: wholeNumber(1000, 120000),
+  restoreWaitMs: wholeNumber(10, 10000),
+  maxHitsPerAnswer: wholeNumber(1, 1000),
+  maxPlayerMarkupBytes: wholeNumber(1024, 1024 * 1024),
+  offlineCopies: { allowed: 'true or false', accepts: () => true },
+};
+
+const shown = (value: unknown) => {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 200 ? `${text.slice(0, 200)}...` : text;
+};
+
 /**
- * Checks a settings file's record against the settings' kinds (each default's) and gives
- * back the settings it names; throws on the first bad key, naming it. The release bundle
- * bakes the result in.
+ * Checks a settings record (a settings file's, or what the host configures), by the kind of
+ * each default and by what each setting means, and gives back the settings it names; throws
+ * on the first bad key, naming it, its value and what is allowed. The release bundle bakes
+ * the result in.
  */
 export function parseSettingsRecord(input: unknown): Partial<DeploymentSettings> {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) {
@@ -146,12 +234,9 @@ export function parseSettingsRecord(input: unknown): Partial<DeploymentSettings>
     if (want === 'text' && value === '') {
       throw new Error(`settings: "${key}" must not be empty`);
     }
-    const isAddress = (text: unknown) =>
-      typeof text === 'string' && /^https?:\/\/[^/\s]+/.test(text);
-    if (isAddress(DEFAULT_SETTINGS[key as keyof DeploymentSettings]) && !isAddress(value)) {
-      throw new Error(
-        `settings: "${key}" must be an http or https address, not ${JSON.stringify(value)}`,
-      );
+    const rule = RULES[key as keyof DeploymentSettings];
+    if (!rule.accepts(value as never)) {
+      throw new Error(`settings: "${key}" is ${shown(value)}; allowed: ${rule.allowed}`);
     }
     result[key] = value;
   }

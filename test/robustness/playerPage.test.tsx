@@ -106,3 +106,15 @@ describe('the Happy Live player page', () => {
     expect(playerHtml()!.match(/<iframe /g)).toHaveLength(1);
   });
 });
+
+describe('Happy Live markup past the size bound', () => {
+  it('is not read: the item draws without a player, and the log says why', () => {
+    const markup = `<iframe src="${YT}"></iframe>${' '.repeat(64 * 1024)}`;
+    draw(markup);
+    expect(screen.queryByTestId('happy-live-player')).toBeNull();
+    expect(screen.getByText('Video vui')).toBeOnTheScreen();
+    expect(linesStartingWith('Happy Live item')).toEqual([
+      `Happy Live item markup refused: ${markup.length} characters, over the 65536-byte bound`,
+    ]);
+  });
+});

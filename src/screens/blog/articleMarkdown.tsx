@@ -8,7 +8,8 @@ import {
   type RenderLinkFunction,
   type RenderRules,
 } from '@ronradtke/react-native-markdown-display';
-import { isVideoEmbedLink, openExternalLink, withLinkScheme } from '../../app/safety';
+import { isVideoEmbedLink, withLinkScheme } from '../../app/players';
+import { openExternalLink } from '../../app/safety';
 import { COLOR_BLACK, HtmlWebView, scalePortrait } from '../../ui';
 import { playerPageHtml } from '../../ui/playerPage';
 import { FitWidthImage } from './FitWidthImage';

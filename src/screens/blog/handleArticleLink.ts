@@ -1,6 +1,7 @@
 import type { NavigationService } from '../../app/NavigationService';
 import { sendHostMessage } from '../../app/hostMessages';
-import { openExternalLink, withLinkScheme } from '../../app/safety';
+import { withLinkScheme } from '../../app/players';
+import { openExternalLink } from '../../app/safety';
 import { ScreenName } from '../../app/ScreenName';
 
 interface SplitLink {

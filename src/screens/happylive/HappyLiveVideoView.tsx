@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { playerFramesOf } from '../../app/safety';
+import { readPlayerFrame } from '../../app/players';
+import { getSettings } from '../../app/settings';
 import type { HappyLiveDetail } from '../../content/records';
 import { HtmlWebView } from '../../ui/HtmlWebView';
 import { playerPageHtml } from '../../ui/playerPage';
@@ -13,13 +14,12 @@ const SHARE_ICON_SIZE = 30;
 const EXCERPT_CHARS = 200;
 
 /**
- * The player page, in the module's own markup: the item's embed player frames written anew
- * (never the markup itself, whose script would run as the page), each filling the page.
- * Undefined when the markup holds no such frame.
+ * The player page, in the module's own markup: the item's embed player frame written anew
+ * (never the markup itself, whose script would run as the page), filling the page.
  */
-function playerPage(videoContent: unknown): string | undefined {
-  const frames = playerFramesOf(videoContent);
-  return frames === '' ? undefined : playerPageHtml(frames);
+function playerPage(videoContent: unknown): { page?: string; tooLong?: true } {
+  const { frame, tooLong } = readPlayerFrame(videoContent);
+  return frame === '' ? { tooLong } : { page: playerPageHtml(frame) };
 }
 
 export interface HappyLiveVideoViewProps {
@@ -33,16 +33,23 @@ export interface HappyLiveVideoViewProps {
  */
 export function HappyLiveVideoView({ record, onShare }: HappyLiveVideoViewProps) {
   const markup = record?.videoContent;
-  const page = useMemo(() => playerPage(markup), [markup]);
+  const { page, tooLong } = useMemo(() => playerPage(markup), [markup]);
   const withoutPlayer = page === undefined && typeof markup === 'string' && markup !== '';
   useEffect(() => {
-    if (withoutPlayer) {
+    if (!withoutPlayer) {
+      return;
+    }
+    if (tooLong) {
+      console.log(
+        `Happy Live item markup refused: ${markup.length} characters, over the ${getSettings().maxPlayerMarkupBytes}-byte bound`,
+      );
+    } else {
       console.log(
         'Happy Live item without a player frame',
         JSON.stringify(markup.slice(0, EXCERPT_CHARS)),
       );
     }
-  }, [withoutPlayer, markup]);
+  }, [withoutPlayer, tooLong, markup]);
   return (
     <View style={itemBlockStyle} testID="happy-live-video-view">
       {page !== undefined && (
