@@ -2,6 +2,7 @@ const path = require('path');
 
 module.exports = {
   preset: '@react-native/jest-preset',
+  resolver: '<rootDir>/test/jestResolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native|@react-native-community|@react-native-async-storage|@react-navigation|@ronradtke|react-native-.*|react-redux)/)',

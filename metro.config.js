@@ -1,6 +1,7 @@
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { resolveWithRules } = require('./resolverRules');
 // metro-cache comes with metro itself; resolve it from there rather than listing it.
 const { FileStore } = require(
   require.resolve('metro-cache', { paths: [path.dirname(require.resolve('metro/package.json'))] }),
@@ -19,18 +20,10 @@ module.exports = mergeConfig(getDefaultConfig(__dirname), {
     // The fake back end, simulator and test tooling never reach a native bundle.
     blockList: [new RegExp(`^${escape(__dirname)}/(simulator|server|e2e|bench|test)/`)],
     // The release script's --settings file, checked there, stands in for the committed `{}`.
-    // markdown-it uses only the decoder of `entities`; the package root adds the encoder
-    // and its tables. The decoder is one of the package's published entry points.
+    // Then the package rules of resolverRules.js.
     resolveRequest: (context, moduleName, platform) =>
       process.env.BAKED_SETTINGS && /[\\/]bakedSettings\.json$/.test(moduleName)
         ? { type: 'sourceFile', filePath: process.env.BAKED_SETTINGS }
-        : context.resolveRequest(
-            context,
-            moduleName === 'entities' &&
-              /[\\/]node_modules[\\/]markdown-it[\\/]/.test(context.originModulePath)
-              ? 'entities/lib/decode.js'
-              : moduleName,
-            platform,
-          ),
+        : resolveWithRules(context, moduleName, platform),
   },
 });

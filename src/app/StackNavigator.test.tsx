@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/core';
-import { ScreenStack } from 'react-native-screens';
+import ScreenStack from 'react-native-screens/src/components/ScreenStack';
 import { rootNavigation } from '../../test/navigation';
 import { BackSlotContext, createBackSlot, pressBack } from './backPress';
 import { useGoBackOrClose } from './goBackOrClose';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import * as core from '@react-navigation/core';
 import {
-  createNavigatorFactory,
   StackActions,
   StackRouter,
   useNavigationBuilder,
@@ -13,7 +13,8 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/core';
-import { ScreenStack, ScreenStackItem } from 'react-native-screens';
+import ScreenStack from 'react-native-screens/src/components/ScreenStack';
+import ScreenStackItem from 'react-native-screens/src/components/ScreenStackItem';
 
 type StackState = StackNavigationState<ParamListBase>;
 
@@ -146,9 +147,11 @@ export interface StackScreenConfig {
   initialParams?: object;
 }
 
+// On phones `@react-navigation/core` resolves to src/standIns/navigationCore.js
+// (resolverRules.js), which also gives core's own route marker, `Screen`: the navigator
+// builder reads its children by that component. The package's `createNavigatorFactory` would
+// bring its static configuration too.
+const { Screen } = core as unknown as { Screen: React.ComponentType<StackScreenConfig> };
+
 /** `Navigator` and `Screen` of one stack, as React Navigation's own navigators give them. */
-export const createStack = () =>
-  createNavigatorFactory(StackNavigator)() as {
-    Navigator: typeof StackNavigator;
-    Screen: React.ComponentType<StackScreenConfig>;
-  };
+export const createStack = () => ({ Navigator: StackNavigator, Screen });

@@ -2,7 +2,7 @@ import { inspect } from 'node:util';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { ScreenStackItem } from 'react-native-screens';
+import ScreenStackItem from 'react-native-screens/src/components/ScreenStackItem';
 import { NavigationRoot } from '../../app/NavigationRoot';
 import { useBackend } from '../../../test/backend';
 import { linesStartingWith } from '../../../test/console';

@@ -1,0 +1,73 @@
+// Where the phone bundle resolves a package differently from its plain import: each rule names
+// the request, the importers it applies to and what they get instead. Metro applies them
+// (metro.config.js); the README lists each with its reason, and src/standIns' tests fail when
+// a library changes in a way a rule relies on.
+const path = require('path');
+
+const inPackage = name =>
+  new RegExp(`[\\\\/]node_modules[\\\\/]${name.replace('/', '[\\\\/]')}[\\\\/]`);
+const ownCode = /^(?![\s\S]*[\\/]node_modules[\\/])/;
+const standIn = file => path.join(__dirname, 'src', 'standIns', file);
+
+/** `{ request, from, module }` renames the request; `{ request, from, file }` points it at a file. */
+const RULES = [
+  // markdown-it uses only the decoder; the package root adds the encoder and its tables. The
+  // decoder is one of the package's published entry points.
+  { request: 'entities', from: inPackage('markdown-it'), module: 'entities/lib/decode.js' },
+  // markdown-it asks its linkify-it matcher only when its `linkify` option is on; the
+  // article's renderer never turns it on.
+  { request: 'linkify-it', from: inPackage('markdown-it'), file: standIn('linkifyIt.js') },
+  // With HTML off, the only style attribute markdown-it writes is a table cell's text-align.
+  {
+    request: 'css-to-react-native',
+    from: inPackage('@ronradtke/react-native-markdown-display'),
+    file: standIn('cssToReactNative.js'),
+  },
+  // Drawn only by markdown-display's default image rule, which the article replaces.
+  {
+    request: 'react-native-fit-image',
+    from: inPackage('@ronradtke/react-native-markdown-display'),
+    file: standIn('fitImage.js'),
+  },
+  // The package indexes also bring linking, static configuration, theming, and the drawer and
+  // tab routers, none of which this module uses.
+  { request: '@react-navigation/core', from: ownCode, file: standIn('navigationCore.js') },
+  {
+    request: '@react-navigation/routers',
+    from: inPackage('@react-navigation/core'),
+    file: standIn('navigationRouters.js'),
+  },
+];
+
+// The stand-ins take single files of these packages, which their `exports` maps do not list.
+const PACKAGE_FILE = /^(@react-navigation\/(?:core|routers))\/(lib\/module\/[\w/]+\.js)$/;
+
+const packageDir = name =>
+  path.dirname(require.resolve(`${name}/package.json`, { paths: [__dirname] }));
+
+/**
+ * What `moduleName`, imported from `origin`, resolves to under the rules: `{ module }` (another
+ * request), `{ file }` (a file), or undefined (unchanged).
+ */
+function redirect(moduleName, origin) {
+  const rule = RULES.find(r => r.request === moduleName && r.from.test(origin));
+  if (rule) {
+    return rule.file ? { file: rule.file } : { module: rule.module };
+  }
+  const packageFile = PACKAGE_FILE.exec(moduleName);
+  if (packageFile && origin.startsWith(path.join(__dirname, 'src', 'standIns'))) {
+    return { file: path.join(packageDir(packageFile[1]), packageFile[2]) };
+  }
+  return undefined;
+}
+
+/** Metro's `resolveRequest` with the rules applied before its own resolution. */
+function resolveWithRules(context, moduleName, platform) {
+  const to = redirect(moduleName, context.originModulePath);
+  if (to?.file) {
+    return { type: 'sourceFile', filePath: to.file };
+  }
+  return context.resolveRequest(context, to?.module ?? moduleName, platform);
+}
+
+module.exports = { RULES, redirect, resolveWithRules };
