@@ -332,11 +332,10 @@ describe('FlatListPagination page requests', () => {
 });
 
 describe('FlatListPagination drawing', () => {
-  it('shows the default empty text only when not fetching, and a spinner footer only while fetching', () => {
+  it('shows the default empty text only when not fetching', () => {
     const empty = page(1, 0, 0);
     render(<FlatListPagination dataPaging={empty} renderItem={renderRow} isFetching />);
     expect(screen.queryByText('Chưa có nội dung.')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
 
     screen.rerender(<FlatListPagination dataPaging={empty} renderItem={renderRow} />);
     expect(screen.getByText('Chưa có nội dung.')).toBeOnTheScreen();
@@ -346,6 +345,34 @@ describe('FlatListPagination drawing', () => {
       <FlatListPagination dataPaging={empty} renderItem={renderRow} emptyTitle="Chưa có bài" />,
     );
     expect(screen.getByText('Chưa có bài')).toBeOnTheScreen();
+  });
+
+  // The first page's spinner stands where the rows come, so the rows take its place instead of
+  // pushing it down; with rows on screen the next page's spinner is the footer.
+  it.each<[string, string, Partial<React.ComponentProps<typeof FlatListPagination<Row>>>]>([
+    ['no rows yet', 'empty slot', { dataPaging: page(1, 0, 0) }],
+    [
+      "no rows yet, over the caller's empty element",
+      'empty slot',
+      { dataPaging: page(1, 0, 0), ListEmptyComponent: <View /> },
+    ],
+    ['rows, the next page loading', 'footer', { dataPaging: page(1, 3, 2) }],
+  ])('while fetching with %s, the spinner is in the %s', (_name, slot, props) => {
+    render(
+      <FlatListPagination
+        dataPaging={page(1, 0, 0)}
+        renderItem={renderRow}
+        isFetching
+        {...props}
+      />,
+    );
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    const spinnerIn = (element: unknown) =>
+      React.isValidElement(element) && element.type === ActivityIndicator;
+    expect([spinnerIn(list.ListEmptyComponent), spinnerIn(list.ListFooterComponent)]).toEqual(
+      slot === 'footer' ? [false, true] : [true, false],
+    );
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
   });
 
   it('lets a caller replace the empty state and the footer, never the spinner rule', () => {

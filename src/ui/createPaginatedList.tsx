@@ -126,11 +126,13 @@ export function createPaginatedList({
 
     const failed = loadFailed && !isFetching;
     const hasItems = (dataPaging?.data?.length ?? 0) > 0;
+    const ownFooter = typeof ListFooterComponent === 'function';
+    const spinner = <ActivityIndicator size="small" color={COLOR_PRIMARY} style={styles.spinner} />;
     let footer: React.ReactElement | null = null;
-    if (typeof ListFooterComponent === 'function') {
+    if (ownFooter) {
       footer = ListFooterComponent();
-    } else if (isFetching) {
-      footer = <ActivityIndicator size="small" color={COLOR_PRIMARY} style={styles.spinner} />;
+    } else if (isFetching && hasItems) {
+      footer = spinner;
     } else if (failed && hasItems) {
       footer = <RetryRow onRetry={pagination.retry} />;
     }
@@ -138,10 +140,15 @@ export function createPaginatedList({
     const emptyState = isFetching ? null : (
       <Text style={styles.empty}>{emptyTitle ?? EMPTY_TEXT}</Text>
     );
-    // A failure is no empty answer: it outranks the caller's own empty element too.
-    const failedEmpty = failed
-      ? { ListEmptyComponent: <LoadFailure onRetry={pagination.retry} /> }
-      : null;
+    // A failure is no empty answer: it outranks the caller's own empty element too. So does
+    // the first load's spinner: in the empty slot it leaves when the rows come, where a
+    // footer spinner would be pushed down by them (a layout shift).
+    let ownEmpty: { ListEmptyComponent: React.ReactElement } | null = null;
+    if (failed) {
+      ownEmpty = { ListEmptyComponent: <LoadFailure onRetry={pagination.retry} /> };
+    } else if (isFetching && !hasItems && !ownFooter) {
+      ownEmpty = { ListEmptyComponent: spinner };
+    }
 
     return (
       <FlatList<T>
@@ -152,7 +159,7 @@ export function createPaginatedList({
         keyExtractor={keyExtractor}
         refreshControl={refreshControl}
         {...(passedOn as Omit<FlatListProps<T>, OwnedListProps>)}
-        {...failedEmpty}
+        {...ownEmpty}
         renderItem={passedOn.renderItem}
         data={dataPaging?.data}
         onScroll={pagination.onScroll}
