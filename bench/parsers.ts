@@ -1,13 +1,16 @@
 /**
- * Parser cost against JSON.parse of the same payload, measured side by side in one run:
- * 10,000 blog hits, 10,000 Happy Live hits and 10,000 reviews in the fake back end's answer
- * shape, serialised once. Each round times JSON.parse of the text, then the parser on an
- * object parsed beforehand, each after a full garbage collection; the ratio of the medians
- * must be at most 0.5. The parsers are given no cap, so they take all 10,000 hits (a flow
- * takes at most `maxHitsPerAnswer` of one answer).
+ * Parser cost against JSON.parse of the same payload: 10,000 blog hits, 10,000 Happy Live hits
+ * and 10,000 reviews in the fake back end's answer shape, serialised once. Each round times
+ * JSON.parse of the text and the parser on an object parsed beforehand, each after a full
+ * garbage collection, in alternating order; the figure is the median of the per-round ratios
+ * (parser ÷ JSON.parse) with its 95 % bootstrap interval. The whole is run in PROCESSES fresh
+ * processes, one after the other, and the bar is on the median of their medians: at most 0.45
+ * for Happy Live, 0.5 for the others. The parsers are given no cap, so they take all 10,000
+ * hits (a flow takes at most `maxHitsPerAnswer` of one answer).
  *
- *   npx tsx bench/parsers.ts [rounds]
+ *   npx tsx bench/parsers.ts [rounds]   (default 41 per process)
  */
+import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -19,11 +22,14 @@ import { REVIEW_USER, REVIEWS } from '../server/review/fixtures';
 import { ReviewData } from '../server/review/data';
 import { parseBlogList, parseHappyLiveFunPicList } from '../src/content/parsers';
 import { parsePharmacyFeedbacks } from '../src/review/data/transformers';
+import { describeDifference, loadAverage, median, medianDifference, spread } from './stats';
 
 const COUNT = 10000;
 const BAR = 0.5;
 const WARM_UP = 5;
-const rounds = Number(process.argv[2] ?? 21);
+const PROCESSES = 3;
+const CHILD = '--child';
+const rounds = Number(process.argv.slice(2).find(arg => !arg.startsWith('--')) ?? 41);
 const HOST = '127.0.0.1:8080';
 
 const cycle = <T>(list: readonly T[], make: (item: T, i: number) => unknown) =>
@@ -58,6 +64,7 @@ interface Case {
   parse: (answer: any) => { data: unknown[] };
   /** Printed for comparison only; no bar. */
   reference?: boolean;
+  bar?: number;
 }
 
 /** The share links' percent-encoding alone, which every Happy Live record pays for. */
@@ -84,6 +91,7 @@ const cases: Case[] = [
     name: 'parseHappyLiveFunPicList',
     text: happyLiveText,
     parse: answer => parseHappyLiveFunPicList(answer.hits, 1, COUNT),
+    bar: 0.45,
   },
   {
     name: '(encoding the page keys)',
@@ -98,11 +106,6 @@ const cases: Case[] = [
       parsePharmacyFeedbacks(answer, { total: COUNT, currentPage: 1, perPage: COUNT }),
   },
 ];
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 // A full collection before each timed call, so that neither side pays for the garbage the
 // other left behind (each still pays for the collections its own allocations cause).
@@ -122,34 +125,82 @@ function time(fn: () => unknown): number {
 // eslint-disable-next-line local/no-unused-exports -- exported on purpose, see above
 export let sink: unknown;
 
+/** One process's rounds of one case: per round JSON.parse and the parser, in turn first. */
 function measure({ text, parse }: Case) {
   const parsed = JSON.parse(text);
-  const jsonTimes: number[] = [];
-  const parserTimes: number[] = [];
+  const json: number[] = [];
+  const parser: number[] = [];
   for (let round = 0; round < WARM_UP + rounds; round++) {
+    const parserFirst = round % 2 === 1;
+    const p1 = parserFirst ? time(() => parse(parsed)) : 0;
     const j = time(() => JSON.parse(text));
-    const p = time(() => parse(parsed));
+    const p = parserFirst ? p1 : time(() => parse(parsed));
     if (round >= WARM_UP) {
-      jsonTimes.push(j);
-      parserTimes.push(p);
+      json.push(j);
+      parser.push(p);
     }
   }
-  const records = parse(parsed).data.length;
-  return { records, json: median(jsonTimes), parser: median(parserTimes) };
+  return { records: parse(parsed).data.length, json, parser };
 }
 
-console.log(`parser cost vs JSON.parse, ${COUNT} records each, median of ${rounds} rounds`);
-console.log('parser                     payload     records  ratio  bar');
-let missed = 0;
-for (const c of cases) {
-  const { records, json, parser } = measure(c);
-  const ratio = parser / json;
-  const met = ratio <= BAR;
-  missed += met || c.reference ? 0 : 1;
-  const verdict = c.reference ? 'reference' : `${met ? 'met' : 'MISSED'} (<= ${BAR})`;
-  console.log(
-    `${c.name.padEnd(26)} ${`${(Buffer.byteLength(c.text) / 1048576).toFixed(1)} MB`.padStart(7)}` +
-      `  ${String(records).padStart(8)}  ${ratio.toFixed(2)}   ${verdict}`,
-  );
+type Measured = ReturnType<typeof measure>;
+
+function child() {
+  const out = Object.fromEntries(cases.map(c => [c.name, measure(c)]));
+  process.stdout.write(JSON.stringify(out));
 }
-process.exitCode = missed > 0 ? 1 : 0;
+
+function main() {
+  console.log(
+    `parser cost vs JSON.parse, ${COUNT} records each, ${rounds} alternating rounds in each of ` +
+      `${PROCESSES} processes; ${loadAverage()} at the start`,
+  );
+  const runs: Record<string, Measured>[] = [];
+  for (let i = 0; i < PROCESSES; i++) {
+    const result = spawnSync(
+      process.execPath,
+      [...process.execArgv, __filename, String(rounds), CHILD],
+      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    if (result.status !== 0) {
+      throw new Error(`bench process ${i + 1} exited with ${result.status}: ${result.stderr}`);
+    }
+    runs.push(JSON.parse(result.stdout));
+  }
+  let missed = 0;
+  for (const c of cases) {
+    const bar = c.bar ?? BAR;
+    const perProcess = runs.map(run => {
+      const { json, parser } = run[c.name];
+      const ratios = parser.map((p, i) => p / json[i]);
+      return { ratio: medianDifference(ratios), json, parser };
+    });
+    const ratio = median(perProcess.map(p => p.ratio.median));
+    const met = ratio <= bar;
+    missed += met || c.reference ? 0 : 1;
+    console.log(
+      `\n${c.name} (${(Buffer.byteLength(c.text) / 1048576).toFixed(1)} MB, ${runs[0][c.name].records} records): ` +
+        `median over the processes ${ratio.toFixed(3)} × JSON.parse  ` +
+        (c.reference ? 'reference' : `${met ? 'met' : 'MISSED'} (<= ${bar})`),
+    );
+    perProcess.forEach((p, i) =>
+      console.log(
+        `  process ${i + 1}: per-round ratio ${describeDifference(p.ratio, '×', 3).replace(/, (a change|no change seen)$/, '')}; ` +
+          `JSON.parse ${spread(p.json, 2)} ms, parser ${spread(p.parser, 2)} ms (min / median / max); ` +
+          `parser − JSON.parse ${describeDifference(
+            medianDifference(p.parser.map((v, r) => v - p.json[r])),
+            'ms',
+            2,
+          )}`,
+      ),
+    );
+  }
+  console.log(`\n${loadAverage()} at the end`);
+  process.exitCode = missed > 0 ? 1 : 0;
+}
+
+if (process.argv.includes(CHILD)) {
+  child();
+} else {
+  main();
+}
