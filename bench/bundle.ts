@@ -1,7 +1,7 @@
 /**
  * Release bundle size of the module against a bare React Native entry, both bundled in this
  * run (bench/release.ts). Prints the sizes, the bytes the module adds to the bare entry
- * (bars: at most 600 KB of JavaScript and 950 KB of bytecode), the two ratios (bars: at most
+ * (bars: at most 520 KB of JavaScript and 800 KB of bytecode), the two ratios (bars: at most
  * 2.0 each), and from the module bundle's source map its fifteen largest packages and its own
  * code by folder.
  *
@@ -13,7 +13,7 @@ import { buildBareAndModule, root } from './release';
 
 const RATIO_BAR = 2.0;
 /** At most this many KB beyond the bare entry. */
-const ADDED_BAR = { js: 600, hbc: 950 };
+const ADDED_BAR = { js: 520, hbc: 800 };
 const OWN = 'own: ';
 
 // --- source map attribution -------------------------------------------------------------

@@ -1,20 +1,31 @@
 /**
  * Phone start-up, JavaScript side: the android release bundle opening a first screen in the
- * Hermes VM of `hermes-engine-cli`, against a bare one-text root built the same way
- * (bench/release.ts), in one run of alternating rounds.
+ * Hermes VM of `hermes-engine-cli`, until the screen is complete, against a bare one-text root
+ * and against the same-tree floor, in one run of rotating rounds.
  *
- * Each program is the Metro bundle with a stand-in host in front: native modules that answer
- * with nothing (the host bridge answers a signed-in user, networking records each request),
- * timers on a virtual clock, and a Fabric UI manager that records every commit. In place of
- * the bundle's start calls it runs InitializeCore and the entry, then
- * `AppRegistry.runApplication(root, { initialProps })`, and lets the VM's event loop run every
- * timer due within a second (longer ones are request and restore time-outs) until nothing is
- * left. The time is that of the last commit, from the first start call; the opening requests
- * must have been sent by then. Every module factory is timed (self time, without the modules it
- * requires). `Date.now()` counts whole milliseconds, so a round is the mean of RUNS runs and a
- * factory's time the mean over every run.
+ * Each program is a Metro bundle (bench/release.ts) with a stand-in host in front: native
+ * modules that answer with nothing, except the host bridge, whose user query answers as the
+ * host does (`{ user: { id, accessToken } }`, or `{}` signed out), and networking, which
+ * answers every request from the fake back end's fixtures through the Networking module's
+ * events (response, data, completion), in a task of its own as soon as it is sent; timers on a
+ * virtual clock; a Fabric UI manager that records every commit. In place of the bundle's start
+ * calls it runs InitializeCore and the entry, then `AppRegistry.runApplication(root,
+ * { initialProps })`, and lets the VM's event loop run until nothing is left. The time is that
+ * of the last commit, from the first start call; the bench checks that this commit holds what
+ * makes the screen complete (blog home: rows, promoted cards and tag chips).
  *
- *   npx tsx bench/hermes-startup.ts [rounds]   (default 15)
+ * The answers are found first: the opening runs from source with the answers known so far, the
+ * requests it sent unanswered go to the fake back end (server/, on a local port), and again
+ * until every request is answered. That last opening's final tree gives the screen's same-tree
+ * floor: a third bundle registers a plain component that draws the recorded host views (the
+ * same host components and props) in one commit, with no store and no navigation, so "÷ floor"
+ * reads what the module's own machinery costs.
+ *
+ * Each figure is a ratio of two programs measured in the same round (each the mean of RUNS
+ * runs: `Date.now()` counts whole milliseconds), printed as the median of the per-round ratios
+ * with its 95 % bootstrap interval.
+ *
+ *   npx tsx bench/hermes-startup.ts [rounds]   (default 30)
  *   REUSE_BUNDLES=1 npx tsx bench/hermes-startup.ts   (the bundles of the last run, not rebuilt)
  */
 import { spawnSync } from 'node:child_process';
@@ -22,60 +33,103 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { decodeSegment } from './bundle';
 import { NOTHING_STUB, splitStart } from './standIn';
-import { buildBareAndModule, hostBinDir, root, run } from './release';
+import { buildBareAndModule, buildEntry, hostBinDir, root, run, type Built } from './release';
+import { describeDifference, loadAverage, medianDifference, spread } from './stats';
+import { start } from '../server/backend';
+import { allRoutes } from '../server/routes';
+import { PHARMACY, REVIEW_USER } from '../server/review/fixtures';
 
-const rounds = Number(process.argv[2] ?? 15);
+const rounds = Number(process.argv[2] ?? 30);
 const RUNS = 4;
-const BLOG_BAR = 6.0;
+const BLOG_BAR = 9.0;
 const cliDir = path.join(root, 'node_modules', 'hermes-engine-cli', hostBinDir);
+
+/** What a node of the final tree must match for the screen to count as complete. */
+type Mark = { testID?: RegExp; role?: string };
 
 interface Case {
   name: string;
   appKey: string;
   initialProps: Record<string, string>;
-  /** Requests the opening sends before its last commit. */
-  requests: number;
+  signedIn: boolean;
+  complete: Mark[];
 }
 
+const pharmacy = String(PHARMACY.AN_KHANG);
 const CASES: Case[] = [
   {
     name: 'blog home',
     appKey: 'ReactNativeContent',
     initialProps: { stackView: 'blog' },
-    requests: 3,
+    signedIn: true,
+    complete: [{ testID: /^blog-row$/ }, { testID: /^blog-card$/ }, { role: 'tab' }],
   },
   {
     name: 'Happy Live feed',
     appKey: 'ReactNativeContent',
     initialProps: { stackView: 'happy_live' },
-    requests: 1,
+    signedIn: true,
+    complete: [{ testID: /^happy-live-card$/ }],
   },
   {
     name: 'pharmacy review screen',
     appKey: 'review_feature',
-    initialProps: { stackView: 'pharmacyFeedback', id: '101' },
-    requests: 2,
+    initialProps: { stackView: 'pharmacyFeedback', id: pharmacy },
+    signedIn: true,
+    complete: [{ testID: /^pharmacy-feedback-summary$/ }, { testID: /^feedback-card-/ }],
+  },
+  {
+    name: 'pharmacy review, signed out',
+    appKey: 'review_feature',
+    initialProps: { stackView: 'pharmacyFeedback', id: pharmacy },
+    signedIn: false,
+    complete: [{ testID: /^pharmacy-feedback-summary$/ }, { testID: /^feedback-card-/ }],
   },
   {
     name: 'review cell',
     appKey: 'review_feature',
-    initialProps: { stackView: 'reviewPharmaTableCell', pharmacyId: '101' },
-    requests: 1,
+    initialProps: { stackView: 'reviewPharmaTableCell', pharmacyId: pharmacy },
+    signedIn: true,
+    complete: [{ testID: /^promo-feedback-/ }],
   },
 ];
-const BARE: Case = { name: 'bare', appKey: 'bare', initialProps: {}, requests: 0 };
+const BARE: Case = {
+  name: 'bare',
+  appKey: 'bare',
+  initialProps: {},
+  signedIn: false,
+  complete: [],
+};
 
 /** What a review cell must not evaluate: the content screens' data and the article renderer. */
 const CONTENT_OR_MARKDOWN =
   /(^src\/(content|screens)\/)|node_modules\/(@ronradtke\/react-native-markdown-display|markdown-it|entities|linkify-it|mdurl|uc\.micro|punycode)\//;
 
+/** A recorded answer of the fake back end, keyed by method, address and body. */
+interface Answer {
+  status: number;
+  headers: [string, string][];
+  body: string;
+  /** The body as a device hands it to `fetch`'s array buffer: base64. */
+  base64: string;
+}
+type Answers = Record<string, Answer>;
+
+interface HostNode {
+  viewName: string;
+  props: Record<string, unknown>;
+  children: HostNode[];
+}
+
 /** The native side and the event loop, ahead of the bundle. */
-const STAND_IN_HOST = `(function (global) {
+const standInHost = (c: Case, answers: Answers, record: boolean) => `(function (global) {
   var cliSetTimeout = global.setTimeout;
   var bench = (global.__bench = {
-    t0: 0, commits: [], requests: [], messages: 0, logs: [], failed: [],
-    evaluated: [], self: {}, stack: [], defined: 0,
+    t0: 0, commits: [], requests: [], unanswered: [], messages: 0, logs: [], failed: [],
+    evaluated: [], self: {}, stack: [], defined: 0, last: null, record: ${record},
   });
+  var answers = ${JSON.stringify(answers)};
+  var callables = {};
   function noop() {}
   // Anything not answered below: callable, and nothing when read as a value.
 ${NOTHING_STUB}
@@ -84,19 +138,44 @@ ${NOTHING_STUB}
       get: function (target, key) { return key in target ? target[key] : stub[key]; },
     });
   }
+  function emit(name, args) { callables.RCTDeviceEventEmitter().emit(name, args); }
   var modules = {
     RNManager: withFallback({
       NavigateRNMethod: function () { bench.messages++; },
-      GetRNMethod: function () { return { id: 1, accessToken: 'bench-token' }; },
+      // The host's answer to the user query (src/app/RNManager.ts reads \`answer.user\`).
+      GetRNMethod: function () {
+        return ${c.signedIn ? JSON.stringify({ user: { id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken } }) : '{}'};
+      },
       addListener: noop,
       removeListeners: noop,
     }),
+    // A device answers through these events; each answer is a task of its own.
     Networking: withFallback({
-      sendRequest: function (method, url) { bench.requests.push(method + ' ' + url); },
+      sendRequest: function (method, url, requestId, headers, data, responseType) {
+        var key = method + ' ' + url + ' ' + ((data && data.string) || '');
+        bench.requests.push(key);
+        var answer = answers[key];
+        if (!answer) {
+          var sent = {};
+          for (var i = 0; i < headers.length; i++) sent[headers[i][0]] = headers[i][1];
+          bench.unanswered.push({ key: key, method: method, url: url, headers: sent, body: (data && data.string) || null });
+          return;
+        }
+        add(function () {
+          var received = {};
+          for (var i = 0; i < answer.headers.length; i++) received[answer.headers[i][0]] = answer.headers[i][1];
+          emit('didReceiveNetworkResponse', [requestId, answer.status, received, url]);
+          emit('didReceiveNetworkData', [requestId, responseType === 'base64' ? answer.base64 : answer.body]);
+          emit('didCompleteNetworkResponse', [requestId, '', false]);
+        }, 0, []);
+      },
       abortRequest: noop,
+      clearCookies: noop,
       addListener: noop,
       removeListeners: noop,
     }),
+    // No blob module: fetch reads answers as array buffers (a phone reads them through blobs).
+    BlobModule: null,
   };
   // The host's microtask queue is the VM's own job queue.
   modules.NativeMicrotasksCxx = withFallback({
@@ -106,13 +185,20 @@ ${NOTHING_STUB}
     requestIdleCallback: function (fn) { return idle(fn); },
     cancelIdleCallback: function (id) { clear(id); },
   });
-  function lookUp(name) { return modules[name] || stub; }
+  function lookUp(name) { return name in modules ? modules[name] : stub; }
   global.__turboModuleProxy = lookUp;
   global.nativeModuleProxy = new Proxy({}, { get: function (t, name) { return lookUp(name); } });
 
-  // Fabric: nodes are plain records; a commit is a completed root.
+  // Fabric: nodes are plain records (a clone merges the new props over the old); a commit is
+  // a completed root.
   function node(tag, viewName, props, children) {
-    return { tag: tag, viewName: viewName, props: props, children: children || [] };
+    return { tag: tag, viewName: viewName, props: props || {}, children: children || [] };
+  }
+  function merged(a, b) {
+    var out = {}, k;
+    for (k in a) out[k] = a[k];
+    for (k in b) out[k] = b[k];
+    return out;
   }
   function count(n) {
     var total = 1;
@@ -124,9 +210,11 @@ ${NOTHING_STUB}
     cloneNode: function (n) { return node(n.tag, n.viewName, n.props, n.children.slice()); },
     cloneNodeWithNewChildren: function (n) { return node(n.tag, n.viewName, n.props); },
     cloneNodeWithNewProps: function (n, props) {
-      return node(n.tag, n.viewName, props, n.children.slice());
+      return node(n.tag, n.viewName, merged(n.props, props), n.children.slice());
     },
-    cloneNodeWithNewChildrenAndProps: function (n, props) { return node(n.tag, n.viewName, props); },
+    cloneNodeWithNewChildrenAndProps: function (n, props) {
+      return node(n.tag, n.viewName, merged(n.props, props));
+    },
     appendChild: function (parent, child) { parent.children.push(child); },
     createChildSet: function () { return []; },
     appendChildToSet: function (set, child) { set.push(child); },
@@ -134,6 +222,7 @@ ${NOTHING_STUB}
       var nodes = 0;
       for (var i = 0; i < set.length; i++) nodes += count(set[i]);
       bench.commits.push({ at: Date.now() - bench.t0, nodes: nodes });
+      bench.last = set;
     },
     registerEventHandler: noop,
     unstable_getCurrentEventPriority: function () { return undefined; },
@@ -145,7 +234,7 @@ ${NOTHING_STUB}
     setIsJSResponder: noop, findNodeAtPoint: noop,
   });
   global.RN$Bridgeless = true;
-  global.RN$registerCallableModule = noop;
+  global.RN$registerCallableModule = function (name, factory) { callables[name] = factory; };
   global.__nativeComponentRegistry__hasComponent = function () { return true; };
   global.nativeLoggingHook = function (message, level) {
     if ((level >= 2 || global.__benchVerbose) && bench.logs.length < 20) bench.logs.push(String(message).slice(0, 200));
@@ -209,6 +298,16 @@ const TIME_FACTORIES = `(function (define) {
 })(__d);
 `;
 
+/** The host views of a commit as data, handlers left out. */
+const TREE_OF = `function (set) {
+    function plain(n) {
+      var props = {};
+      for (var k in n.props) if (typeof n.props[k] !== 'function') props[k] = n.props[k];
+      return { viewName: n.viewName, props: props, children: n.children.map(plain) };
+    }
+    return set ? set.map(plain) : [];
+  }`;
+
 const open = (startCalls: number[], c: Case) => `(function () {
   var bench = __bench;
   ErrorUtils.reportFatalError = function (error) {
@@ -227,20 +326,22 @@ const open = (startCalls: number[], c: Case) => `(function () {
       commits: bench.commits.length,
       nodes: last ? last.nodes : 0,
       requests: bench.requests,
+      unanswered: bench.unanswered,
       evaluated: bench.evaluated,
       self: bench.self,
       failed: bench.failed,
       logs: bench.logs,
+      tree: (${TREE_OF})(bench.last),
     }));
   });
 })();
 `;
 
-function instrument(bundle: string, c: Case): string {
+function instrument(bundle: string, c: Case, answers: Answers, record: boolean): string {
   const { lines, startCalls } = splitStart(bundle);
   const firstModule = lines.findIndex(line => line.startsWith('__d('));
   return [
-    STAND_IN_HOST,
+    standInHost(c, answers, record),
     ...lines.slice(0, firstModule),
     TIME_FACTORIES,
     ...lines.slice(firstModule),
@@ -277,21 +378,31 @@ function moduleSources(bundleFile: string, mapFile: string): string[] {
   return sources;
 }
 
+interface Unanswered {
+  key: string;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
 interface Opening {
   ms: number;
   commits: number;
   nodes: number;
   requests: string[];
+  unanswered: Unanswered[];
   evaluated: number[];
   self: Record<string, number>;
   failed: string[];
   logs: string[];
+  tree: HostNode[];
 }
 
-function open1(hbc: string): Opening {
-  const result = spawnSync(path.join(cliDir, 'hermes'), ['-Xmicrotask-queue', hbc], {
+function open1(program: string): Opening {
+  const result = spawnSync(path.join(cliDir, 'hermes'), ['-Xmicrotask-queue', program], {
     encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
+    maxBuffer: 256 * 1024 * 1024,
   });
   const line = result.stdout.split('\n').find(l => l.startsWith('{'));
   if (result.status !== 0 || line === undefined) {
@@ -302,35 +413,208 @@ function open1(hbc: string): Opening {
   return JSON.parse(line) as Opening;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1; // eslint-disable-line no-bitwise -- integer half
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const spread = (values: number[], digits: number) =>
-  [Math.min(...values), median(values), Math.max(...values)]
-    .map(v => v.toFixed(digits))
-    .join(' / ');
+// The deployment settings' committed base addresses, and the fake back end's mount for each.
+const MOUNTS: Array<[RegExp, string]> = [
+  [/^https:\/\/dev-api\.example\.com/, '/dev'],
+  [/^https:\/\/api\.example\.com/, '/prod'],
+  [/^https:\/\/analytics\.example\.com/, '/analytics'],
+];
 
-function lastBuilt() {
-  const work = path.join(root, '.cache', 'bench', 'bundle');
-  const built = (name: string) => {
-    const js = path.join(work, name, 'index.android.bundle');
-    return { js, hbc: `${js}.hbc`, map: `${js}.map` };
+/** The fake back end's answer to a request the opening sent. */
+async function askBackend(base: string, request: Unanswered): Promise<Answer> {
+  const mount = MOUNTS.find(([pattern]) => pattern.test(request.url));
+  if (!mount) {
+    throw new Error(`no fake back end for ${request.url}`);
+  }
+  const url = base + mount[1] + request.url.replace(mount[0], '');
+  const send = () =>
+    fetch(url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body ?? undefined,
+    });
+  // A kept-alive connection can have been closed by the server while the VM ran: once more.
+  const response = await send().catch(send);
+  const body = await response.text();
+  return {
+    status: response.status,
+    headers: [...response.headers.entries()],
+    body,
+    base64: Buffer.from(body, 'utf8').toString('base64'),
   };
-  return { bare: built('bare'), module: built('module'), work };
 }
 
-function main(): void {
-  const { bare, module, work } = process.env.REUSE_BUNDLES ? lastBuilt() : buildBareAndModule();
-  const programs = [BARE, ...CASES].map(c => {
-    const built = c === BARE ? bare : module;
-    const slug = c.name.replace(/\W+/g, '-');
-    const source = path.join(work, `${slug}.startup.js`);
-    fs.writeFileSync(source, instrument(fs.readFileSync(built.js, 'utf8'), c));
-    const hbc = path.join(work, `${slug}.startup.hbc`);
-    run(path.join(cliDir, 'hermesc'), ['-emit-binary', '-O', '-w', '-out', hbc, source]);
-    return { c, hbc, sources: moduleSources(built.js, built.map) };
+/** Opens the screen from source until every request it sends has its answer. */
+async function findAnswers(base: string, c: Case, bundle: string, work: string) {
+  const answers: Answers = {};
+  const source = path.join(work, `${slugOf(c)}.answers.js`);
+  for (let pass = 0; pass < 8; pass++) {
+    fs.writeFileSync(source, instrument(bundle, c, answers, true));
+    const opening = open1(source);
+    if (opening.unanswered.length === 0) {
+      return { answers, opening };
+    }
+    for (const request of opening.unanswered) {
+      answers[request.key] = await askBackend(base, request);
+    }
+  }
+  throw new Error(`${c.name}: requests still unanswered after 8 passes`);
+}
+
+const slugOf = (c: Case) => c.name.replace(/\W+/g, '-');
+
+function holds(tree: HostNode[], mark: Mark): boolean {
+  return tree.some(
+    n =>
+      ((mark.testID === undefined ||
+        (typeof n.props.testID === 'string' && mark.testID.test(n.props.testID))) &&
+        (mark.role === undefined || n.props.accessibilityRole === mark.role)) ||
+      holds(n.children, mark),
+  );
+}
+
+const viewNames = (tree: HostNode[], into = new Set<string>()) => {
+  for (const n of tree) {
+    into.add(n.viewName);
+    viewNames(n.children, into);
+  }
+  return into;
+};
+
+/**
+ * The modules that register each host component's view config, as the module's own views
+ * import them; the floor imports the same.
+ */
+const HOST_COMPONENTS: Record<string, string> = {
+  RCTView: 'react-native/Libraries/Components/View/ViewNativeComponent',
+  RCTText: 'react-native/Libraries/Text/TextNativeComponent',
+  RCTVirtualText: 'react-native/Libraries/Text/TextNativeComponent',
+  RCTImageView: 'react-native/Libraries/Image/ImageViewNativeComponent',
+  RCTScrollView: 'react-native/Libraries/Components/ScrollView/ScrollViewNativeComponent',
+  RCTScrollContentView:
+    'react-native/Libraries/Components/ScrollView/ScrollContentViewNativeComponent',
+  AndroidHorizontalScrollView:
+    'react-native/Libraries/Components/ScrollView/AndroidHorizontalScrollViewNativeComponent',
+  AndroidHorizontalScrollContentView:
+    'react-native/Libraries/Components/ScrollView/AndroidHorizontalScrollContentViewNativeComponent',
+  AndroidSwipeRefreshLayout:
+    'react-native/Libraries/Components/RefreshControl/AndroidSwipeRefreshLayoutNativeComponent',
+  AndroidProgressBar:
+    'react-native/Libraries/Components/ProgressBarAndroid/ProgressBarAndroidNativeComponent',
+  RNSScreenStack: 'react-native-screens/src/fabric/ScreenStackNativeComponent',
+  RNSScreen: 'react-native-screens/src/fabric/ScreenNativeComponent',
+  RNSScreenContentWrapper: 'react-native-screens/src/fabric/ScreenContentWrapperNativeComponent',
+  RNSScreenStackHeaderConfig:
+    'react-native-screens/src/fabric/ScreenStackHeaderConfigNativeComponent',
+  RNCSafeAreaView: 'react-native-safe-area-context/src/specs/NativeSafeAreaView',
+  RNCSafeAreaProvider: 'react-native-safe-area-context/src/specs/NativeSafeAreaProvider',
+};
+
+/** The floor's entry: a plain component drawing a recorded tree with the same host views. */
+function floorEntry(names: Set<string>): string {
+  const missing = [...names].filter(n => n !== 'RCTRawText' && !(n in HOST_COMPONENTS));
+  if (missing.length > 0) {
+    throw new Error(`no host component module listed for ${missing.join(', ')}`);
+  }
+  const modules = [...new Set([...names].map(n => HOST_COMPONENTS[n]).filter(Boolean))];
+  return `import React from 'react';
+import { AppRegistry } from 'react-native';
+${modules.map(m => `import ${JSON.stringify(m)};`).join('\n')}
+
+function draw(node, key) {
+  if (node.viewName === 'RCTRawText') {
+    return node.props.text;
+  }
+  // Android's colour arrays hold processed (signed) colours; React Native reads them unsigned.
+  const props = Array.isArray(node.props.colors)
+    ? { ...node.props, colors: node.props.colors.map(c => c >>> 0) }
+    : node.props;
+  return React.createElement(node.viewName, { key, ...props }, ...node.children.map(draw));
+}
+
+function Floor() {
+  return global.__benchFloorTree.map(draw);
+}
+
+AppRegistry.registerComponent('floor', () => Floor);
+`;
+}
+
+const floorCase = (c: Case): Case => ({ ...BARE, name: `${c.name} floor`, appKey: 'floor' });
+
+function compile(source: string, hbc: string) {
+  run(path.join(cliDir, 'hermesc'), ['-emit-binary', '-O', '-w', '-out', hbc, source]);
+  return hbc;
+}
+
+function lastBuilt(name: string): Built {
+  const js = path.join(root, '.cache', 'bench', 'bundle', name, 'index.android.bundle');
+  return { js, hbc: `${js}.hbc`, map: `${js}.map` };
+}
+
+interface Program {
+  c: Case;
+  hbc: string;
+  sources: string[];
+  opening?: Opening;
+  floorOf?: number;
+}
+
+async function main(): Promise<void> {
+  console.log(`${loadAverage()} at the start`);
+  const work = path.join(root, '.cache', 'bench', 'bundle');
+  const { bare, module } = process.env.REUSE_BUNDLES
+    ? { bare: lastBuilt('bare'), module: lastBuilt('module') }
+    : buildBareAndModule();
+  const bundle = fs.readFileSync(module.js, 'utf8');
+  const moduleSources_ = moduleSources(module.js, module.map);
+
+  const backend = await start({ routes: allRoutes });
+  const found: Array<{ answers: Answers; opening: Opening }> = [];
+  try {
+    for (const c of CASES) {
+      found.push(await findAnswers(backend.url, c, bundle, work));
+    }
+  } finally {
+    await backend.close();
+  }
+
+  const names = new Set<string>();
+  found.forEach(f => viewNames(f.opening.tree, names));
+  const floorEntryFile = path.join(work, 'floor-entry.js');
+  fs.writeFileSync(floorEntryFile, floorEntry(names));
+  const floor =
+    process.env.REUSE_BUNDLES && fs.existsSync(lastBuilt('floor').js)
+      ? lastBuilt('floor')
+      : buildEntry('floor', path.relative(root, floorEntryFile));
+  const floorBundle = fs.readFileSync(floor.js, 'utf8');
+
+  const programs: Program[] = [];
+  const add = (c: Case, source: string, sources: string[], extra: Partial<Program> = {}) => {
+    const file = path.join(work, `${slugOf(c)}.startup.js`);
+    fs.writeFileSync(file, source);
+    programs.push({ c, hbc: compile(file, file.replace(/\.js$/, '.hbc')), sources, ...extra });
+  };
+  add(
+    BARE,
+    instrument(fs.readFileSync(bare.js, 'utf8'), BARE, {}, false),
+    moduleSources(bare.js, bare.map),
+  );
+  CASES.forEach((c, i) =>
+    add(c, instrument(bundle, c, found[i].answers, false), moduleSources_, {
+      opening: found[i].opening,
+    }),
+  );
+  const floorSources = moduleSources(floor.js, floor.map);
+  CASES.forEach((c, i) => {
+    const f = floorCase(c);
+    add(
+      f,
+      `var __benchFloorTree = ${JSON.stringify(found[i].opening.tree)};\n` +
+        instrument(floorBundle, f, {}, false),
+      floorSources,
+      { floorOf: i + 1 },
+    );
   });
 
   // One warm-up round, then rounds that rotate which program goes first.
@@ -346,41 +630,65 @@ function main(): void {
 
   const { version } = JSON.parse(
     fs.readFileSync(path.join(cliDir, '..', 'package.json'), 'utf8'),
-  ) as {
-    version: string;
-  };
+  ) as { version: string };
   console.log(
-    `opening a first screen in Hermes ${version} (hermes-engine-cli, ${process.arch}), stand-in host; ` +
-      `${rounds} rotating rounds, each the mean of ${RUNS} runs`,
+    `opening a first screen in Hermes ${version} (hermes-engine-cli, ${process.arch}), stand-in host ` +
+      `answering from the fake back end; ${rounds} rotating rounds, each the mean of ${RUNS} runs`,
   );
   const bareMs = roundMs(0);
+  const ratioTo = (i: number, j: number) => {
+    const a = roundMs(i);
+    const b = roundMs(j);
+    return medianDifference(a.map((m, r) => m / b[r]));
+  };
+  const interval = (d: ReturnType<typeof medianDifference>) =>
+    `${d.median.toFixed(2)} [${d.low.toFixed(2)}, ${d.high.toFixed(2)}]`;
   console.log(
-    'opening                  modules  requests  commits  nodes   ms (min / median / max)   ÷ bare (per round)',
+    'program                              modules  requests  commits  nodes  complete  ms (min / median / max)',
   );
   programs.forEach((p, i) => {
     const first = results[i][0][0];
-    const ms = roundMs(i);
-    const ratio =
-      i === 0
-        ? ''
-        : spread(
-            ms.map((m, r) => m / bareMs[r]),
-            2,
-          );
-    const requestsMet = first.requests.length >= p.c.requests ? '' : ` (expected ${p.c.requests})`;
+    const complete =
+      p.c.complete.length === 0 ? '' : p.c.complete.every(m => holds(first.tree, m)) ? 'yes' : 'NO';
     console.log(
-      `${p.c.name.padEnd(24)} ${String(first.evaluated.length).padStart(7)}  ${String(first.requests.length).padStart(8)}${requestsMet}  ` +
-        `${String(first.commits).padStart(7)}  ${String(first.nodes).padStart(5)}   ${spread(ms, 2).padEnd(24)}  ${ratio}`,
+      `${p.c.name.padEnd(36)} ${String(first.evaluated.length).padStart(7)}  ${String(first.requests.length).padStart(8)}  ` +
+        `${String(first.commits).padStart(7)}  ${String(first.nodes).padStart(5)}  ${complete.padStart(8)}  ${spread(roundMs(i), 2)}`,
     );
+    first.unanswered.forEach(u => console.log(`    unanswered: ${u.key.slice(0, 160)}`));
     first.failed.forEach(message => console.log(`    failed: ${message}`));
     first.logs.forEach(message => console.log(`    logged: ${message}`));
   });
 
-  const blogRatio = median(roundMs(1).map((m, r) => m / bareMs[r]));
+  console.log('\nper-round ratios, median [95 % bootstrap interval]:');
+  console.log('opening                          ÷ bare                ÷ same-tree floor');
+  CASES.forEach((c, n) => {
+    const i = n + 1;
+    const floorIndex = programs.findIndex(p => p.floorOf === i);
+    console.log(
+      `${c.name.padEnd(32)} ${interval(ratioTo(i, 0)).padEnd(21)} ${interval(ratioTo(i, floorIndex))}`,
+    );
+  });
+  const floorBare = programs
+    .map((p, i) => (p.floorOf ? `${CASES[p.floorOf - 1].name} ${interval(ratioTo(i, 0))}` : ''))
+    .filter(Boolean);
+  console.log(`(the floors ÷ bare: ${floorBare.join('; ')})`);
+  const blog = ratioTo(1, 0);
   console.log(
-    `\nblog home ÷ bare: median ${blogRatio.toFixed(2)} ${blogRatio <= BLOG_BAR ? 'met' : 'MISSED'} (<= ${BLOG_BAR.toFixed(1)})`,
+    `\nblog home answered ÷ bare: median ${blog.median.toFixed(2)} ${blog.median <= BLOG_BAR ? 'met' : 'MISSED'} (<= ${BLOG_BAR.toFixed(1)})`,
   );
-  const cell = programs.length - 1;
+  const blogFloor = programs.findIndex(p => p.floorOf === 1);
+  console.log(
+    `blog home − its floor, per round: ${describeDifference(
+      medianDifference(roundMs(1).map((m, r) => m - roundMs(blogFloor)[r])),
+      'ms',
+      2,
+    )}; − bare: ${describeDifference(
+      medianDifference(roundMs(1).map((m, r) => m - bareMs[r])),
+      'ms',
+      2,
+    )}`,
+  );
+  const cell = CASES.length;
   const cellSources = results[cell][0][0].evaluated.map(index => programs[cell].sources[index]);
   const leaked = cellSources.filter(source => CONTENT_OR_MARKDOWN.test(source));
   console.log(
@@ -392,6 +700,9 @@ function main(): void {
   );
 
   programs.forEach((p, i) => {
+    if (p.floorOf) {
+      return;
+    }
     const all = results[i].flat();
     const self = new Map<number, number>();
     all.forEach(r =>
@@ -412,10 +723,15 @@ function main(): void {
         ),
       );
   });
+  console.log(`\n${loadAverage()} at the end`);
   console.log(
-    '\ncaveats: an older VM than the app ships, on x86 rather than a phone; a host that answers ' +
-      'every native call at once; no layout or drawing on the native side.',
+    'caveats: an older VM than the app ships, on x86 rather than a phone; a host that answers ' +
+      'every native call and request at once; answers read as array buffers, not through blobs; no layout ' +
+      'or drawing on the native side.',
   );
 }
 
-main();
+main().catch(error => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -58,7 +58,7 @@ export interface Built {
   map: string;
 }
 
-function build(name: string, entry: string): Built {
+export function buildEntry(name: string, entry: string): Built {
   const out = path.join(work, name);
   fs.rmSync(out, { recursive: true, force: true });
   fs.mkdirSync(path.join(out, 'assets'), { recursive: true });
@@ -78,8 +78,8 @@ export function buildBareAndModule(): { bare: Built; module: Built; work: string
   const bareEntry = path.join(work, 'bare-entry.js');
   fs.writeFileSync(bareEntry, BARE_ENTRY);
   return {
-    bare: build('bare', path.relative(root, bareEntry)),
-    module: build('module', 'index.js'),
+    bare: buildEntry('bare', path.relative(root, bareEntry)),
+    module: buildEntry('module', 'index.js'),
     work,
   };
 }
