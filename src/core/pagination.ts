@@ -97,6 +97,18 @@ function atItsEnd<T>(stored: PaginationData<T>): PaginationData<T> {
   });
 }
 
+/**
+ * Whether a later page may go onto the list as stored: a page was stored (a fresh or cleared
+ * list counts no pages) and it holds the pages before this one.
+ */
+export function holdsPagesBefore(stored: PaginationData<unknown> | undefined, page: number) {
+  return (
+    stored !== undefined &&
+    stored.pagination.totalPage > 0 &&
+    stored.pagination.currentPage >= page - 1
+  );
+}
+
 /** Index of the first item of page `page` (from 1) of `perPage` items. */
 export const pageOffset = (page: number, perPage: number) => (page - 1) * perPage;
 

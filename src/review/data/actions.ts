@@ -92,17 +92,28 @@ export const reportPharmacyFeedbackSubmit = requestCreator<FeedbackActionParams>
 export const feedbackRequestKey = (type: string, pharmacyId: unknown, feedbackId: unknown) =>
   `${type} ${String(pharmacyId)}/${String(feedbackId)}`;
 
+/** The like state of a review as a record shows it. */
+export type LikeState = Pick<FeedbackItem, 'isLiked' | 'likeCount'>;
+
+/** A like or report request of one review, under way for the owner of `epoch`. */
+export interface FeedbackRequestMark {
+  key: string;
+  epoch: number;
+  /** The stored record the like was asked on (the card shows the like's outcome on it). */
+  seen?: FeedbackItem;
+}
+
 // A like or report request of one review is under way from START to END (whatever its end).
-export const likeUnlikePharmacyFeedbackStart = resultCreator<string>()(
+export const likeUnlikePharmacyFeedbackStart = resultCreator<FeedbackRequestMark>()(
   REVIEW.LIKE_UNLIKE_PHARMACY_FEEDBACK.START,
 );
-export const likeUnlikePharmacyFeedbackEnd = resultCreator<string>()(
+export const likeUnlikePharmacyFeedbackEnd = resultCreator<FeedbackRequestMark>()(
   REVIEW.LIKE_UNLIKE_PHARMACY_FEEDBACK.END,
 );
-export const reportPharmacyFeedbackStart = resultCreator<string>()(
+export const reportPharmacyFeedbackStart = resultCreator<FeedbackRequestMark>()(
   REVIEW.REPORT_PHARMACY_FEEDBACK.START,
 );
-export const reportPharmacyFeedbackEnd = resultCreator<string>()(
+export const reportPharmacyFeedbackEnd = resultCreator<FeedbackRequestMark>()(
   REVIEW.REPORT_PHARMACY_FEEDBACK.END,
 );
 
@@ -110,7 +121,7 @@ export const reportPharmacyFeedbackEnd = resultCreator<string>()(
 export interface FeedbackLanding {
   feedbackId: Id;
   /** The like state the toggle led to. */
-  like?: Pick<FeedbackItem, 'isLiked' | 'likeCount'>;
+  like?: LikeState;
   reported?: true;
 }
 
@@ -145,10 +156,13 @@ export const getUserInfoSuccess = resultCreator<Record<string, unknown>>()(
 );
 
 /**
- * The signed-in user as the host gave it when a screen read it (`null` when nobody is):
- * stored data of anyone else goes.
+ * The signed-in user as the host gave it when a screen read it (`null` when nobody is): the
+ * owner of the review store, whose change clears it.
  */
 export const reviewUserRead = resultCreator<string | null>()('REVIEW/USER_READ');
 
-/** The back end refused the user's token: what was stored for it goes. */
-export const reviewTokenRefused = resultCreator<null>()('REVIEW/TOKEN_REFUSED');
+/**
+ * The back end refused the token of a request asked under the owner of this epoch: signed out
+ * until the host user is read again.
+ */
+export const reviewTokenRefused = resultCreator<number>()('REVIEW/TOKEN_REFUSED');

@@ -225,7 +225,7 @@ describe('like, unlike and report', () => {
     await first.release();
     // The two flows share one fetching flag, which the first to end clears.
     await until(
-      () => Object.keys(store.getState().review.runningFeedbackRequests).length === 0,
+      () => Object.keys(store.getState().review.feedbackMarks.running).length === 0,
       'both likes to end',
     );
 
@@ -323,7 +323,7 @@ describe('answers for a previous user', () => {
     await server.backend.releaseHolds();
     await until(isIdle, 'the flows to end');
     expect(reviewOf(5001)).toMatchObject({ isLiked: false, likeCount: 4 });
-    expect(store.getState().review.landed).toEqual({});
+    expect(store.getState().review.feedbackMarks.landed).toEqual({});
   });
 
   it('a refused token clears what is stored for the user', async () => {

@@ -1,16 +1,8 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import type { Action, RequestAction } from '../../core/action';
 import { hitCap } from '../../core/hitCap';
-import {
-  everyRequest,
-  latestOnly,
-  requestFlow,
-  type FlowContext,
-  type FlowOptions,
-} from '../../core/invoke';
-import { HttpError } from '../../core/ApiClient';
-import { PaginationData, mergePage, pageWindow } from '../../core/pagination';
+import { everyRequest, latestOnly, requestFlow } from '../../core/invoke';
+import { PaginationData, holdsPagesBefore, mergePage, pageWindow } from '../../core/pagination';
 import {
   getNeedFeedbacksSubmit,
   getNeedFeedbacksSuccess,
@@ -26,15 +18,6 @@ import {
   getPharmacyFeedbackSummarySuccess,
   getPharmacyFeedbacksSuccess,
   getPharmacyPromoFeedbacksSuccess,
-  feedbackRequestKey,
-  likeUnlikePharmacyFeedbackEnd,
-  likeUnlikePharmacyFeedbackStart,
-  pharmacyFeedbackLanded,
-  reportPharmacyFeedbackEnd,
-  reportPharmacyFeedbackStart,
-  reviewTokenRefused,
-  type FeedbackActionParams,
-  type FeedbackLanding,
   type OwnerFeedbacksParams,
   type OwnerParams,
   type PharmacyFeedbacksParams,
@@ -49,20 +32,18 @@ import {
   getPharmacyFeedbackSummary,
   getPharmacyFeedbacks,
   getRequestIdPharmacyFeedback,
-  likeUnLikeFeedback,
-  reportFeedback,
 } from './api';
-import type { FeedbackItem, NeedFeedbackPharmacy, PharmacyFeedbackList } from './records';
-import type { ReviewState } from './slice';
 import {
-  getIsFeedbackRequestRunningSelector,
   getLandedSelector,
   getLandingsSelector,
-  getUserEpochSelector,
-  getOwnerFeedbacksSelector,
-  getPharmacyFeedbacksSelector,
-  type ReviewRootState,
-} from './selectors';
+  likeUnlikeFlow,
+  reportFlow,
+  withLandedSince,
+  type FeedbackMarks,
+} from './likeReport';
+import { ownerFlow } from './owner';
+import type { FeedbackItem, NeedFeedbackPharmacy, PharmacyFeedbackList } from './records';
+import { getOwnerFeedbacksSelector, getPharmacyFeedbackListSelector } from './selectors';
 import {
   countOf,
   parseFeedbackSummary,
@@ -88,94 +69,48 @@ const reviewPages = (page: number) => ({
 // Most review requests never call their caller back.
 const SILENT = { callsBack: false };
 
-/** An answer to a request asked for a user who is no longer the one whose data is stored. */
-class AnswerForAnotherUser extends Error {}
+/** The sort of a list request that names none: the filter always ends with an order. */
+const DEFAULT_ORDER = 'mCreated desc';
+const orderOf = (order: unknown) =>
+  typeof order === 'string' && order !== '' ? order : DEFAULT_ORDER;
 
-const isRefusedToken = (error: unknown) =>
-  error instanceof HttpError && (error.status === 401 || error.status === 403);
-
-interface UserFlowContext<P> extends FlowContext<P> {
-  /**
-   * Ends the flow, storing nothing and calling nobody back, when the user changed since the
-   * request was asked. Called after the flow's last request: the rest runs in one step.
-   */
-  sameUser: () => SagaIterator<void>;
-}
-
-/**
- * A flow of the user's data: its answer is stored only for the user it was asked for, and a
- * refused token clears what is stored for that user.
- */
-function userFlow<P, R = unknown>(
-  body: (ctx: UserFlowContext<P>) => SagaIterator<R>,
-  options: FlowOptions = {},
-) {
-  return requestFlow<P, R>(
-    function* owned({ params }): SagaIterator<R> {
-      const epoch: number = yield select(getUserEpochSelector);
-      function* sameUser(): SagaIterator<void> {
-        const now: number = yield select(getUserEpochSelector);
-        if (now !== epoch) {
-          throw new AnswerForAnotherUser();
-        }
-      }
-      try {
-        return yield call(body, { params, sameUser });
-      } catch (error) {
-        const now: number = yield select(getUserEpochSelector);
-        if (isRefusedToken(error) && now === epoch) {
-          yield put(reviewTokenRefused(null));
-        }
-        throw error;
-      }
-    },
-    {
-      ...options,
-      recover: error => {
-        if (error instanceof AnswerForAnotherUser) {
-          return;
-        }
-        if (!options.recover) {
-          throw error;
-        }
-        options.recover(error);
-      },
-    },
-  );
-}
-
-const storedList = (
-  state: ReviewRootState,
-  pharmacyId: unknown,
-): PharmacyFeedbackList | undefined => getPharmacyFeedbacksSelector(state)[String(pharmacyId)];
-
-const pharmacyFeedbacksFlow = userFlow<PharmacyFeedbacksParams>(function* body({
+const pharmacyFeedbacksFlow = ownerFlow<PharmacyFeedbacksParams>(function* body({
   params,
-  sameUser,
+  sameOwner,
 }) {
   const { pharmacyId, accessToken, userId } = params;
   const { page, perPage, limit, offset } = pageWindow(params);
   // Likes and reports that land after this are newer than the page the server makes.
   const askedAt: number = yield select(getLandingsSelector);
   const summary = yield call(getPharmacyFeedbackSummary, accessToken, pharmacyId);
-  const asked: PharmacyFeedbackList | undefined = yield select(storedList, pharmacyId);
+  const asked: PharmacyFeedbackList | undefined = yield select(
+    getPharmacyFeedbackListSelector,
+    pharmacyId,
+  );
   // A new sort order takes effect only through page 1.
-  const order = page > 1 ? (asked?.order ?? params.order) : params.order;
+  const order = orderOf(page > 1 ? (asked?.order ?? params.order) : params.order);
   const list = yield call(getPharmacyFeedbacks, accessToken, pharmacyId, {
     limit,
     offset,
-    order: order as string,
+    order,
   });
-  yield call(sameUser);
+  yield call(sameOwner);
   const parsed = parsePharmacyFeedbacks(
     list,
     { total: countOf(summary?.mTotalCount), currentPage: page, perPage },
     hitCap(list, 'pharmacy reviews'),
   );
-  const landed: ReviewState['landed'] = yield select(getLandedSelector);
+  const landed: FeedbackMarks['landed'] = yield select(getLandedSelector);
   const fresh = withLandedSince(parsed, landed, askedAt);
   // Merged into the list as it is now: a like or report stored meanwhile stays.
-  const stored: PharmacyFeedbackList | undefined = yield select(storedList, pharmacyId);
+  const stored: PharmacyFeedbackList | undefined = yield select(
+    getPharmacyFeedbackListSelector,
+    pharmacyId,
+  );
+  if (page > 1 && !holdsPagesBefore(stored?.data, page)) {
+    // The list was cleared meanwhile (a change of owner): only a page 1 starts it again.
+    return;
+  }
   const data = mergePage(stored?.data, fresh, reviewPages(page));
   if (page > 1 && fresh.data.length === 0) {
     // The list is complete as stored, under the order it was loaded with.
@@ -190,12 +125,12 @@ const pharmacyFeedbacksFlow = userFlow<PharmacyFeedbacksParams>(function* body({
 const pharmacyPromoFeedbacksFlow = requestFlow<PharmacyPromoFeedbacksParams>(function* body({
   params,
 }) {
-  const { pharmacyId, accessToken, order } = params;
+  const { pharmacyId, accessToken } = params;
   const { page, perPage, limit, offset } = pageWindow(params);
   const list = yield call(getPharmacyFeedbacks, accessToken, pharmacyId, {
     limit,
     offset,
-    order: order as string,
+    order: orderOf(params.order),
     iPromote: true,
   });
   // The strip shows one page only: total = page size gives exactly one page.
@@ -207,7 +142,10 @@ const pharmacyPromoFeedbacksFlow = requestFlow<PharmacyPromoFeedbacksParams>(fun
   yield put(getPharmacyPromoFeedbacksSuccess({ pharmacyId, data }));
 }, SILENT);
 
-const pharmacyFeedbackSummaryFlow = userFlow<PharmacyParams>(function* body({ params, sameUser }) {
+const pharmacyFeedbackSummaryFlow = ownerFlow<PharmacyParams>(function* body({
+  params,
+  sameOwner,
+}) {
   const { pharmacyId, accessToken } = params;
   let requestId = '';
   try {
@@ -221,7 +159,7 @@ const pharmacyFeedbackSummaryFlow = userFlow<PharmacyParams>(function* body({ pa
     console.log('errorgetRequestIdPharmacyFeedback', error);
   }
   const summary = yield call(getPharmacyFeedbackSummary, accessToken, pharmacyId);
-  yield call(sameUser);
+  yield call(sameOwner);
   yield put(
     getPharmacyFeedbackSummarySuccess({
       pharmacyId,
@@ -230,174 +168,10 @@ const pharmacyFeedbackSummaryFlow = userFlow<PharmacyParams>(function* body({ pa
   );
 }, SILENT);
 
-/**
- * A page's reviews with what a like or report that landed after `askedAt` left on them: the
- * server made the page before those, so it does not hold them.
- */
-function withLandedSince(
-  page: PaginationData<FeedbackItem>,
-  landed: ReviewState['landed'],
-  askedAt: number,
-): PaginationData<FeedbackItem> {
-  let changed = false;
-  const data = page.data.map(item => {
-    const marks = landed[String(item.itemId)];
-    let next = item;
-    if (marks?.like && marks.like.at > askedAt) {
-      next = { ...next, isLiked: marks.like.isLiked, likeCount: marks.like.likeCount };
-    }
-    if (marks?.report && marks.report.at > askedAt) {
-      next = { ...next, isReported: true };
-    }
-    changed = changed || next !== item;
-    return next;
-  });
-  return changed ? new PaginationData({ data, pagination: page.pagination }) : page;
-}
-
-/** The stored review of `feedbackId` in the pharmacy's list, if any. */
-function storedReview(
-  state: ReviewRootState,
-  pharmacyId: unknown,
-  feedbackId: unknown,
-): FeedbackItem | undefined {
-  // An id given as text still names the review the server sent as a number.
-  return storedList(state, pharmacyId)?.data.data.find(
-    item => String(item.itemId) === String(feedbackId),
-  );
-}
-
-/**
- * Replaces the one stored review of `feedbackId` by `change` of it; every other record
- * object stays as it was. A change that gives the same record stores nothing.
- */
-function* changeStoredReview(
-  pharmacyId: unknown,
-  feedbackId: unknown,
-  change: (item: FeedbackItem) => FeedbackItem,
-): SagaIterator<void> {
-  const stored: PharmacyFeedbackList | undefined = yield select(storedList, pharmacyId);
-  if (!stored) {
-    return;
-  }
-  let changed = false;
-  const reviews = stored.data.data.map(item => {
-    if (String(item.itemId) !== String(feedbackId)) {
-      return item;
-    }
-    const next = change(item);
-    changed = changed || next !== item;
-    return next;
-  });
-  if (!changed) {
-    return;
-  }
-  yield put(
-    getPharmacyFeedbacksSuccess({
-      pharmacyId: pharmacyId as string | number,
-      userId: stored.userId,
-      order: stored.order,
-      data: new PaginationData<FeedbackItem>({ data: reviews, pagination: stored.data.pagination }),
-    }),
-  );
-}
-
-/** The server toggles; the stored count follows what it will report. */
-function toggleLike(item: FeedbackItem): FeedbackItem {
-  const count =
-    typeof item.likeCount === 'number' && item.likeCount > 0
-      ? item.isLiked
-        ? item.likeCount - 1
-        : item.likeCount + 1
-      : 1;
-  return { ...item, isLiked: !item.isLiked, likeCount: count > 0 ? count : '' };
-}
-
-type Marker = (key: string) => Action;
-
-/** What a like or report of one review changes, read from a record and applied to one. */
-interface FeedbackChange<S> {
-  send: (token: string | undefined, feedbackId: unknown, pharmacyId: unknown) => Promise<unknown>;
-  /** The fields the request changes, as a record shows them. */
-  seen: (item: FeedbackItem) => S;
-  /** The fields once the server accepted the request made on what was seen. */
-  outcome: (seen: S) => S;
-  same: (a: S, b: S) => boolean;
-  landing: (feedbackId: FeedbackActionParams['feedbackId'], outcome: S) => FeedbackLanding;
-  started: Marker;
-  ended: Marker;
-}
-
-/**
- * A like or report of one review: sent, then stored once the server accepted it. The answer
- * applies to the record as the tap saw it: the stored record takes the outcome only while it
- * still shows what was seen (a fresher page may already hold the outcome), and the landing
- * is noted so that a page asked before it keeps it. Requests on different reviews run side
- * by side and each lands; a second request for a review whose request of this kind still
- * runs is dropped, since the server would undo the first.
- */
-function feedbackRequestFlow<S extends object>(change: FeedbackChange<S>) {
-  const run = userFlow<FeedbackActionParams>(function* body({ params, sameUser }) {
-    const { feedbackId, pharmacyId, accessToken } = params;
-    const before: FeedbackItem | undefined = yield select(storedReview, pharmacyId, feedbackId);
-    yield call(change.send, accessToken, feedbackId, pharmacyId);
-    yield call(sameUser);
-    if (!before) {
-      return;
-    }
-    const seen = change.seen(before);
-    const outcome = change.outcome(seen);
-    yield call(changeStoredReview, pharmacyId, feedbackId, item =>
-      change.same(change.seen(item), seen) ? { ...item, ...outcome } : item,
-    );
-    yield put(pharmacyFeedbackLanded(change.landing(feedbackId, outcome)));
-  }, SILENT);
-  return function* flow(action: RequestAction<FeedbackActionParams>): SagaIterator<void> {
-    const params = action.payload?.params;
-    const key = feedbackRequestKey(action.type, params?.pharmacyId, params?.feedbackId);
-    const running: boolean = yield select(getIsFeedbackRequestRunningSelector, key);
-    if (running) {
-      return;
-    }
-    yield put(change.started(key));
-    try {
-      yield call(run, action);
-    } finally {
-      yield put(change.ended(key));
-    }
-  };
-}
-
-type LikeState = Pick<FeedbackItem, 'isLiked' | 'likeCount'>;
-
-const likeUnlikeFlow = feedbackRequestFlow<LikeState>({
-  send: likeUnLikeFeedback,
-  seen: item => ({ isLiked: Boolean(item.isLiked), likeCount: item.likeCount }),
-  outcome: seen => {
-    const { isLiked, likeCount } = toggleLike(seen as FeedbackItem);
-    return { isLiked, likeCount };
-  },
-  same: (a, b) => a.isLiked === b.isLiked && a.likeCount === b.likeCount,
-  landing: (feedbackId, like) => ({ feedbackId, like }),
-  started: likeUnlikePharmacyFeedbackStart,
-  ended: likeUnlikePharmacyFeedbackEnd,
-});
-
-const reportFlow = feedbackRequestFlow<Pick<FeedbackItem, 'isReported'>>({
-  send: reportFeedback,
-  seen: item => ({ isReported: Boolean(item.isReported) }),
-  outcome: () => ({ isReported: true }),
-  // Reported stays reported, whatever the record showed.
-  same: () => true,
-  landing: feedbackId => ({ feedbackId, reported: true }),
-  started: reportPharmacyFeedbackStart,
-  ended: reportPharmacyFeedbackEnd,
-});
-
-const needFeedbacksFlow = userFlow<TokenParams, PaginationData<NeedFeedbackPharmacy>>(
-  function* body({ params, sameUser }) {
+const needFeedbacksFlow = ownerFlow<TokenParams, PaginationData<NeedFeedbackPharmacy>>(
+  function* body({ params, sameOwner }) {
     const list = yield call(getNeedFeedbacks, params.accessToken);
-    yield call(sameUser);
+    yield call(sameOwner);
     const data = parsePharmaciesNeedFeedback(list, hitCap(list, 'reviews waiting'));
     yield put(getNeedFeedbacksSuccess(data));
     return data;
@@ -407,32 +181,36 @@ const needFeedbacksFlow = userFlow<TokenParams, PaginationData<NeedFeedbackPharm
 );
 
 /** Calls back with the server's raw answer. */
-const ownerFeedbacksSummaryFlow = userFlow<OwnerParams, unknown>(function* body({
+const ownerFeedbacksSummaryFlow = ownerFlow<OwnerParams, unknown>(function* body({
   params,
-  sameUser,
+  sameOwner,
 }) {
   const answer = yield call(getOwnerFeedbacksSummary, params.accessToken, params.userId);
-  yield call(sameUser);
+  yield call(sameOwner);
   yield put(getOwnerFeedbacksSummarySuccess(parseFeedbackSummary(answer)));
   return answer;
 });
 
-const ownerFeedbacksFlow = userFlow<OwnerFeedbacksParams, FeedbackItem[]>(function* body({
+const ownerFeedbacksFlow = ownerFlow<OwnerFeedbacksParams, FeedbackItem[]>(function* body({
   params,
-  sameUser,
+  sameOwner,
 }) {
-  const { userId, accessToken, order } = params;
+  const { userId, accessToken } = params;
   const { page, limit, offset } = pageWindow(params);
   const answer = yield call(getOwnerFeedbacks, accessToken, userId, {
     limit,
     offset,
-    order: order as string,
+    order: orderOf(params.order),
   });
-  yield call(sameUser);
+  yield call(sameOwner);
   const list = parseFeedbacks(answer, hitCap(answer, "user's reviews"));
   const pagination = { currentPage: page, totalPage: OWNER_FEEDBACK_PAGES };
   const fresh = new PaginationData({ data: list, pagination });
   const stored: PaginationData<FeedbackItem> = yield select(getOwnerFeedbacksSelector);
+  if (page > 1 && !holdsPagesBefore(stored, page)) {
+    // Cleared meanwhile (a change of owner): only a page 1 starts the list again.
+    return list;
+  }
   const data = mergePage(stored, fresh, reviewPages(page));
   if (data !== stored) {
     yield put(getOwnerFeedbacksSuccess(data));

@@ -26,18 +26,6 @@ export const getPharmacyFeedbackSummarySelector = (state: ReviewRootState) =>
 
 export const getUserInfoSelector = (state: ReviewRootState) => state.user.userInfo;
 
-/** Whether the like or report request of `feedbackRequestKey` is under way. */
-export const getIsFeedbackRequestRunningSelector = (state: ReviewRootState, key: string) =>
-  state.review.runningFeedbackRequests[key] === true;
-
-/** How many likes and reports have landed so far. */
-export const getLandingsSelector = (state: ReviewRootState) => state.review.landings;
-
-/** What each review's last landed like and report left. */
-export const getLandedSelector = (state: ReviewRootState) => state.review.landed;
-
-/** Changes whenever the user whose data the store holds changes. */
-export const getUserEpochSelector = (state: ReviewRootState) => state.review.userEpoch;
-
-/** Whose data the review store holds: a user id, `null` for nobody, absent before any read. */
-export const getReviewOwnerSelector = (state: ReviewRootState) => state.review.ownerId;
+/** The pharmacy's stored `PharmacyFeedbackList`, keyed by the id's text. */
+export const getPharmacyFeedbackListSelector = (state: ReviewRootState, pharmacyId: unknown) =>
+  state.review.pharmacyFeedbacks[String(pharmacyId)];

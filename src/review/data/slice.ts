@@ -8,14 +8,10 @@ import {
   getPharmacyFeedbacksSuccess,
   getPharmacyPromoFeedbacksSuccess,
   getUserInfoSuccess,
-  likeUnlikePharmacyFeedbackEnd,
-  likeUnlikePharmacyFeedbackStart,
-  pharmacyFeedbackLanded,
-  reportPharmacyFeedbackEnd,
-  reportPharmacyFeedbackStart,
-  reviewTokenRefused,
   reviewUserRead,
 } from './actions';
+import { feedbackMarksReducer, freshFeedbackMarks, type FeedbackMarks } from './likeReport';
+import { nextOwner, type ReviewOwner } from './owner';
 import type {
   FeedbackItem,
   NeedFeedbackPharmacy,
@@ -35,22 +31,10 @@ export interface ReviewState {
   pharmacyFeedbackSummary: Readonly<
     Record<string, PharmacyFeedbackSummary & { reqIdForFeedback: string }>
   >;
-  /** Like and report requests under way, by `feedbackRequestKey`. */
-  runningFeedbackRequests: Readonly<Record<string, true>>;
-  /** How many likes and reports have landed: the clock of `landed`. */
-  landings: number;
-  /** Review id (as text) to what its last like and report left, and when they landed. */
-  landed: Readonly<Record<string, LandedMarks>>;
-  /** Whose data this is: the user id, `null` for nobody signed in, absent before any read. */
-  ownerId?: string | null;
-  /** Counts the changes of user (and refused tokens): an answer asked before one is dropped. */
-  userEpoch: number;
-}
-
-/** What the last accepted like and report of one review left, each with its landing. */
-export interface LandedMarks {
-  like?: { at: number; isLiked?: boolean; likeCount: FeedbackItem['likeCount'] };
-  report?: { at: number };
+  /** Likes and reports under way, and what the accepted ones left (`likeReport.ts`). */
+  feedbackMarks: FeedbackMarks;
+  /** Whose data this is (`owner.ts`). */
+  owner: ReviewOwner;
 }
 
 export const createInitialReviewState = (): ReviewState => ({
@@ -60,25 +44,21 @@ export const createInitialReviewState = (): ReviewState => ({
   ratedFeedbacks: new PaginationData<FeedbackItem>(),
   needFeedbacks: new PaginationData<NeedFeedbackPharmacy>(),
   pharmacyFeedbackSummary: {},
-  runningFeedbackRequests: {},
-  landings: 0,
-  landed: {},
-  userEpoch: 0,
+  feedbackMarks: freshFeedbackMarks(),
+  owner: { epoch: 0 },
 });
 
 /**
- * The state of a fresh root for the user's data, for the next user (or after a refused
- * token). The promoted reviews are nobody's and stay; requests still running keep their
- * marks until they end; the landing clock goes on.
+ * A fresh root's state for a new owner: the promoted reviews are nobody's and stay; running
+ * likes and reports and their landed marks go (the landing clock goes on, so that a page asked
+ * before the change still tells which landings are newer).
  */
-function clearedForUser(state: ReviewState, ownerId: string | null | undefined): ReviewState {
+function clearedFor(state: ReviewState, owner: ReviewOwner): ReviewState {
   return {
     ...createInitialReviewState(),
     pharmacyPromoFeedbacks: state.pharmacyPromoFeedbacks,
-    runningFeedbackRequests: state.runningFeedbackRequests,
-    landings: state.landings,
-    ownerId,
-    userEpoch: state.userEpoch + 1,
+    feedbackMarks: freshFeedbackMarks(state.feedbackMarks.landings),
+    owner,
   };
 }
 
@@ -127,51 +107,13 @@ export function reviewReducer(
   if (getOwnerFeedbacksSuccess.match(action)) {
     return { ...state, ratedFeedbacks: action.payload };
   }
-  if (reviewUserRead.match(action)) {
-    const userId = action.payload;
-    if (state.ownerId === userId) {
-      return state;
-    }
-    // The first read names the owner of what a fresh root holds.
-    return state.ownerId === undefined
-      ? { ...state, ownerId: userId }
-      : clearedForUser(state, userId);
+  // A change of owner, from a read of the host user or a refused token: handled here only.
+  const owner = nextOwner(state.owner, action);
+  if (owner !== state.owner) {
+    return owner.epoch === state.owner.epoch ? { ...state, owner } : clearedFor(state, owner);
   }
-  if (reviewTokenRefused.match(action)) {
-    return clearedForUser(state, state.ownerId);
-  }
-  if (pharmacyFeedbackLanded.match(action)) {
-    const { feedbackId, like, reported } = action.payload;
-    const at = state.landings + 1;
-    const key = String(feedbackId);
-    const marks: LandedMarks = { ...state.landed[key] };
-    if (like) {
-      marks.like = { at, isLiked: like.isLiked, likeCount: like.likeCount };
-    }
-    if (reported) {
-      marks.report = { at };
-    }
-    return {
-      ...state,
-      landings: at,
-      landed: ItemUtil.addProperty(state.landed, key, marks),
-    };
-  }
-  if (likeUnlikePharmacyFeedbackStart.match(action) || reportPharmacyFeedbackStart.match(action)) {
-    return {
-      ...state,
-      runningFeedbackRequests: ItemUtil.addProperty(
-        state.runningFeedbackRequests,
-        action.payload,
-        true as const,
-      ),
-    };
-  }
-  if (likeUnlikePharmacyFeedbackEnd.match(action) || reportPharmacyFeedbackEnd.match(action)) {
-    const { [action.payload]: _ended, ...running } = state.runningFeedbackRequests;
-    return { ...state, runningFeedbackRequests: running };
-  }
-  return state;
+  const feedbackMarks = feedbackMarksReducer(state.feedbackMarks, action);
+  return feedbackMarks === state.feedbackMarks ? state : { ...state, feedbackMarks };
 }
 
 export interface UserState {

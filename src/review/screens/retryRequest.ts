@@ -1,7 +1,8 @@
 import type { Action, RequestPayload } from '../../core/action';
 import type { Resend } from '../../core/requestStatus';
 import { REVIEW } from '../../core/actionTypes';
-import { getOwnerFeedbacksSelector, getPharmacyFeedbacksSelector } from '../data/selectors';
+import { holdsPagesBefore } from '../../core/pagination';
+import { getOwnerFeedbacksSelector, getPharmacyFeedbackListSelector } from '../data/selectors';
 import type { ReviewRootState } from '../data/selectors';
 import { hostRequestUser, type RequestUser } from './hostUser';
 
@@ -9,17 +10,15 @@ const USER_KEYS: ReadonlyArray<keyof RequestUser> = ['accessToken', 'userId'];
 
 type Params = Record<string, unknown>;
 
-/** The page the stored list of a paged request holds up to (0 when none is stored). */
-function storedPageOf(state: ReviewRootState, type: string, params: Params): number {
+/** The stored list a paged review request adds its later pages to. */
+function storedListOf(state: ReviewRootState, type: string, params: Params) {
   if (type === REVIEW.GET_PHARMACY_FEEDBACKS.HANDLER) {
-    const entry = getPharmacyFeedbacksSelector(state)[String(params.pharmacyId)];
-    return entry ? entry.data.pagination.currentPage : 0;
+    return getPharmacyFeedbackListSelector(state, params.pharmacyId)?.data;
   }
   if (type === REVIEW.GET_OWNER_FEEDBACKS.HANDLER) {
-    const list = getOwnerFeedbacksSelector(state);
-    return list.data.length > 0 ? list.pagination.currentPage : 0;
+    return getOwnerFeedbacksSelector(state);
   }
-  return 0;
+  return undefined;
 }
 
 /**
@@ -41,7 +40,8 @@ export const resendReviewRequest: Resend = (request: Action, getState, dispatch)
     }
   }
   const page = typeof params.page === 'number' ? params.page : 1;
-  if (page > 1 && storedPageOf(getState() as ReviewRootState, request.type, params) < page - 1) {
+  const stored = storedListOf(getState() as ReviewRootState, request.type, params);
+  if (page > 1 && !holdsPagesBefore(stored, page)) {
     params.page = 1;
   }
   return { ...request, payload: { ...payload, params } };

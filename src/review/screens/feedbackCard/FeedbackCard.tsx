@@ -1,17 +1,14 @@
 import React, { memo, useCallback } from 'react';
 import { useNavigationService } from '../../../app/NavigationService';
 import { ScreenName } from '../../../app/ScreenName';
-import {
-  feedbackRequestKey,
-  likeUnlikePharmacyFeedbackSubmit,
-  reportPharmacyFeedbackSubmit,
-} from '../../data/actions';
+import { likeUnlikePharmacyFeedbackSubmit, reportPharmacyFeedbackSubmit } from '../../data/actions';
+import { getFeedbackCardSelector } from '../../data/likeReport';
 import type { FeedbackItem } from '../../data/records';
 import { onTrackingPharmacyFeedback } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
 import { FeedbackCardView } from './FeedbackCardView';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
-import { getIsFeedbackRequestRunningSelector, type ReviewRootState } from '../../data/selectors';
+import type { ReviewRootState } from '../../data/selectors';
 
 export interface FeedbackCardProps {
   item: FeedbackItem;
@@ -32,17 +29,9 @@ function FeedbackCardBody(props: FeedbackCardProps) {
       navigation.push(ScreenName.PHARMACY_REVIEW_PHOTOS, { imageInfo: { images, activeIndex } }),
     [navigation],
   );
-  const isLiking = useReviewValue((state: ReviewRootState) =>
-    getIsFeedbackRequestRunningSelector(
-      state,
-      feedbackRequestKey(likeUnlikePharmacyFeedbackSubmit.type, pharmacyId, item.itemId),
-    ),
-  );
-  const isReporting = useReviewValue((state: ReviewRootState) =>
-    getIsFeedbackRequestRunningSelector(
-      state,
-      feedbackRequestKey(reportPharmacyFeedbackSubmit.type, pharmacyId, item.itemId),
-    ),
+  // What the card shows of its like and report comes from one place.
+  const shown = useReviewValue((state: ReviewRootState) =>
+    getFeedbackCardSelector(state, pharmacyId, item),
   );
 
   // The user is read afresh for each tap; only the token goes with the request.
@@ -67,8 +56,9 @@ function FeedbackCardBody(props: FeedbackCardProps) {
   return (
     <FeedbackCardView
       {...props}
-      isLiking={isLiking}
-      isReporting={isReporting}
+      liked={shown.liked}
+      isLiking={shown.liking}
+      isReporting={shown.reporting}
       onLikeUnlike={onLikeUnlike}
       onReport={onReport}
       onOpenPhotos={openPhotos}

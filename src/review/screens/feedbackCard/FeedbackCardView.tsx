@@ -29,9 +29,11 @@ export interface FeedbackCardViewProps {
   pharmacyId?: string | number;
   /** The viewer; their own review offers no report. */
   userId?: string;
-  /** This review's like request is under way: the icon shows its outcome, taps do nothing. */
+  /** The like icon as the card shows it (`getFeedbackCardSelector`); the record's without one. */
+  liked?: boolean;
+  /** This review's like request is under way: taps do nothing. */
   isLiking?: boolean;
-  /** This review's report request is under way: taps on "Báo cáo" do nothing. */
+  /** This review's report request is under way: taps on "Báo cáo" only track. */
   isReporting?: boolean;
   onLikeUnlike?: (feedbackId: FeedbackId) => void;
   onReport?: (feedbackId: FeedbackId) => void;
@@ -51,6 +53,7 @@ const THUMB_SIZE = Math.min(
 export function FeedbackCardView({
   item,
   userId,
+  liked: shownLiked,
   isLiking = false,
   isReporting = false,
   onLikeUnlike,
@@ -59,19 +62,7 @@ export function FeedbackCardView({
   onTrack,
 }: FeedbackCardViewProps) {
   const [popupItem, setPopupItem] = useState<FeedbackItem | null>(null);
-  // What the record showed at the last like tap.
-  const [tappedOn, setTappedOn] = useState<Pick<FeedbackItem, 'isLiked' | 'likeCount'> | null>(
-    null,
-  );
-  // The stored record is the server's word; while a like runs the icon shows its outcome, as
-  // long as the record still shows what was tapped (a fresher one may hold the outcome
-  // already), and a like that fails leaves the record, so the icon turns back.
-  const pending =
-    isLiking &&
-    tappedOn !== null &&
-    tappedOn.isLiked === Boolean(item.isLiked) &&
-    tappedOn.likeCount === item.likeCount;
-  const liked = pending ? !item.isLiked : Boolean(item.isLiked);
+  const liked = shownLiked ?? Boolean(item.isLiked);
 
   const track = (tapSubType: string) => callIfFunction(onTrack, tapSubType);
 
@@ -91,17 +82,14 @@ export function FeedbackCardView({
       return;
     }
     track(item.isLiked ? TRACKING.RATING_UN_LIKE : TRACKING.RATING_LIKE);
-    setTappedOn({ isLiked: Boolean(item.isLiked), likeCount: item.likeCount });
     callIfFunction(onLikeUnlike, item.itemId);
   };
 
   const canReport = item.isReported === false;
+  // Every tap tracks, whatever happens next; one while a report runs asks nothing more.
   const report = () => {
-    if (isReporting) {
-      return;
-    }
     track(TRACKING.RATING_REPORT);
-    if (!canReport) {
+    if (!canReport || isReporting) {
       return;
     }
     Alert.alert('Báo Cáo', 'Nội dung không phù hợp', [

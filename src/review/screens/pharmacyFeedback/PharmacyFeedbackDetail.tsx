@@ -5,10 +5,11 @@ import { getParams } from '../../../app/NavigationService';
 import { REVIEW } from '../../../core/actionTypes';
 import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
 import { useRequestStatus } from '../../../core/requestStatus';
-import { PaginationData } from '../../../core/pagination';
+import { PaginationData, holdsPagesBefore } from '../../../core/pagination';
 import { getPharmacyFeedbacksSubmit } from '../../data/actions';
 import type { FeedbackItem } from '../../data/records';
 import {
+  getPharmacyFeedbackListSelector,
   getPharmacyFeedbackSummarySelector,
   getPharmacyFeedbacksSelector,
   type ReviewRootState,
@@ -19,7 +20,7 @@ import { resendReviewRequest } from '../retryRequest';
 import { useFeedbackFailureNotice } from '../feedbackCard/useFeedbackFailureNotice';
 import { PharmacyFeedbackDetailView } from './PharmacyFeedbackDetailView';
 import { FEEDBACK_SORT_OPTIONS, FEEDBACKS_PER_PAGE } from './sortOptions';
-import { useReviewDispatch, useReviewValue } from '../../data/hooks';
+import { useReviewDispatch, useReviewStore, useReviewValue } from '../../data/hooks';
 
 // Later pages carry this; the flow goes on in the order stored with page 1 anyway.
 const LATER_PAGE_ORDER = FEEDBACK_SORT_OPTIONS[0].order;
@@ -71,20 +72,28 @@ export function PharmacyFeedbackDetail({ route }: { route?: { params?: object } 
     }, []),
   );
 
+  const store = useReviewStore();
   const onFetch = useCallback(
-    (page: number) =>
+    (page: number) => {
+      const user = hostRequestUser(dispatch);
+      // A read that changed the owner cleared the list: its reload asks page 1 instead.
+      const stored = getPharmacyFeedbackListSelector(store.getState(), pharmacyId);
+      if (page > 1 && !holdsPagesBefore(stored?.data, page)) {
+        return;
+      }
       scope.send(
         getPharmacyFeedbacksSubmit({
           params: {
             pharmacyId: pharmacyId as string | number,
-            ...hostRequestUser(dispatch),
+            ...user,
             page,
             perPage: FEEDBACKS_PER_PAGE,
             order: LATER_PAGE_ORDER,
           },
         }),
-      ),
-    [dispatch, scope, pharmacyId],
+      );
+    },
+    [dispatch, scope, store, pharmacyId],
   );
 
   const storedUserId = entry?.userId;

@@ -364,7 +364,7 @@ const CASES: Array<[string, Step[]]> = [
     ],
   ],
   [
-    'a report greys "Báo cáo" only once the server accepted it; taps meanwhile do nothing',
+    'a report greys "Báo cáo" only once the server accepted it; taps meanwhile only track',
     [
       { act: async h => h.hold('report', 2), cards: PAGE_1 },
       {
@@ -375,8 +375,8 @@ const CASES: Array<[string, Step[]]> = [
         shows: { 5001: { reported: false } },
         tracked: 1,
       },
-      // Dropped while the first runs: nothing sent, so nothing to tell.
-      { act: async h => h.report(5001), tracked: 1, notices: [] },
+      // Dropped while the first runs: tracked as every tap is, nothing sent, nothing to tell.
+      { act: async h => h.report(5001), tracked: 2, sent: { report: 1 }, notices: [] },
       {
         act: h => h.release('report', { fault: { status: 503 } }),
         shows: { 5001: { reported: false } },
@@ -388,7 +388,7 @@ const CASES: Array<[string, Step[]]> = [
           h.report(5001);
           await h.arrived('report', 2);
         },
-        tracked: 2,
+        tracked: 3,
       },
       {
         act: h => h.release('report'),

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { HOST_EVENTS, subscribeHostEvent } from '../../../app/RNManager';
 import { REVIEW } from '../../../core/actionTypes';
 import type { Action } from '../../../core/action';
@@ -8,7 +8,6 @@ import { getPharmacyFeedbackSummarySubmit, getPharmacyFeedbacksSubmit } from '..
 import {
   getPharmacyFeedbackSummarySelector,
   getPharmacyFeedbacksSelector,
-  getReviewOwnerSelector,
   type ReviewRootState,
 } from '../../data/selectors';
 import { onTrackingPharmacyFeedback, TRACKING } from '../../data/tracking';
@@ -16,7 +15,8 @@ import { hostRequestUser } from '../hostUser';
 import { openRatingOrder } from '../summary/hostMessages';
 import { PharmacyFeedbackSummaryView } from './PharmacyFeedbackSummaryView';
 import { FEEDBACKS_PER_PAGE, type FeedbackSortOption } from './sortOptions';
-import { useReviewDispatch, useReviewStore, useReviewValue } from '../../data/hooks';
+import { useReviewDispatch, useReviewValue } from '../../data/hooks';
+import { useOwnerReload } from '../useOwnerReload';
 
 export interface PharmacyFeedbackSummaryContainerProps {
   pharmacyId: string | number;
@@ -50,36 +50,17 @@ export function PharmacyFeedbackSummaryContainer({
     [requests, dispatch],
   );
 
-  const store = useReviewStore();
-  // For whom the summary and the first page were last asked (as the read left the store).
-  const summaryFor = useRef<string | null | undefined>(undefined);
-  const listFor = useRef<string | null | undefined>(undefined);
-  const ownerNow = useCallback(() => getReviewOwnerSelector(store.getState()), [store]);
+  // After a change of owner (a like tap of another user, a refused token), what was not
+  // asked for the owner now is asked again: the summary, and page 1 in the chip's order.
+  const [reloads, setReloads] = useState(0);
+  const summaryAsked = useOwnerReload(() => fetchSummary());
+  const listAsked = useOwnerReload(() => setReloads(count => count + 1));
 
   const fetchSummary = useCallback(() => {
     const { userId: _viewer, ...token } = hostRequestUser(dispatch);
-    summaryFor.current = ownerNow();
     send(getPharmacyFeedbackSummarySubmit({ params: { pharmacyId, ...token } }));
-  }, [dispatch, send, pharmacyId, ownerNow]);
-
-  // A read of another user elsewhere (a like tap, say) cleared this screen: what was not
-  // asked for the user now signed in is asked again.
-  const owner = useReviewValue(getReviewOwnerSelector);
-  const shownFor = useRef(owner);
-  const [reloads, setReloads] = useState(0);
-  useEffect(() => {
-    const before = shownFor.current;
-    shownFor.current = owner;
-    if (before === undefined || before === owner) {
-      return;
-    }
-    if (summaryFor.current !== owner) {
-      fetchSummary();
-    }
-    if (listFor.current !== owner) {
-      setReloads(count => count + 1);
-    }
-  }, [owner, fetchSummary]);
+    summaryAsked();
+  }, [dispatch, send, pharmacyId, summaryAsked]);
 
   useEffect(() => {
     fetchSummary();
@@ -93,14 +74,14 @@ export function PharmacyFeedbackSummaryContainer({
   const onFetchFeedbacks = useCallback(
     (page: number, order: string) => {
       const user = hostRequestUser(dispatch);
-      listFor.current = ownerNow();
       send(
         getPharmacyFeedbacksSubmit({
           params: { pharmacyId, ...user, page, perPage: FEEDBACKS_PER_PAGE, order },
         }),
       );
+      listAsked();
     },
-    [dispatch, send, pharmacyId, ownerNow],
+    [dispatch, send, pharmacyId, listAsked],
   );
 
   const reqIdForFeedback = summary?.reqIdForFeedback;

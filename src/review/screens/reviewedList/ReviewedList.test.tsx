@@ -204,13 +204,16 @@ describe('ReviewedListContainer', () => {
       expect([second.path, second.query]).toEqual([first.path, first.query]);
       expect(second.headers.authorization).toBe(`Bearer ${OTHER_TOKEN}`);
 
-      // That token is refused: the failure shows again, and so does the way to retry.
+      // That token is refused: the list is asked again as for a fresh screen, and refused
+      // again it says so, with the way to retry, and starts nothing more.
       await act(() => again.release());
       expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
+      await waitFor(() => expect(ownerRequests().filter(r => r.answered)).toHaveLength(3));
+      expect(ownerRequests()[2].headers.authorization).toBe(`Bearer ${OTHER_TOKEN}`);
       hostUser();
       retry();
       await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 4000 });
-      expect(ownerRequests()).toHaveLength(3);
+      expect(ownerRequests()).toHaveLength(4);
       expect(screenViews()).toHaveLength(1);
     });
 

@@ -5,6 +5,7 @@ import { closeModule, sendLoggedHostMessage } from '../../../app/hostMessages';
 import { ScreenName } from '../../../app/ScreenName';
 import { hostIdText } from '../../../app/safety';
 import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
+import { holdsPagesBefore } from '../../../core/pagination';
 import { useRequestStatus } from '../../../core/requestStatus';
 import {
   getOwnerFeedbacksSelector,
@@ -20,7 +21,8 @@ import { hostRequestUser } from '../hostUser';
 import { resendReviewRequest } from '../retryRequest';
 import { openRatingOrder } from '../summary/hostMessages';
 import { ReviewedListView } from './ReviewedListView';
-import { useReviewDispatch, useReviewValue } from '../../data/hooks';
+import { useReviewDispatch, useReviewStore, useReviewValue } from '../../data/hooks';
+import { useOwnerReload } from '../useOwnerReload';
 
 const REVIEWED_PER_PAGE = 15;
 const REVIEWED_ORDER = 'mCreated desc';
@@ -67,20 +69,25 @@ export function ReviewedListContainer() {
     [navigation],
   );
 
+  const store = useReviewStore();
+  // After a change of owner the list asks its page 1 again, as a fresh screen would.
+  const listAsked = useOwnerReload(() => fetchPage(1));
   const fetchPage = useCallback(
-    (page: number) =>
+    (page: number) => {
+      const user = hostRequestUser(dispatch);
+      // A read that changed the owner cleared the list: its reload asks page 1 instead.
+      if (page > 1 && !holdsPagesBefore(getOwnerFeedbacksSelector(store.getState()), page)) {
+        return;
+      }
       scope.send(
         getOwnerFeedbacksSubmit({
-          params: {
-            ...hostRequestUser(dispatch),
-            page,
-            perPage: REVIEWED_PER_PAGE,
-            order: REVIEWED_ORDER,
-          },
+          params: { ...user, page, perPage: REVIEWED_PER_PAGE, order: REVIEWED_ORDER },
           callback: ignoreResult,
         }),
-      ),
-    [dispatch, scope],
+      );
+      listAsked();
+    },
+    [dispatch, scope, store, listAsked],
   );
   const refresh = useCallback(() => fetchPage(1), [fetchPage]);
 

@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import type { Action } from '../../../core/action';
 import {
   getNeedFeedbacksSelector,
-  getNeedFeedbacksSubmit,
   onTrackingProfileFeedback,
   TRACKING,
   type NeedFeedbackPharmacy,
@@ -11,7 +10,7 @@ import {
 import { hostRequestUser } from '../hostUser';
 import { openRatingOrder } from './hostMessages';
 import { NeedFeedbacksView } from './NeedFeedbacksView';
-import { useReviewDispatch, useReviewValue } from '../../data/hooks';
+import { useReviewValue } from '../../data/hooks';
 
 /** The waiting-pharmacies request carries the token only. */
 export function needFeedbacksParams(dispatch?: (action: Action) => unknown): TokenParams {
@@ -24,14 +23,18 @@ const onPressItem = (item: NeedFeedbackPharmacy) => {
   openRatingOrder(item.requestId, true);
 };
 
+export interface NeedFeedbacksContainerProps {
+  /** Sends the request (the account cell's, which asks it again on its host event). */
+  onLoad: () => void;
+}
+
 /** Loads the pharmacies waiting for the user's review and draws their strip. */
-export function NeedFeedbacksContainer() {
+export function NeedFeedbacksContainer({ onLoad }: NeedFeedbacksContainerProps) {
   const dataPaging = useReviewValue(getNeedFeedbacksSelector);
-  const dispatch = useReviewDispatch();
 
   useEffect(() => {
-    dispatch(getNeedFeedbacksSubmit({ params: needFeedbacksParams(dispatch) }));
-  }, [dispatch]);
+    onLoad();
+  }, [onLoad]);
 
   return <NeedFeedbacksView dataPaging={dataPaging} onPressItem={onPressItem} />;
 }
