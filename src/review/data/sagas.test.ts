@@ -367,6 +367,30 @@ describe('promoted reviews', () => {
   });
 });
 
+describe('a list request that names no sort order', () => {
+  const noOrder = { pharmacyId: PHARMACY.AN_KHANG, page: 1, perPage: 4 };
+  it.each<[string, RequestAction<any, any>, string]>([
+    ['promoted reviews', getPharmacyPromoFeedbacksSubmit({ params: noOrder }), LIST],
+    [
+      'pharmacy reviews',
+      getPharmacyFeedbacksSubmit({ params: { ...noOrder, ...hostUser() } }),
+      LIST,
+    ],
+    [
+      "the user's own reviews",
+      getOwnerFeedbacksSubmit({ params: { ...hostUser(), page: 1, perPage: 15 } }),
+      OWNER_LIST,
+    ],
+  ])('%s: sent newest first, never as the text "undefined"', async (_name, request, route) => {
+    await run(request);
+    const [filter] = filtersSentTo(route);
+    expect(JSON.parse(filter).order).toEqual(['mCreated desc']);
+    expect(server.backend.log.map(r => JSON.stringify(r.query))).not.toContainEqual(
+      expect.stringMatching(/undefined|null/),
+    );
+  });
+});
+
 describe('pharmacy summary', () => {
   it.each([
     ['an order waiting for a review', PHARMACY.LONG_CHAU, undefined, '880231'],

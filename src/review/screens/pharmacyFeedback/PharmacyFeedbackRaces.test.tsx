@@ -5,20 +5,29 @@ import { useBackend } from '../../../../test/backend';
 import { fakeHost } from '../../../../test/fakeHost';
 import { scrollListToEnd } from '../../../../test/scroll';
 import type { Fault, Hold, HoldPhase } from '../../../../server/backend';
-import { PHARMACY, REVIEW_USER } from '../../../../server/review/fixtures';
+import {
+  PHARMACY,
+  REVIEW_USER,
+  SECOND_USER,
+  type FixtureUser,
+} from '../../../../server/review/fixtures';
+import { HOST_EVENTS } from '../../../app/RNManager';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { ReviewRoot } from '../ReviewRoot';
 
 /*
- * Likes, reports and pages that overlap on the pharmacy review screen, made deterministic by
- * holding chosen answers in the fake back end. After every step the test waits until the
- * screen shows what it must, then checks what the server holds.
+ * Likes, reports, pages and changes of the host's user that overlap on the pharmacy review
+ * screen (and the user's reviewed list), made deterministic by holding chosen answers in the
+ * fake back end. After every step the test waits until the screen shows what it must, then
+ * checks what the server holds.
  */
 
 const server = useBackend(reviewRoutes);
 
 const ROUTES = {
   list: 'GET /pharmacy-feedbacks/:pharmacyId',
+  summary: 'GET /pharmacy-feedbacks/:pharmacyId/summary',
+  own: 'GET /users/:userId/feedbacks',
   like: 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/like',
   report: 'POST /pharmacy-feedbacks/:pharmacyId/feedbacks/:feedbackId/report',
 } as const;
@@ -31,8 +40,9 @@ interface Shown {
   reported?: boolean;
 }
 
-/** What the server holds for the signed-in user and a review. */
+/** What the server holds for a review and a user (the first fixture user unless `by`). */
 interface Held {
+  by?: number;
   liked?: boolean;
   likes?: number;
   reported?: boolean;
@@ -43,6 +53,8 @@ interface Step {
   act: (h: Harness) => Promise<void>;
   /** The cards on screen, in order (checked once they are all there). */
   cards?: number[];
+  /** The first rows drawn, in order (a long list draws only its first rows at once). */
+  firstCards?: number[];
   shows?: Record<number, Shown>;
   holds?: Record<number, Held>;
   /** Requests that reached the server so far, per route. */
@@ -53,6 +65,12 @@ interface Step {
   sort?: string;
   /** The notices of failed likes and reports shown so far (their messages). */
   notices?: string[];
+  /** Whether the pharmacy's summary block is drawn. */
+  summary?: boolean;
+  /** Whether "Thử lại" is offered. */
+  retry?: boolean;
+  /** The bearer token of the last request to each route. */
+  lastToken?: Partial<Record<RouteName, string>>;
 }
 
 const CONFIRM_REPORT = 'Nội dung không phù hợp';
@@ -60,10 +78,11 @@ const LIKE_FAILED = 'Chưa cập nhật được lượt hữu ích, vui lòng t
 const REPORT_FAILED = 'Chưa gửi được báo cáo, vui lòng thử lại sau.';
 
 const card = (id: number) => screen.getByTestId(`feedback-card-${id}`);
+// The review cards of the pharmacy screen, or the rows of the reviewed list.
 const cardIds = () =>
   screen
-    .queryAllByTestId(/^feedback-card-/)
-    .map(node => Number(node.props.testID.slice('feedback-card-'.length)));
+    .queryAllByTestId(/^(feedback-card|reviewed)-\d+$/)
+    .map(node => Number(String(node.props.testID).replace(/^\D+/, '')));
 
 function shownOn(id: number): Shown {
   const node = card(id);
@@ -75,11 +94,12 @@ function shownOn(id: number): Shown {
   };
 }
 
-function heldFor(id: number): Held {
+function heldFor(id: number, by: number = REVIEW_USER.id): Held {
   return {
-    liked: reviewData.isLikedBy(id, REVIEW_USER.id),
+    by,
+    liked: reviewData.isLikedBy(id, by),
     likes: reviewData.likeCount(id),
-    reported: reviewData.isReported(id, REVIEW_USER.id),
+    reported: reviewData.isReported(id, by),
   };
 }
 
@@ -141,8 +161,27 @@ class Harness {
     }
   }
 
+  constructor(private readonly list = 'pharmacy-feedback-list') {}
+
   scrollToEnd() {
-    return scrollListToEnd('pharmacy-feedback-list');
+    return scrollListToEnd(this.list);
+  }
+
+  /** The host's user changes (no host event by itself). */
+  signIn(user: FixtureUser) {
+    fakeHost.signIn({ id: String(user.id), accessToken: user.accessToken });
+  }
+
+  signOut() {
+    fakeHost.signOut();
+  }
+
+  hostEvent() {
+    act(() => fakeHost.emit(HOST_EVENTS.LAYOUT_USER_FEEDBACK_SUMMARY));
+  }
+
+  retry() {
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
   }
 
   notices() {
@@ -169,17 +208,30 @@ async function check(step: Step, h: Harness) {
       if (step.cards) {
         expect(cardIds()).toEqual(step.cards);
       }
+      if (step.firstCards) {
+        expect(cardIds().slice(0, step.firstCards.length)).toEqual(step.firstCards);
+      }
       for (const [id, shown] of Object.entries(step.shows ?? {})) {
         expect(pick(shownOn(Number(id)), shown)).toEqual(shown);
       }
       if (step.sort) {
         expect(selectedSort()).toBe(step.sort);
       }
+      if (step.summary !== undefined) {
+        expect(screen.queryByTestId('pharmacy-feedback-summary') !== null).toBe(step.summary);
+      }
+      if (step.retry !== undefined) {
+        expect(screen.queryByRole('button', { name: 'Thử lại' }) !== null).toBe(step.retry);
+      }
     },
     { timeout: 4000 },
   );
   for (const [id, held] of Object.entries(step.holds ?? {})) {
-    expect(pick(heldFor(Number(id)), held)).toEqual(held);
+    expect(pick(heldFor(Number(id), held.by), held)).toEqual(held);
+  }
+  for (const [route, token] of Object.entries(step.lastToken ?? {})) {
+    const last = server.backend.requestsTo(ROUTES[route as RouteName]).at(-1);
+    expect(last?.headers.authorization).toBe(`Bearer ${token}`);
   }
   for (const [route, count] of Object.entries(step.sent ?? {})) {
     expect(server.backend.requestsTo(ROUTES[route as RouteName])).toHaveLength(count);
@@ -648,6 +700,213 @@ const CASES: Array<[string, Step[]]> = [
   ],
 ];
 
+// The first fixture user with 19 reviews of their own and the second with 17, newest first:
+// the reviewed list shows 15 a page.
+const OWN_A = Array.from({ length: 15 }, (_, i) => 7101 + i);
+const OWN_B = Array.from({ length: 17 }, (_, i) => 7001 + i);
+const newestFirst = (ids: number[]) => [...ids].reverse();
+const FIRST_A = newestFirst(OWN_A).slice(0, 8);
+const FIRST_B = newestFirst(OWN_B).slice(0, 8);
+
+function addOwnReviews() {
+  const add = (ids: number[], userId: number, base: number) =>
+    ids.forEach((id, i) =>
+      reviewData.addReview({
+        id,
+        pharmacyId: PHARMACY.LONG_CHAU,
+        userId,
+        userName: 'Khách',
+        created: new Date(Date.UTC(2025, 0, 1) + (base + i) * 3600 * 1000).toISOString(),
+        rating: 4,
+        text: 'Tốt.',
+        status: 'ACTIVE',
+        requestId: String(890000 + id),
+        likedBy: [],
+      }),
+    );
+  add(OWN_A, REVIEW_USER.id, 0);
+  add(OWN_B, SECOND_USER.id, 100);
+}
+
+/** A race that starts on the reviewed list instead of the pharmacy screen. */
+const ON_REVIEWED_LIST = 'userReviewedList';
+
+const A_TOKEN = REVIEW_USER.accessToken;
+const B_TOKEN = SECOND_USER.accessToken;
+
+// Changes of the host's user, and refused tokens, while a screen is open.
+const OWNER_CASES: Array<[string, Step[], string?]> = [
+  [
+    "the user changes before the reviewed list asks its next page: the new user's list from page 1",
+    [
+      { act: async () => {}, firstCards: FIRST_A },
+      {
+        act: async h => {
+          h.signIn(SECOND_USER);
+          await h.scrollToEnd();
+        },
+        firstCards: FIRST_B,
+        lastToken: { own: B_TOKEN },
+        sent: { own: 2 },
+      },
+      // The new user's page 2 follows: the list goes on as for a fresh screen.
+      {
+        act: async h => {
+          await h.scrollToEnd();
+          await h.answered('own', 3);
+        },
+        firstCards: FIRST_B,
+        sent: { own: 3 },
+      },
+    ],
+    ON_REVIEWED_LIST,
+  ],
+  [
+    'a page 2 of the reviewed list answered 401: the list is asked again from page 1',
+    [
+      { act: async () => {}, firstCards: FIRST_A },
+      {
+        act: async h => {
+          server.backend.setFault(ROUTES.own, { status: 401, times: 1 });
+          await h.scrollToEnd();
+          await h.answered('own', 3);
+        },
+        firstCards: FIRST_A,
+        retry: false,
+        sent: { own: 3 },
+      },
+    ],
+    ON_REVIEWED_LIST,
+  ],
+  [
+    'a like answered 401: the notice, then the screen loads again for the user read afresh',
+    [
+      { act: async h => h.hold('like'), cards: PAGE_1, summary: true },
+      {
+        act: async h => {
+          h.tapLike(5007);
+          await h.arrived('like');
+        },
+        shows: { 5007: { liked: true } },
+      },
+      {
+        act: h => h.release('like', { fault: { status: 401 } }),
+        notices: [LIKE_FAILED],
+        cards: PAGE_1,
+        summary: true,
+        shows: { 5007: { label: '6 Hữu ích', liked: false } },
+        holds: { 5007: { liked: false, likes: 6 } },
+        sent: { list: 2 },
+      },
+      {
+        act: async h => h.tapLike(5007),
+        shows: { 5007: { label: '7 Hữu ích', liked: true } },
+        holds: { 5007: { liked: true, likes: 7 } },
+      },
+    ],
+  ],
+  [
+    'a page 2 answered 401 and its reload refused again: "Thử lại" asks page 1 and the summary is there',
+    [
+      { act: async () => {}, cards: PAGE_1 },
+      {
+        act: async h => {
+          server.backend.setFault(ROUTES.list, { status: 401, times: 2 });
+          await h.scrollToEnd();
+        },
+        // Refused again, the reload starts nothing more: it says so.
+        cards: [],
+        retry: true,
+        sent: { list: 3 },
+      },
+      {
+        act: async h => h.retry(),
+        cards: PAGE_1,
+        summary: true,
+        retry: false,
+        sent: { list: 4 },
+      },
+      { act: async h => h.scrollToEnd(), cards: PAGES_1_2, sent: { list: 5 } },
+    ],
+  ],
+  [
+    "a like of the first user still running does not hold back the next user's like, and its failure tells them nothing",
+    [
+      { act: async h => h.hold('like'), cards: PAGE_1 },
+      {
+        act: async h => {
+          h.tapLike(5001);
+          await h.arrived('like');
+        },
+        shows: { 5001: { liked: true } },
+      },
+      {
+        act: async h => {
+          h.signIn(SECOND_USER);
+          h.hostEvent();
+        },
+        cards: PAGE_1,
+        shows: { 5001: { label: '3 Hữu ích', liked: false } },
+        lastToken: { list: B_TOKEN, summary: B_TOKEN },
+      },
+      {
+        act: async h => {
+          h.tapLike(5001);
+          await h.answered('like', 1);
+        },
+        shows: { 5001: { label: '4 Hữu ích', liked: true } },
+        holds: { 5001: { by: SECOND_USER.id, liked: true, likes: 4 } },
+        sent: { like: 2 },
+        tracked: 2,
+      },
+      {
+        act: h => h.release('like', { n: 1, fault: { status: 500 } }),
+        shows: { 5001: { label: '4 Hữu ích', liked: true } },
+        holds: { 5001: { by: REVIEW_USER.id, liked: false } },
+        notices: [],
+      },
+    ],
+  ],
+  [
+    'signed out and in again as the same user while a like runs: the card ends as the server holds it',
+    [
+      { act: async h => h.hold('like'), cards: PAGE_1 },
+      {
+        act: async h => {
+          h.tapLike(5007);
+          await h.arrived('like');
+        },
+        shows: { 5007: { label: '6 Hữu ích', liked: true } },
+      },
+      {
+        act: async h => {
+          h.signOut();
+          h.hostEvent();
+          h.signIn(REVIEW_USER);
+          h.hostEvent();
+        },
+        cards: PAGE_1,
+        shows: { 5007: { label: '6 Hữu ích', liked: false } },
+        lastToken: { list: A_TOKEN },
+      },
+      {
+        act: h => h.release('like'),
+        shows: { 5007: { label: '7 Hữu ích', liked: true } },
+        holds: { 5007: { liked: true, likes: 7 } },
+      },
+      // The next tap means an unlike, and is one.
+      {
+        act: async h => {
+          h.tapLike(5007);
+          await h.answered('like', 2);
+        },
+        shows: { 5007: { label: '6 Hữu ích', liked: false } },
+        holds: { 5007: { liked: false, likes: 6 } },
+      },
+    ],
+  ],
+];
+
 beforeEach(() => {
   reviewData.reset();
   fakeHost.signIn({ id: String(REVIEW_USER.id), accessToken: REVIEW_USER.accessToken });
@@ -656,15 +915,36 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+async function runSteps(steps: Step[], h: Harness) {
+  for (const step of steps) {
+    await step.act(h);
+    await check(step, h);
+  }
+}
+
 describe('pharmacy review screen under overlapping requests', () => {
   it.each(CASES)('%s', async (_name, steps) => {
     const h = new Harness();
     render(<ReviewRoot stackView="pharmacyFeedback" id={String(PHARMACY.AN_KHANG)} />);
     // The sort chips show once the first page is stored.
     await waitFor(() => expect(screen.queryAllByRole('tab')).toHaveLength(2), { timeout: 4000 });
-    for (const step of steps) {
-      await step.act(h);
-      await check(step, h);
+    await runSteps(steps, h);
+  });
+});
+
+describe('review screens when the user changes or a token is refused', () => {
+  // The row's screen is read from the rest: a third parameter would be taken for `done`.
+  it.each(OWNER_CASES)('%s', async (...[, steps, on]) => {
+    addOwnReviews();
+    if (on === ON_REVIEWED_LIST) {
+      const h = new Harness('reviewed-list');
+      render(<ReviewRoot stackView={ON_REVIEWED_LIST} />);
+      await runSteps(steps, h);
+      return;
     }
+    const h = new Harness();
+    render(<ReviewRoot stackView="pharmacyFeedback" id={String(PHARMACY.AN_KHANG)} />);
+    await waitFor(() => expect(screen.queryAllByRole('tab')).toHaveLength(2), { timeout: 4000 });
+    await runSteps(steps, h);
   });
 });
