@@ -1,4 +1,8 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { request as apiRequest } from '@playwright/test';
 import { HAPPY_LIVE_HITS } from '../server/content/fixtures/happyLives';
+import { REVIEW_USER } from '../server/review/fixtures';
 import {
   consoleText,
   expect,
@@ -6,6 +10,7 @@ import {
   hostMessages,
   injectFault,
   phone,
+  requestsTo,
   test,
 } from './fixtures';
 
@@ -74,5 +79,79 @@ test.describe('security journeys', () => {
     expect(opened).toBe(0);
     await expect(frame.getByText('Tin mới')).toBeVisible();
     await expectMessages(page, []);
+  });
+});
+
+test.describe('who drives the simulator', () => {
+  test('a page on another origin can neither set a fault nor read the log', async ({
+    page,
+    baseURL,
+  }) => {
+    // A page elsewhere on the tester's machine; its requests carry no session cookie, so they
+    // aim at the back end a tester shares.
+    const elsewhere = http.createServer((_req, res) =>
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<title>elsewhere</title>'),
+    );
+    await new Promise<void>(done => elsewhere.listen(0, '127.0.0.1', done));
+    await page.goto(`http://localhost:${(elsewhere.address() as AddressInfo).port}/`);
+    const controls = `${baseURL}/__backend`;
+    const fault = JSON.stringify({ key: 'POST /es/blogs', fault: { status: 200, body: {} } });
+
+    // The post a page may send without asking first: the server turns it away.
+    const answered = page.waitForResponse(`${controls}/faults`);
+    await page.evaluate(
+      ([url, body]) =>
+        fetch(url, {
+          method: 'POST',
+          mode: 'no-cors',
+          body,
+          headers: { 'Content-Type': 'text/plain' },
+        }),
+      [`${controls}/faults`, fault],
+    );
+    expect((await answered).status()).toBe(403);
+    // JSON makes the browser ask first, and the answer is no; the log cannot be read.
+    const attempts = await page.evaluate(
+      ([base, body]) =>
+        Promise.all([
+          fetch(`${base}/faults`, {
+            method: 'POST',
+            body,
+            headers: { 'Content-Type': 'application/json' },
+          }).then(
+            answer => `sent: ${answer.status}`,
+            () => 'refused',
+          ),
+          fetch(`${base}/log`).then(
+            answer => answer.text(),
+            () => 'refused',
+          ),
+        ]),
+      [controls, fault],
+    );
+    expect(attempts).toEqual(['refused', 'refused']);
+
+    const shared = await apiRequest.newContext({ baseURL });
+    expect(await (await shared.get('/__backend/faults')).json()).toEqual([]);
+    await shared.dispose();
+    await new Promise(done => elsewhere.close(done));
+  });
+
+  test('a phone frame opened on its own takes no token from its address', async ({
+    page,
+    baseURL,
+  }) => {
+    const frame = await page.context().newPage();
+    await frame.goto(
+      `${baseURL}/frame.html?root=review_feature&stackView=reviewAccountInfoTableCell&token=typed-secret-token`,
+    );
+    await expect(frame).not.toHaveURL(/token/);
+    const summary = 'GET /users/:userId/feedbacks/summary';
+    await expect.poll(async () => (await requestsTo(page, summary)).length).toBeGreaterThan(0);
+    const [request] = await requestsTo(page, summary);
+    expect(request.headers.authorization).toBe(`Bearer ${REVIEW_USER.accessToken}`);
+    const log = await (await page.request.get('/__backend/log')).text();
+    expect(log).not.toContain('typed-secret-token');
+    await frame.close();
   });
 });
