@@ -1,6 +1,6 @@
-import { FIXTURE_USERS } from '../server/review/fixtures';
+import { FIXTURE_USERS, PHARMACY } from '../server/review/fixtures';
 import { BLOG_HITS } from '../server/content/fixtures/blogs';
-import { consoleText, expect, phone, test } from './fixtures';
+import { consoleText, expect, hostMessages, phone, test } from './fixtures';
 
 // The simulator's own controls, as a tester uses them without reading the source.
 
@@ -15,12 +15,14 @@ test.describe('simulator fault panel', () => {
     await panel.locator('input[name="faultCount"]').fill('5');
     await panel.getByRole('button', { name: 'Add' }).click();
     const active = page.getByTestId('active-faults');
-    await expect(active).toContainText(`${BLOG_ROUTE}: hold requests, 0 held, 5 still to catch`);
+    await expect(active).toContainText(
+      `${BLOG_ROUTE}: no request held yet, will hold the next 5 requests`,
+    );
 
     await page.locator('input[name="stackView"]').fill('blog');
     await page.getByRole('button', { name: 'Launch' }).click();
     await expect(page.getByTestId('active-faults')).toContainText(
-      /POST \/es\/blogs: hold requests, [1-5] held/,
+      /POST \/es\/blogs: [1-5] requests? held/,
     );
     await expect(phone(page).getByText('Bài viết gần đây')).toBeVisible();
     const title = (BLOG_HITS[0]._source as { title: string }).title;
@@ -46,7 +48,7 @@ test.describe('simulator fault panel', () => {
     await expect(panel.getByRole('status')).toHaveCount(0);
     await panel.getByRole('button', { name: 'Add' }).click();
     await expect(page.getByTestId('active-faults')).toContainText(
-      'GET /feedback/pharmacies: status 503, 2 more',
+      'GET /feedback/pharmacies: status 503, 2 more requests',
     );
     const faults = async () => (await page.request.get('/__backend/faults')).json();
     expect(await faults()).toEqual([
@@ -56,6 +58,30 @@ test.describe('simulator fault panel', () => {
     await page.getByRole('button', { name: 'Clear fault on GET /feedback/pharmacies' }).click();
     await expect(page.getByTestId('active-faults')).toHaveText(/no faults or holds/);
     expect(await faults()).toEqual([]);
+  });
+
+  test('Reset back end undoes a like, lifts the holds and reloads the phones', async ({ page }) => {
+    await page.goto(`/?root=review_feature&stackView=pharmacyFeedback&id=${PHARMACY.AN_KHANG}`);
+    const card = phone(page)
+      .getByTestId(/^feedback-card-/)
+      .first();
+    const label = card.getByTestId('feedback-like-label');
+    await expect(label).toHaveText(/Hữu ích/);
+    const fixtureLikes = await label.innerText();
+    await card.getByTestId('feedback-like').click();
+    await expect(label).not.toHaveText(fixtureLikes);
+    const panel = page.getByTestId('fault-panel');
+    await panel.locator('select[name="faultKind"]').selectOption('holdRequest');
+    await panel.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByTestId('active-faults')).toContainText('will hold the next request');
+
+    await panel.getByRole('button', { name: 'Reset back end' }).click();
+    await expect(page.getByTestId('active-faults')).toHaveText(/no faults or holds/);
+    // The phone starts again, its requests go through and the like is gone.
+    await expect(label).toHaveText(fixtureLikes);
+    await expect
+      .poll(() => hostMessages(page))
+      .toEqual([{ action: 'tracking', value: 'pharmacyFeedback' }]);
   });
 });
 
@@ -140,4 +166,88 @@ test.describe('simulator user and phones', () => {
     await expect(panel).toContainText('line 81');
     expect(await atBottom()).toBe(true);
   });
+});
+
+test.describe('simulator launches and phone controls', () => {
+  test('the form and the fault panel keep their values across Launch', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('input[name="stackView"]').fill('webBrowser');
+    await page.locator('input[name="title"]').fill('Tin mới');
+    await page.locator('input[name="frames"]').fill('2');
+    const panel = page.getByTestId('fault-panel');
+    await panel.locator('select[name="faultRoute"]').selectOption(BLOG_ROUTE);
+    await panel.locator('select[name="faultKind"]').selectOption('delay');
+    await panel.locator('input[name="faultCount"]').fill('');
+    await page.getByRole('button', { name: 'Launch' }).click();
+
+    await expect(phone(page, 1).getByText('Tin mới')).toBeVisible();
+    await expect(page.locator('input[name="stackView"]')).toHaveValue('webBrowser');
+    await expect(page.locator('input[name="title"]')).toHaveValue('Tin mới');
+    await expect(page.locator('input[name="frames"]')).toHaveValue('2');
+    await expect(panel.locator('select[name="faultRoute"]')).toHaveValue(BLOG_ROUTE);
+    await expect(panel.locator('select[name="faultKind"]')).toHaveValue('delay');
+    await expect(panel.locator('input[name="faultCount"]')).toHaveValue('');
+  });
+
+  test('the catalogue launches a fixture; an id the back end lacks is said', async ({ page }) => {
+    await page.goto('/');
+    const catalogue = page.getByTestId('catalogue');
+    await expect(catalogue).toContainText('103 Nhà thuốc Phúc Khang');
+    await catalogue.getByRole('link', { name: `cell ${PHARMACY.AN_KHANG}` }).click();
+    await expect(page.getByTestId('phone-label-0')).toHaveText(
+      `[0] phone 1 of 1: review_feature · reviewPharmaTableCell · pharmacy ${PHARMACY.AN_KHANG}`,
+    );
+    await expect(phone(page).getByText('Đánh giá của khách hàng')).toBeVisible();
+
+    await page.goto('/?root=review_feature&stackView=reviewPharmaTableCell&pharmacyId=999');
+    await expect(page.getByTestId('launch-form').getByRole('status')).toHaveText(
+      'pharmacy 999 is not in the fake back end (it answers 404): pick one from the catalogue below',
+    );
+  });
+
+  test('the back key goes to the module: it pops a screen, and the first screen declines', async ({
+    page,
+  }) => {
+    await page.goto('/?stackView=blog');
+    const frame = phone(page);
+    await frame.getByTestId('blog-card').first().click();
+    await expect(frame.getByText('Bài viết', { exact: true })).toBeVisible();
+    const backKey = page.getByRole('button', { name: 'Android back key of phone 1' });
+    const answer = page.getByTestId('back-answer-0');
+
+    await backKey.click();
+    await expect(answer).toHaveText('back press 1: handled by the module');
+    await expect(frame.getByText('Bài viết gần đây')).toBeVisible();
+    await backKey.click();
+    await expect(answer).toHaveText(
+      'back press 2: not handled: the host runs its own back (it would close this page)',
+    );
+    // Declining is the host's cue; the module itself sends nothing.
+    expect((await hostMessages(page)).map(message => message.action)).not.toContain('closeMe');
+  });
+
+  const cells: Array<[name: string, launch: string, height: number]> = [
+    [
+      'the pharmacy cell with promoted reviews',
+      `stackView=reviewPharmaTableCell&pharmacyId=${PHARMACY.AN_KHANG}`,
+      203,
+    ],
+    [
+      'the pharmacy cell of a pharmacy without reviews',
+      `stackView=reviewPharmaTableCell&pharmacyId=${PHARMACY.PHUC_KHANG}`,
+      0,
+    ],
+    ['the account cell with pharmacies waiting', 'stackView=reviewAccountInfoTableCell', 183],
+    ['the account cell signed out', 'stackView=reviewAccountInfoTableCell&signedOut=1', 105],
+  ];
+  for (const [name, launch, height] of cells) {
+    test(`shows the measured height of ${name} under each phone`, async ({ page }) => {
+      await page.goto(`/?root=review_feature&${launch}&frames=2`);
+      for (const index of [0, 1]) {
+        await expect(page.getByTestId(`cell-height-${index}`)).toHaveText(
+          `cell height: ${height} points`,
+        );
+      }
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
+import { useAddressValue } from './address';
 
-// The fake back end's fault and hold controls (/__backend), for a tester at the page.
+// The fake back end's fault, hold and reset controls (/__backend), for a tester at the page.
 
 interface ActiveFault {
   key: string;
@@ -15,13 +16,13 @@ interface ActiveHold {
 }
 
 const KINDS = {
-  status: 'answer with a status',
+  status: 'answer with an error status',
   delay: 'answer late',
-  malformed: 'malformed body',
-  reset: 'connection reset',
-  noAnswer: 'no answer (hung)',
-  holdRequest: 'hold until released',
-  holdAnswer: 'hold the answer (route runs)',
+  malformed: 'answer with a broken body (not JSON)',
+  reset: 'drop the connection',
+  noAnswer: 'start the answer and never finish it',
+  holdRequest: 'hold each request until Release',
+  holdAnswer: 'hold each answer until Release (the change is made at once)',
 } as const;
 type Kind = keyof typeof KINDS;
 
@@ -39,19 +40,37 @@ function describeFault(fault: Record<string, unknown>): string {
   if (fault.malformed) parts.push('malformed body');
   if (fault.reset) parts.push('connection reset');
   if (fault.noAnswer) parts.push('no answer');
-  parts.push(fault.times === undefined ? 'every request' : `${fault.times} more`);
+  parts.push(
+    fault.times === undefined
+      ? 'every request'
+      : `${fault.times} more request${fault.times === 1 ? '' : 's'}`,
+  );
   return parts.join(', ');
 }
 
-export function FaultPanel() {
+/** What a hold does now, in the words of the panel. */
+function describeHold({ phase, held, remaining }: ActiveHold): string {
+  const what = phase === 'answer' ? 'answer' : 'request';
+  const waiting =
+    held === 0 ? `no ${what} held yet` : `${held} ${what}${held === 1 ? '' : 's'} held`;
+  const next =
+    remaining === 0
+      ? 'holds no more'
+      : `will hold the next ${remaining === 1 ? what : `${remaining} ${what}s`}`;
+  return `${waiting}, ${next}`;
+}
+
+/** `onReset` runs once the back end has been reset (the page reloads its phones). */
+export function FaultPanel({ onReset }: { onReset: () => void }) {
   const [routes, setRoutes] = useState<string[]>([]);
   const [faults, setFaults] = useState<ActiveFault[]>([]);
   const [holds, setHolds] = useState<ActiveHold[]>([]);
-  const [route, setRoute] = useState('*');
-  const [kind, setKind] = useState<Kind>('status');
-  const [status, setStatus] = useState('500');
-  const [delayMs, setDelayMs] = useState('3000');
-  const [count, setCount] = useState('1');
+  const [route, setRoute] = useAddressValue('faultRoute', '*');
+  const [kindValue, setKind] = useAddressValue('faultKind', 'status');
+  const kind: Kind = kindValue in KINDS ? (kindValue as Kind) : 'status';
+  const [status, setStatus] = useAddressValue('faultStatus', '500');
+  const [delayMs, setDelayMs] = useAddressValue('faultDelay', '3000');
+  const [count, setCount] = useAddressValue('faultCount', '1');
 
   const refresh = useCallback(async () => {
     const [nextFaults, nextHolds] = await Promise.all([
@@ -100,14 +119,19 @@ export function FaultPanel() {
     }
     await refresh();
   };
+  const reset = async () => {
+    await control('/reset', {});
+    await refresh();
+    onReset();
+  };
 
   return (
     <div className="panel form" data-testid="fault-panel">
-      <h3>Back-end faults</h3>
+      <h3>Fake back end: faults and holds</h3>
       <label>
-        route
+        Request it applies to
         <select name="faultRoute" value={route} onChange={event => setRoute(event.target.value)}>
-          <option value="*">* (every route)</option>
+          <option value="*">every request (*)</option>
           {routes.map(key => (
             <option key={key} value={key}>
               {key}
@@ -116,7 +140,7 @@ export function FaultPanel() {
         </select>
       </label>
       <label>
-        fault
+        What the back end does
         <select
           name="faultKind"
           value={kind}
@@ -130,7 +154,7 @@ export function FaultPanel() {
       </label>
       {kind === 'status' && (
         <label>
-          status
+          Status code
           <input
             name="faultStatus"
             value={status}
@@ -140,7 +164,7 @@ export function FaultPanel() {
       )}
       {kind === 'delay' && (
         <label>
-          delay (ms)
+          Wait before answering (milliseconds)
           <input
             name="faultDelay"
             value={delayMs}
@@ -149,7 +173,7 @@ export function FaultPanel() {
         </label>
       )}
       <label>
-        requests (empty: every one{kind.startsWith('hold') ? '; holds take 1' : ''})
+        For how many requests (empty: all of them{kind.startsWith('hold') ? '; a hold: 1' : ''})
         <input name="faultCount" value={count} onChange={event => setCount(event.target.value)} />
       </label>
       {clamped.map(text => (
@@ -161,7 +185,9 @@ export function FaultPanel() {
         Add
       </button>
       <div data-testid="active-faults">
-        {faults.length === 0 && holds.length === 0 && <p className="hint">no faults or holds</p>}
+        {faults.length === 0 && holds.length === 0 && (
+          <p className="hint">no faults or holds: every request is answered as usual</p>
+        )}
         {faults.map(entry => (
           <div key={entry.key} className="active" data-kind="fault">
             <span>
@@ -178,8 +204,7 @@ export function FaultPanel() {
         {holds.map(entry => (
           <div key={`${entry.key} ${entry.phase}`} className="active" data-kind="hold">
             <span>
-              {entry.key}: hold {entry.phase === 'answer' ? 'answers' : 'requests'}, {entry.held}{' '}
-              held, {entry.remaining} still to catch
+              {entry.key}: {describeHold(entry)}
             </span>
             <button
               type="button"
@@ -192,6 +217,13 @@ export function FaultPanel() {
           </div>
         ))}
       </div>
+      <button type="button" onClick={reset}>
+        Reset back end
+      </button>
+      <p className="hint">
+        Puts back the fixtures (likes and reports undone), lifts every fault and hold, empties the
+        request log and reloads the phones.
+      </p>
     </div>
   );
 }

@@ -1,11 +1,13 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type { HostMessage, HostUser } from '../src/app/RNManager';
 import type { FrameToShell, ShellApi, ShellToFrame } from './protocol';
+import { installBackKey, pressBackKey } from './backKey';
 
 /**
  * The host app as the module sees it inside one phone frame: every message goes to the
- * simulator page's log, the "user" query is answered from the page's current user, and
- * host events sent by the page arrive on the device event emitter.
+ * simulator page's log, the "user" query is answered from the page's current user, host
+ * events sent by the page arrive on the device event emitter, and the page's back key reaches
+ * the module's back handling.
  */
 export function installSimulatedHost(frame: string, fallbackUser: HostUser | undefined): void {
   const shell = window.parent !== window ? window.parent : undefined;
@@ -26,9 +28,15 @@ export function installSimulatedHost(frame: string, fallbackUser: HostUser | und
     removeListeners: () => {},
   };
 
+  installBackKey();
   window.addEventListener('message', (event: MessageEvent<ShellToFrame>) => {
-    if (event.origin === window.location.origin && event.data?.kind === 'host-event') {
+    if (event.origin !== window.location.origin) {
+      return;
+    }
+    if (event.data?.kind === 'host-event') {
       DeviceEventEmitter.emit(event.data.name);
+    } else if (event.data?.kind === 'back-key') {
+      post({ kind: 'back-answer', frame, handled: pressBackKey() });
     }
   });
 

@@ -4,6 +4,7 @@ import type { HostMessage, HostUser } from '../src/app/RNManager';
 import {
   CONTENT_STACK_VIEWS,
   LAUNCH_KEYS,
+  REVIEW_CELL_VIEWS,
   REVIEW_ROOT,
   REVIEW_STACK_VIEWS,
   type FrameToShell,
@@ -12,6 +13,8 @@ import {
 } from './protocol';
 import { FIXTURE_USERS, REVIEW_USER } from '../server/review/fixtures';
 import { FaultPanel } from './FaultPanel';
+import { writeAddress } from './address';
+import { CATALOGUE, unknownPharmacyNotice } from './catalogue';
 
 const query = new URLSearchParams(window.location.search);
 const MAX_FRAMES = 4;
@@ -38,21 +41,16 @@ const userNotice =
   query.get('user') !== null && !fixtureOf(query.get('user'))
     ? `user=${query.get('user')} is not a fixture user: signed in as ${REVIEW_USER.id}`
     : undefined;
+const pharmacyNotice = unknownPharmacyNotice(query);
 
 function keepUserInAddress(user: UserSetting): void {
-  const params = new URLSearchParams(window.location.search);
-  params.delete('user');
-  params.delete('signedOut');
   const fixture = FIXTURE_USERS.find(
     candidate => String(candidate.id) === user.id && candidate.accessToken === user.token,
   );
-  if (user.signedOut) {
-    params.set('signedOut', '1');
-  } else if (fixture) {
-    params.set('user', String(fixture.id));
-  }
-  const search = params.toString();
-  window.history.replaceState(null, '', search ? `?${search}` : window.location.pathname);
+  writeAddress({
+    signedOut: user.signedOut ? '1' : undefined,
+    user: !user.signedOut && fixture ? String(fixture.id) : undefined,
+  });
 }
 
 // The "user" query is synchronous, so frames read the page's current user directly.
@@ -89,68 +87,88 @@ function describeMessage({ action, value }: HostMessage): string {
   return '';
 }
 
+/** The launch form's fields in plain words, with the launch property each one sets. */
+const FIELD_LABELS: Record<(typeof LAUNCH_KEYS)[number], string> = {
+  environment: 'Environment',
+  stackView: 'First screen or cell',
+  id: 'Article, item or pharmacy id',
+  pharmacyId: 'Pharmacy id of the pharmacy cell',
+  title: 'Notification title',
+  description: 'Notification text',
+  image: 'Notification picture address',
+  webLink: 'Notification link',
+};
+
 function LaunchForm() {
+  // Every field lives in the page address as it is typed: Launch (a reload of that address)
+  // starts the phones with it, and the form comes back with the same values.
   const [values, setValues] = useState<Record<string, string>>(() =>
     Object.fromEntries(query.entries()),
   );
-  const set = (key: string) => (event: { target: { value: string } }) =>
-    setValues(current => ({ ...current, [key]: event.target.value }));
-  const isReview = values.root === REVIEW_ROOT;
-  const launch = () => {
-    const next = new URLSearchParams();
-    Object.entries(values).forEach(
-      ([key, value]) => value && key !== 'user' && key !== 'signedOut' && next.set(key, value),
-    );
-    // The user as the user panel left it in the address.
-    const current = new URLSearchParams(window.location.search);
-    ['user', 'signedOut'].forEach(key => current.has(key) && next.set(key, current.get(key)!));
-    window.location.search = next.toString();
+  const set = (key: string) => (event: { target: { value: string } }) => {
+    const value = event.target.value;
+    setValues(current => ({ ...current, [key]: value }));
+    writeAddress({ [key]: value || undefined });
   };
+  const isReview = values.root === REVIEW_ROOT;
+  const field = (key: (typeof LAUNCH_KEYS)[number], input: React.ReactNode) => (
+    <label key={key}>
+      <span>
+        {FIELD_LABELS[key]} <code>{key}</code>
+      </span>
+      {input}
+    </label>
+  );
   return (
     <form
       className="panel form"
       data-testid="launch-form"
       onSubmit={event => {
         event.preventDefault();
-        launch();
+        window.location.reload();
       }}>
+      <h3>Launch</h3>
       <label>
-        root
+        Root the host starts
         <select name="root" value={values.root ?? ''} onChange={set('root')}>
-          <option value="">content (ReactNativeContent)</option>
-          <option value={REVIEW_ROOT}>{REVIEW_ROOT}</option>
+          <option value="">content: blog, Happy Live, notification (ReactNativeContent)</option>
+          <option value={REVIEW_ROOT}>pharmacy reviews ({REVIEW_ROOT})</option>
         </select>
       </label>
-      <label>
-        environment
+      {field(
+        'environment',
         <select name="environment" value={values.environment ?? ''} onChange={set('environment')}>
-          <option value="">(none)</option>
+          <option value="">not given</option>
           <option value="dev">dev</option>
           <option value="production">production</option>
-        </select>
-      </label>
-      <label>
-        stackView
+        </select>,
+      )}
+      {field(
+        'stackView',
         <input
           name="stackView"
           list="stack-views"
           value={values.stackView ?? ''}
           onChange={set('stackView')}
-        />
-      </label>
+        />,
+      )}
       <datalist id="stack-views">
         {(isReview ? REVIEW_STACK_VIEWS : CONTENT_STACK_VIEWS).map(view => (
           <option key={view} value={view} />
         ))}
       </datalist>
-      {LAUNCH_KEYS.filter(key => key !== 'environment' && key !== 'stackView').map(key => (
-        <label key={key}>
-          {key}
-          <input name={key} value={values[key] ?? ''} onChange={set(key)} />
-        </label>
-      ))}
+      <div className="pair">
+        {(['id', 'pharmacyId'] as const).map(key =>
+          field(key, <input name={key} value={values[key] ?? ''} onChange={set(key)} />),
+        )}
+      </div>
+      <div className="pair">
+        {(['title', 'description', 'image', 'webLink'] as const).map(key =>
+          field(key, <input name={key} value={values[key] ?? ''} onChange={set(key)} />),
+        )}
+      </div>
       <label>
-        frames side by side
+        Phones side by side (1 to {MAX_FRAMES})
         <input
           name="frames"
           type="number"
@@ -160,12 +178,15 @@ function LaunchForm() {
           onChange={set('frames')}
         />
       </label>
-      {framesNotice && (
-        <p className="notice" role="status">
-          {framesNotice}
+      {[framesNotice, pharmacyNotice].filter(Boolean).map(text => (
+        <p key={text} className="notice" role="status">
+          {text}
         </p>
-      )}
+      ))}
       <button type="submit">Launch</button>
+      <a className="hint" href="#catalogue">
+        What the fake back end holds: the fixture catalogue
+      </a>
     </form>
   );
 }
@@ -180,8 +201,9 @@ function UserPanel({ onEvent }: { onEvent: () => void }) {
   };
   return (
     <div className="panel form" data-testid="user-panel">
+      <h3>Signed-in user</h3>
       <label>
-        fixture user
+        Fixture user
         <select
           name="fixtureUser"
           value={FIXTURE_USERS.find(fixture => fixture.accessToken === user.token)?.id ?? ''}
@@ -193,7 +215,7 @@ function UserPanel({ onEvent }: { onEvent: () => void }) {
               update({ id: String(fixture.id), token: fixture.accessToken, signedOut: false });
             }
           }}>
-          <option value="">(custom)</option>
+          <option value="">typed below</option>
           {FIXTURE_USERS.map(fixture => (
             <option key={fixture.id} value={fixture.id}>
               {fixture.id} {fixture.displayName}
@@ -202,7 +224,7 @@ function UserPanel({ onEvent }: { onEvent: () => void }) {
         </select>
       </label>
       <label>
-        user id
+        User id
         <input
           name="userId"
           value={user.id}
@@ -210,7 +232,7 @@ function UserPanel({ onEvent }: { onEvent: () => void }) {
         />
       </label>
       <label>
-        user token
+        Access token
         <input
           name="token"
           value={user.token}
@@ -224,7 +246,7 @@ function UserPanel({ onEvent }: { onEvent: () => void }) {
           checked={user.signedOut}
           onChange={event => update({ signedOut: event.target.checked })}
         />
-        signed out
+        Signed out
       </label>
       <p className="hint">
         The module asks for the user before each review request; send the host event to reload the
@@ -243,8 +265,9 @@ function UserPanel({ onEvent }: { onEvent: () => void }) {
   );
 }
 
+const isReviewRoot = query.get('root') === REVIEW_ROOT;
 const rootLabel = [
-  query.get('root') === REVIEW_ROOT ? REVIEW_ROOT : 'ReactNativeContent',
+  isReviewRoot ? REVIEW_ROOT : 'ReactNativeContent',
   query.get('stackView') || '(no stackView)',
   query.get('id') ? `id ${query.get('id')}` : '',
   query.get('pharmacyId') ? `pharmacy ${query.get('pharmacyId')}` : '',
@@ -252,7 +275,32 @@ const rootLabel = [
   .filter(Boolean)
   .join(' · ');
 
-function Phones({ closed }: { closed: ReadonlySet<string> }) {
+/** What each phone's controls show: the answer to its last back press, its cell height. */
+interface PhoneState {
+  back?: boolean;
+  presses: number;
+  cellHeight?: number;
+}
+
+function backText({ back, presses }: PhoneState): string {
+  if (back === undefined) {
+    return '';
+  }
+  const answer = back
+    ? 'handled by the module'
+    : 'not handled: the host runs its own back (it would close this page)';
+  return `back press ${presses}: ${answer}`;
+}
+
+function Phones({
+  closed,
+  states,
+  onBack,
+}: {
+  closed: ReadonlySet<string>;
+  states: Readonly<Record<string, PhoneState>>;
+  onBack: (frame: string) => void;
+}) {
   const frames = Array.from({ length: frameCount }, (_, index) => String(index));
   const frameQuery = (frame: string) => {
     const params = new URLSearchParams(query);
@@ -260,32 +308,85 @@ function Phones({ closed }: { closed: ReadonlySet<string> }) {
     params.set('frame', frame);
     return params.toString();
   };
+  const isCell = isReviewRoot && REVIEW_CELL_VIEWS.includes(query.get('stackView') ?? '');
   return (
     <div className="phones">
-      {frames.map(frame => (
-        <figure key={frame} className="phone-slot">
-          <figcaption data-testid={`phone-label-${frame}`}>
-            [{frame}] phone {Number(frame) + 1} of {frames.length}: {rootLabel}
-            {closed.has(frame) ? ' (closed)' : ''}
-          </figcaption>
-          <div
-            className={closed.has(frame) ? 'phone closed' : 'phone'}
-            data-testid={`phone-${frame}`}>
-            <iframe
-              name={`phone-${frame}`}
-              title={`phone ${Number(frame) + 1}: ${rootLabel}`}
-              src={`frame.html?${frameQuery(frame)}`}
-            />
-          </div>
-        </figure>
-      ))}
+      {frames.map(frame => {
+        const state = states[frame] ?? { presses: 0 };
+        return (
+          <figure key={frame} className="phone-slot">
+            <figcaption data-testid={`phone-label-${frame}`}>
+              [{frame}] phone {Number(frame) + 1} of {frames.length}: {rootLabel}
+              {closed.has(frame) ? ' (closed)' : ''}
+            </figcaption>
+            <div
+              className={closed.has(frame) ? 'phone closed' : 'phone'}
+              data-testid={`phone-${frame}`}>
+              <iframe
+                name={`phone-${frame}`}
+                title={`phone ${Number(frame) + 1}: ${rootLabel}`}
+                src={`frame.html?${frameQuery(frame)}`}
+              />
+            </div>
+            <div className="phone-controls" data-testid={`phone-controls-${frame}`}>
+              <button
+                type="button"
+                aria-label={`Android back key of phone ${Number(frame) + 1}`}
+                onClick={() => onBack(frame)}>
+                ◁ Back
+              </button>
+              <span aria-live="polite" data-testid={`back-answer-${frame}`}>
+                {backText(state)}
+              </span>
+              {isCell && (
+                <span data-testid={`cell-height-${frame}`}>
+                  cell height:{' '}
+                  {state.cellHeight === undefined ? 'not drawn yet' : `${state.cellHeight} points`}
+                </span>
+              )}
+            </div>
+          </figure>
+        );
+      })}
     </div>
+  );
+}
+
+function Catalogue() {
+  return (
+    <section className="panel catalogue" id="catalogue" data-testid="catalogue">
+      <h3>Fixture catalogue: what the fake back end holds</h3>
+      <p className="hint">
+        Each link launches the phones with that id (the signed-in user of a link is its own, or the
+        one set on the page). Any other id gets the back end&apos;s &quot;not found&quot;.
+      </p>
+      {CATALOGUE.map(section => (
+        <details key={section.title} open={section.entries.length <= 8}>
+          <summary>
+            {section.title} ({section.entries.length})
+          </summary>
+          <ul>
+            {section.entries.map(entry => (
+              <li key={entry.id}>
+                <code>{entry.id}</code> {entry.shows}{' '}
+                {entry.links.map(link => (
+                  <a key={link.label} href={link.href} aria-label={`${link.label} ${entry.id}`}>
+                    {link.label}
+                  </a>
+                ))}
+              </li>
+            ))}
+          </ul>
+        </details>
+      ))}
+    </section>
   );
 }
 
 function Simulator() {
   const [messages, setMessages] = useState<LoggedMessage[]>([]);
   const [lines, setLines] = useState<Array<{ frame: string; line: string }>>([]);
+  const [phoneStates, setPhoneStates] = useState<Record<string, PhoneState>>({});
   const consolePanel = useRef<HTMLDivElement>(null);
   // The console follows its last line unless the tester has scrolled up to read.
   const followConsole = useRef(true);
@@ -297,6 +398,11 @@ function Simulator() {
   }, [lines]);
 
   useEffect(() => {
+    const updatePhone = (frame: string, change: (state: PhoneState) => PhoneState) =>
+      setPhoneStates(current => ({
+        ...current,
+        [frame]: change(current[frame] ?? { presses: 0 }),
+      }));
     const onMessage = (event: MessageEvent<FrameToShell>) => {
       if (event.origin !== window.location.origin || !event.data?.kind) {
         return;
@@ -306,17 +412,34 @@ function Simulator() {
         setMessages(current => [...current, { frame: data.frame, message: data.message }]);
       } else if (data.kind === 'console') {
         setLines(current => [...current.slice(-499), { frame: data.frame, line: data.line }]);
+      } else if (data.kind === 'back-answer') {
+        updatePhone(data.frame, state => ({
+          ...state,
+          back: data.handled,
+          presses: state.presses + 1,
+        }));
+      } else if (data.kind === 'cell-height') {
+        updatePhone(data.frame, state => ({ ...state, cellHeight: data.height }));
       }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const sendHostEvent = () => {
-    const event: ShellToFrame = { kind: 'host-event', name: LAYOUT_EVENT };
+  const toFrames = (event: ShellToFrame, frame?: string) =>
     document
-      .querySelectorAll('iframe')
-      .forEach(frame => frame.contentWindow?.postMessage(event, window.location.origin));
+      .querySelectorAll<HTMLIFrameElement>(
+        frame === undefined ? 'iframe' : `iframe[name="phone-${frame}"]`,
+      )
+      .forEach(element => element.contentWindow?.postMessage(event, window.location.origin));
+  const sendHostEvent = () => toFrames({ kind: 'host-event', name: LAYOUT_EVENT });
+  const reloadPhones = () => {
+    setMessages([]);
+    setLines([]);
+    setPhoneStates({});
+    document
+      .querySelectorAll<HTMLIFrameElement>('.phone iframe')
+      .forEach(element => element.contentWindow?.location.reload());
   };
   const closed = new Set(
     messages.filter(entry => entry.message.action === 'closeMe').map(entry => entry.frame),
@@ -327,10 +450,14 @@ function Simulator() {
       <div className="column">
         <LaunchForm />
         <UserPanel onEvent={sendHostEvent} />
-        <FaultPanel />
       </div>
-      <Phones closed={closed} />
+      <Phones
+        closed={closed}
+        states={phoneStates}
+        onBack={frame => toFrames({ kind: 'back-key' }, frame)}
+      />
       <div className="column">
+        <FaultPanel onReset={reloadPhones} />
         <div className="panel log" data-testid="host-messages">
           <h3>Messages to the host</h3>
           {messages.map((entry, index) => (
@@ -354,6 +481,7 @@ function Simulator() {
           ))}
         </div>
       </div>
+      <Catalogue />
     </>
   );
 }
