@@ -37,6 +37,29 @@ async function pullUp(page: Page, distance: number) {
   return () => page.mouse.up();
 }
 
+/**
+ * Drags a finger upward over the pull panel in small steps (real touch events, which the
+ * browser may also turn into a scroll of whatever scrolls); the returned function lifts it.
+ */
+async function touchPullUp(page: Page, distance: number) {
+  const panel = phone(page).getByTestId('pull-to-next-content').filter({ visible: true });
+  const box = (await panel.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height - 40);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 10; moved <= distance; moved += 10) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - moved }],
+    });
+  }
+  return async () => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  };
+}
+
 test.describe('Happy Live journey', () => {
   test('feed, a category, an item, the pull to the next item, back', async ({ page }) => {
     await page.goto('/?stackView=happy_live');
@@ -144,5 +167,36 @@ test.describe('Happy Live journey', () => {
       { action: 'tracking', value: 'happyLiveDetail' },
       { action: 'closeMe', value: '' },
     ]);
+  });
+
+  test.describe('with a touch screen', () => {
+    test.use({ hasTouch: true, viewport: { width: 1280, height: 900 } });
+
+    test('a finger pull on the full simulator page fills the ring and moves to the next item', async ({
+      page,
+    }) => {
+      const [item, next] = pictures;
+      await page.goto(`/?stackView=happy_live&id=${item._id}`);
+      const frame = phone(page);
+      await expect(frame.getByTestId('happy-live-card')).toContainText(item._source.title);
+      // The page around the phone is taller than the window: a drag that reached it would
+      // scroll it instead of pulling.
+      expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(900);
+      const ring = frame.getByTestId('pull-to-next-ring').filter({ visible: true });
+
+      const release = await touchPullUp(page, 100);
+      await expect(ring).toHaveAttribute('aria-valuenow', '50');
+      await release();
+      await expect(ring).toHaveAttribute('aria-valuenow', '0');
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+      await (
+        await touchPullUp(page, 300)
+      )();
+      await expect(frame.getByTestId('happy-live-card').filter({ visible: true })).toContainText(
+        next._source.title,
+      );
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    });
   });
 });

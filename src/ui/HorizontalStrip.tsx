@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { CONTAIN_SCROLL_X } from './scrollChaining';
 
 export interface HorizontalStripProps<T> {
   data?: readonly T[] | null;
@@ -29,7 +30,7 @@ export function HorizontalStrip<T>({
       horizontal
       bounces={false}
       showsHorizontalScrollIndicator={false}
-      style={[styles.strip, style]}>
+      style={[styles.strip, CONTAIN_SCROLL_X, style]}>
       <View style={styles.row} accessibilityRole={accessibilityRole}>
         {items.map((item, index) => renderItem(item, index))}
       </View>

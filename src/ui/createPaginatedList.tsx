@@ -17,6 +17,7 @@ import type { PaginationData } from '../core/pagination';
 import { COLOR_PRIMARY, DEFAULT_PADDING_VERTICAL, scalePortrait } from './theme';
 import { LoadFailure, RetryRow } from './LoadFailure';
 import { usePagination } from './usePagination';
+import { CONTAIN_SCROLL_X, CONTAIN_SCROLL_Y } from './scrollChaining';
 
 /** The default empty state's text. */
 const EMPTY_TEXT = 'Chưa có nội dung.';
@@ -124,6 +125,10 @@ export function createPaginatedList({
       />
     );
 
+    // The caller's style object itself where nothing is added (a phone), so rows stay drawn.
+    const contain = passedOn.horizontal ? CONTAIN_SCROLL_X : CONTAIN_SCROLL_Y;
+    const listStyle = useMemo(() => (contain ? [contain, style] : style), [contain, style]);
+
     const failed = loadFailed && !isFetching;
     const hasItems = (dataPaging?.data?.length ?? 0) > 0;
     const ownFooter = typeof ListFooterComponent === 'function';
@@ -166,7 +171,7 @@ export function createPaginatedList({
         onEndReached={pagination.onEndReached}
         ListHeaderComponent={ListHeaderComponent}
         ListFooterComponent={footer}
-        style={style}
+        style={listStyle}
         contentContainerStyle={contentContainerStyle}
         nestedScrollEnabled
       />

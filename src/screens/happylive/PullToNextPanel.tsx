@@ -10,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { CONTAIN_SCROLL_Y } from '../../ui/scrollChaining';
 import { scalePortrait } from '../../ui/theme';
 import { ProgressRing } from './ProgressRing';
 import { pullProgress } from './pullProgress';
@@ -164,7 +165,7 @@ export function PullToNextPanel<T>({ item, onNextItem, children }: PullToNextPan
         testID="pull-to-next-content"
         {...(isIOS ? null : gesture.handlers)}>
         <ScrollView
-          style={styles.content}
+          style={[styles.content, CONTAIN_SCROLL_Y]}
           contentContainerStyle={isIOS ? styles.grow : null}
           showsVerticalScrollIndicator={false}
           scrollEnabled={!scrollLocked}

@@ -12,6 +12,7 @@ import {
   FONT_SIZE_X_LARGE,
   scalePortrait,
 } from '../../ui/theme';
+import { CONTAIN_SCROLL_Y } from '../../ui/scrollChaining';
 
 export interface NotificationDetailViewProps {
   title?: string;
@@ -40,6 +41,7 @@ export function NotificationDetailView({
       <HeaderBar title="Chi tiết" onLeft={onBack} />
       <ScrollView
         testID="notification-scroll"
+        style={CONTAIN_SCROLL_Y}
         showsVerticalScrollIndicator={false}
         bounces={false}
         snapToInterval={SNAP_INTERVAL}
