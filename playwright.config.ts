@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
@@ -26,7 +27,16 @@ export default defineConfig({
   timeout: 30000,
   fullyParallel: true,
   workers: 4,
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
+  // CI: a dot a test and one summary (failures in full), and the report the counts come from.
+  reporter: process.env.CI
+    ? [
+        ['dot'],
+        [
+          'json',
+          { outputFile: path.join(process.env.TEST_RESULTS_DIR ?? 'test-results', 'e2e.json') },
+        ],
+      ]
+    : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 1280, height: 900 },

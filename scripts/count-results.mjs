@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const results = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'test-results');
+const results =
+  process.env.TEST_RESULTS_DIR ??
+  path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'test-results');
 const read = name => {
   try {
     return JSON.parse(fs.readFileSync(path.join(results, name), 'utf8'));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useBackend } from '../backend';
 import { linesStartingWith } from '../console';
 import { fakeHost, hostUser } from '../fakeHost';
@@ -42,7 +42,8 @@ describe('a throwing GetRNMethod', () => {
     const from = server.backend.log.length;
 
     hostThrows('GetRNMethod');
-    fakeHost.emit('layoutUserFeedbackSummary');
+    // The host calls in from outside React: the reload it starts is drawn inside act().
+    act(() => fakeHost.emit('layoutUserFeedbackSummary'));
     await waitFor(() => expect(server.backend.requestsTo(NEED)).toHaveLength(2));
     const reloads = server.backend.log.slice(from);
     expect(reloads.map(entry => [entry.route, entry.headers.authorization ?? 'none'])).toEqual([
