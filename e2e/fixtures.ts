@@ -162,9 +162,27 @@ export async function screenshot(page: Page, name: string, index = 0) {
     })
     .toBe(true);
   await page.waitForTimeout(400); // springs and fades settle
+  await page
+    .getByTestId(`phone-${index}`)
+    .screenshot({ path: shotFile(name), animations: 'disabled' });
+  squeeze(name);
+}
+
+/** With SCREENSHOTS=1, writes the whole simulator page, scrolled or not, as docs/screenshots/<name>.png. */
+export async function pageScreenshot(page: Page, name: string) {
+  if (!process.env.SCREENSHOTS) {
+    return;
+  }
+  await page.screenshot({ path: shotFile(name), animations: 'disabled', fullPage: true });
+  squeeze(name);
+}
+
+function shotFile(name: string): string {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const file = path.join(SCREENSHOTS, `${name}.png`);
-  await page.getByTestId(`phone-${index}`).screenshot({ path: file, animations: 'disabled' });
+  return path.join(SCREENSHOTS, `${name}.png`);
+}
+
+function squeeze(name: string): void {
   try {
     execFileSync('pngquant', [
       '--force',
@@ -172,7 +190,7 @@ export async function screenshot(page: Page, name: string, index = 0) {
       '--quality=60-85',
       '--ext',
       '.png',
-      file,
+      shotFile(name),
     ]);
   } catch {
     // pngquant absent or the picture cannot shrink: keep it as it is

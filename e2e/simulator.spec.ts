@@ -1,6 +1,6 @@
 import { FIXTURE_USERS, PHARMACY } from '../server/review/fixtures';
 import { BLOG_HITS } from '../server/content/fixtures/blogs';
-import { consoleText, expect, hostMessages, phone, test } from './fixtures';
+import { consoleText, expect, hostMessages, pageScreenshot, phone, test } from './fixtures';
 
 // The simulator's own controls, as a tester uses them without reading the source.
 
@@ -224,6 +224,31 @@ test.describe('simulator launches and phone controls', () => {
     );
     // Declining is the host's cue; the module itself sends nothing.
     expect((await hostMessages(page)).map(message => message.action)).not.toContain('closeMe');
+  });
+
+  test.describe('in a 1280×800 window', () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    test('the fault panel sits beside the phone, inside the window', async ({ page }) => {
+      await page.goto(
+        `/?root=review_feature&stackView=reviewPharmaTableCell&pharmacyId=${PHARMACY.AN_KHANG}&faultRoute=GET+%2Fpharmacy-feedbacks%2F%3ApharmacyId&faultKind=holdRequest`,
+      );
+      await expect(page.getByTestId('cell-height-0')).toHaveText('cell height: 203 points');
+      const panel = page.getByTestId('fault-panel');
+      await panel.getByRole('button', { name: 'Add' }).click();
+      await expect(page.getByTestId('active-faults')).toContainText('will hold the next request');
+
+      const phoneBox = (await page.getByTestId('phone-0').boundingBox())!;
+      const panelBox = (await panel.boundingBox())!;
+      expect(panelBox.x).toBeGreaterThanOrEqual(phoneBox.x + phoneBox.width);
+      expect(panelBox.x + panelBox.width).toBeLessThanOrEqual(1280);
+      expect(panelBox.y + panelBox.height).toBeLessThanOrEqual(800);
+
+      await page.getByRole('button', { name: 'Android back key of phone 1' }).click();
+      await expect(page.getByTestId('back-answer-0')).toContainText('not handled');
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await pageScreenshot(page, 'simulator');
+    });
   });
 
   const cells: Array<[name: string, launch: string, height: number]> = [
