@@ -1,7 +1,7 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type { HostMessage, HostUser } from '../src/app/RNManager';
 import type { FrameToShell, ShellApi, ShellToFrame } from './protocol';
-import { installBackKey, pressBackKey } from './backKey';
+import { pressBack } from '../src/app/backPress';
 
 /**
  * The host app as the module sees it inside one phone frame: every message goes to the
@@ -28,7 +28,6 @@ export function installSimulatedHost(frame: string, fallbackUser: HostUser | und
     removeListeners: () => {},
   };
 
-  installBackKey();
   window.addEventListener('message', (event: MessageEvent<ShellToFrame>) => {
     if (event.origin !== window.location.origin) {
       return;
@@ -36,7 +35,8 @@ export function installSimulatedHost(frame: string, fallbackUser: HostUser | und
     if (event.data?.kind === 'host-event') {
       DeviceEventEmitter.emit(event.data.name);
     } else if (event.data?.kind === 'back-key') {
-      post({ kind: 'back-answer', frame, handled: pressBackKey() });
+      // What a device's back button reaches, as the host's activity forwards it.
+      post({ kind: 'back-answer', frame, handled: pressBack() });
     }
   });
 
