@@ -34,7 +34,9 @@ it('passes jest its arguments and Playwright those after --e2e, and ends with th
       ),
     ).toEqual([path.join('server', 'pictures.test.ts')]);
     expect(report.numPendingTests).toBeGreaterThan(0); // -t skipped the others
-    expect(run.stdout).toContain('Total: 2 tests in 1 file');
+    // Playwright listed that one spec file's tests only.
+    expect(run.stdout).toMatch(/Total: \d+ tests? in 1 file/);
+    expect(run.stdout).toContain('launch.spec.ts:');
     expect(run.stdout.trim().split('\n').at(-1)).toBe(`${report.numPassedTests} passed, 0 failed`);
     expect(run.status).toBe(0);
   } finally {

@@ -137,7 +137,8 @@ describe('ReviewRoot', () => {
     // The second root's first page is held: what it shows meanwhile is its own store's.
     const hold = server.backend.hold(LIST);
     const second = render(<ReviewRoot stackView="pharmacyFeedback" id={AN_KHANG} />);
-    const held = await hold.arrived();
+    // The second root restores and draws while its request travels: inside act().
+    const held = await act(() => hold.arrived());
     expect(await second.findByText('Tổng 9 lượt đánh giá')).toBeOnTheScreen();
     expect(second.queryAllByTestId(/^feedback-card-/)).toHaveLength(0);
     expect(first.getAllByTestId(/^feedback-card-/)).toHaveLength(4);
