@@ -7,3 +7,4 @@ export { HorizontalStrip } from './HorizontalStrip';
 export { CategoryTab } from './CategoryTab';
 export { HtmlWebView } from './HtmlWebView';
 export { LoadFailure, NotFoundNotice } from './LoadFailure';
+export { SavedCopyNotice } from './SavedCopyNotice';

@@ -34,10 +34,13 @@ import {
   ICON_FB,
   LoadFailure,
   NotFoundNotice,
+  SavedCopyNotice,
   scalePortrait,
 } from '../../ui';
 import { touchSlop } from '../../ui/a11y';
 import { useRequestStatus } from '../../core/requestStatus';
+import { copyRefs } from '../../content/offline/copies';
+import { useShownCopy } from '../../content/offline/useShownCopy';
 import { BlogArticle } from './BlogArticle';
 import { useOpenBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
@@ -56,6 +59,8 @@ export interface BlogDetailViewProps {
   /** The article's load runs again after a failure. */
   retrying?: boolean;
   onRetry?: () => void;
+  /** When the saved copy on show was saved: the load failed and the article is that copy. */
+  savedAt?: number;
 }
 
 const emptyArea = <View />;
@@ -70,6 +75,7 @@ export function BlogDetailView({
   loadFailed = false,
   retrying = false,
   onRetry,
+  savedAt,
 }: BlogDetailViewProps) {
   useEffect(() => {
     sendHostMessage({ action: 'tracking', value: 'blogDetail' });
@@ -110,6 +116,9 @@ export function BlogDetailView({
   return (
     <View style={styles.screen}>
       <HeaderBar title="Bài viết" onLeft={onBack} />
+      {savedAt !== undefined && onRetry ? (
+        <SavedCopyNotice savedAt={savedAt} onRetry={onRetry} retrying={retrying} />
+      ) : null}
       <View style={styles.body}>
         {/* Before the list, so that a screen reader meets it where it floats: at the top. */}
         <Pressable
@@ -139,6 +148,11 @@ interface Props {
 }
 
 const EMPTY_RELATE = new PaginationData<BlogItem>();
+const NO_SLOTS: readonly string[] = [];
+const copySlots = (blogId: unknown, blogSlug: unknown) => {
+  const ref = copyRefs.article(blogId, blogSlug);
+  return ref ? [ref.slot] : NO_SLOTS;
+};
 const DETAIL_REQUEST = [BLOG.GET_BLOG_DETAIL_ES_INDEX.HANDLER];
 
 /**
@@ -154,6 +168,9 @@ export function BlogDetailScreen({ route }: Props) {
   const detail = useContentValue(getBlogDetailSelector)[key];
   const relateList = useContentValue(getBlogDetailRelateListSelector)[key] ?? EMPTY_RELATE;
   const { send, failed, retrying, retry: onRetry } = useRequestStatus(DETAIL_REQUEST);
+  const copy = useShownCopy(useMemo(() => copySlots(blogId, blogSlug), [blogId, blogSlug]));
+  // Drawn from its saved copy: no related posts and no view until a live answer comes.
+  const fromCopy = copy !== undefined && copy.data === detail;
 
   const shown = useRef(false);
   useEffect(() => {
@@ -193,12 +210,13 @@ export function BlogDetailScreen({ route }: Props) {
     <BlogDetailView
       detail={detail}
       relateList={relateList}
-      onRefresh={onFetchRelate}
+      onRefresh={fromCopy ? onRetry : onFetchRelate}
       onBack={goBackOrClose}
       onPressBlog={openBlogArticle}
       loadFailed={failed}
       retrying={retrying}
       onRetry={onRetry}
+      savedAt={fromCopy ? copy.savedAt : undefined}
     />
   );
 }

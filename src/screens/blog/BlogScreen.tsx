@@ -7,7 +7,9 @@ import { useRequestStatus, type RequestScope } from '../../core/requestStatus';
 import type { PaginationData } from '../../core/pagination';
 import { getBlogHomeRecentSelector, getBlogHomeSelector } from '../../content/blog';
 import type { BlogItem } from '../../content/records';
-import { COLOR_BACKGROUND, FlatListPagination, HeaderBar } from '../../ui';
+import { COLOR_BACKGROUND, FlatListPagination, HeaderBar, SavedCopyNotice } from '../../ui';
+import { copyRefs } from '../../content/offline/copies';
+import { asksFirstPage, useShownCopy } from '../../content/offline/useShownCopy';
 import { BlogListHeader } from './BlogListHeader';
 import { useOpenBlogArticle } from './BlogParts';
 import { BlogRow } from './BlogRow';
@@ -25,6 +27,10 @@ export interface BlogScreenViewProps {
   onPressBlog?: (item: BlogItem) => void;
   /** The screen's requests, which its list header sends too. */
   requests: RequestScope;
+  /** When the saved copy on show was saved: some part failed to load and shows it. */
+  savedAt?: number;
+  /** A retry of the failed parts runs. */
+  retrying?: boolean;
 }
 
 const emptyArea = <View />;
@@ -39,6 +45,8 @@ function BlogScreenView({
   onRetry,
   onPressBlog,
   requests,
+  savedAt,
+  retrying,
 }: BlogScreenViewProps) {
   useEffect(() => {
     sendHostMessage({ action: 'tracking', value: 'blog' });
@@ -55,6 +63,9 @@ function BlogScreenView({
   return (
     <View style={styles.screen}>
       <HeaderBar title="Sống khoẻ mới vui" onLeft={closeModule} />
+      {savedAt !== undefined && onRetry ? (
+        <SavedCopyNotice savedAt={savedAt} onRetry={onRetry} retrying={retrying} />
+      ) : null}
       <FlatListPagination
         testID="blog-recent-list"
         style={styles.list}
@@ -86,7 +97,17 @@ const HOME_REQUESTS = [
   BLOG.GET_BLOG_TAGS_ES_INDEX.HANDLER,
 ];
 
-/** Reads the recent posts; a pull reloads page 1 of both lists for the tags they hold. */
+const HOME_COPIES = [
+  copyRefs.homeList('recent').slot,
+  copyRefs.homeList('promo').slot,
+  copyRefs.homeTags().slot,
+];
+
+/**
+ * Reads the recent posts; a pull reloads page 1 of both lists for the tags they hold. A part
+ * whose first load failed draws its saved copy, if there is one, under a notice that stands
+ * while any part shows one.
+ */
 export function BlogScreen() {
   const store = useContentStore();
   const { data: listRecentBlogs } = useContentValue(getBlogHomeRecentSelector);
@@ -94,6 +115,11 @@ export function BlogScreen() {
   const requests = useRequestStatus(HOME_REQUESTS);
   const { onFetchPromoBlog, onFetchRecentBlog } = useBlogListFetchers(requests.send);
   const openBlogArticle = useOpenBlogArticle();
+  const copy = useShownCopy(HOME_COPIES);
+  // A failed page 1 drawn from its copy is said by the notice; a later page keeps its row.
+  const recentFailed =
+    requests.phaseOf(RECENT_REQUEST) === 'failed' &&
+    !(copy && asksFirstPage(requests.scope.lastSent(RECENT_REQUEST)));
 
   const onRefresh = useCallback(() => {
     const state = store.getState();
@@ -107,10 +133,12 @@ export function BlogScreen() {
       onFetchRecentBlog={onFetchRecentBlog}
       onRefresh={onRefresh}
       isLoading={isLoading}
-      loadFailed={requests.phaseOf(RECENT_REQUEST) === 'failed'}
+      loadFailed={recentFailed}
       onRetry={requests.retry}
       onPressBlog={openBlogArticle}
       requests={requests.scope}
+      savedAt={copy?.savedAt}
+      retrying={requests.retrying}
     />
   );
 }

@@ -5,6 +5,8 @@ import { ScreenName } from '../../app/ScreenName';
 import { HAPPY_LIVE } from '../../core/actionTypes';
 import { getIsFetchingByActionsTypeSelector, type WithLoading } from '../../core/loading';
 import { useRequestStatus } from '../../core/requestStatus';
+import { copyRefs } from '../../content/offline/copies';
+import { asksFirstPage, useShownCopy } from '../../content/offline/useShownCopy';
 import { LIMIT_PER_PAGE } from '../../core/pagination';
 import {
   getHappyLiveFunPicESIndexSubmit,
@@ -23,6 +25,7 @@ const getIsFetchingList = (state: WithLoading) =>
   getIsFetchingByActionsTypeSelector(state, LIST_REQUEST);
 
 const LIST_REQUESTS = [LIST_REQUEST];
+const FEED_COPY = [copyRefs.feed().slot];
 
 const onShared = (item: HappyLiveItem, result: ShareAction) =>
   trackShare(item.idItem, result?.activityType);
@@ -35,6 +38,10 @@ export function HappyLiveContainer() {
   const isFetching = useContentValue(getIsFetchingList);
   const requests = useRequestStatus(LIST_REQUESTS);
   const { send } = requests;
+  const copy = useShownCopy(FEED_COPY);
+  // A failed page 1 drawn from its copy is said by the notice; a later page keeps its row.
+  const listFailed =
+    requests.failed && !(copy && asksFirstPage(requests.scope.lastSent(LIST_REQUEST)));
   const navigation = useNavigationService();
   const openItem = useCallback(
     (item: HappyLiveItem) =>
@@ -76,8 +83,10 @@ export function HappyLiveContainer() {
     <HappyLiveView
       dataPaging={dataPaging}
       isFetching={isFetching}
-      loadFailed={requests.failed}
+      loadFailed={listFailed}
       onRetry={requests.retry}
+      savedAt={copy?.savedAt}
+      retrying={requests.retrying}
       categoryActive={category}
       onFetch={fetchPage}
       onRefresh={refresh}

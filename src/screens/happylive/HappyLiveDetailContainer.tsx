@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ShareAction } from 'react-native';
 import { useGoBackOrClose } from '../../app/goBackOrClose';
 import { getParams, useNavigationService } from '../../app/NavigationService';
@@ -15,6 +15,8 @@ import { HappyLiveDetailView, type HappyLiveDetailRecord } from './HappyLiveDeta
 import { trackScreenView, trackShare, HAPPY_LIVE_DETAIL_TRACKING } from './tracking';
 import { useContentDispatch, useContentStore, useContentValue } from '../../content/hooks';
 import { useRequestStatus } from '../../core/requestStatus';
+import { copyRefs } from '../../content/offline/copies';
+import { useShownCopy } from '../../content/offline/useShownCopy';
 
 export interface HappyLiveDetailParams {
   happyLiveId?: string;
@@ -32,6 +34,11 @@ const isEmptyRecord = (record: object | null | undefined) =>
   !record || Object.keys(record).length === 0;
 
 const DETAIL_REQUEST = [HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX.HANDLER];
+const NO_SLOTS: readonly string[] = [];
+const copySlots = (happyLiveId: unknown, happyLiveSlug: unknown) => {
+  const ref = copyRefs.item(happyLiveId, happyLiveSlug);
+  return ref ? [ref.slot] : NO_SLOTS;
+};
 
 let screensMade = 0;
 /** A token of one screen, carried by its load and its clear. */
@@ -64,6 +71,10 @@ export function HappyLiveDetailContainer({ route }: Props) {
   const navigation = useNavigationService();
   const goBackOrClose = useGoBackOrClose();
   const { send, failed, retrying, retry: onRetry } = useRequestStatus(DETAIL_REQUEST);
+  const copy = useShownCopy(
+    useMemo(() => copySlots(happyLiveId, happyLiveSlug), [happyLiveId, happyLiveSlug]),
+  );
+  const copyShown = useRef<unknown>(null);
 
   useEffect(() => {
     trackScreenView(HAPPY_LIVE_DETAIL_TRACKING);
@@ -101,7 +112,7 @@ export function HappyLiveDetailContainer({ route }: Props) {
   useEffect(
     () => () => {
       const current = getHappyLiveDetailSelector(store.getState());
-      if (isEmptyRecord(current) || current === ownRef.current) {
+      if (isEmptyRecord(current) || current === ownRef.current || current === copyShown.current) {
         dispatch(clearHappyLiveDetail({ screenKey }));
       }
     },
@@ -120,7 +131,11 @@ export function HappyLiveDetailContainer({ route }: Props) {
     [navigation],
   );
 
-  const record = own !== null && stored === own ? own : EMPTY_RECORD;
+  const live = own !== null && stored === own;
+  // The load failed and the stored record is its saved copy: no view is recorded for it.
+  const fromCopy = !live && copy !== undefined && stored === copy.data;
+  copyShown.current = fromCopy ? stored : null;
+  const record = live ? own : fromCopy ? stored : EMPTY_RECORD;
 
   return (
     <HappyLiveDetailView
@@ -131,6 +146,8 @@ export function HappyLiveDetailContainer({ route }: Props) {
       loadFailed={record === EMPTY_RECORD && failed}
       retrying={record === EMPTY_RECORD && retrying}
       onRetry={onRetry}
+      savedAt={fromCopy ? copy.savedAt : undefined}
+      retryingCopy={fromCopy && retrying}
     />
   );
 }

@@ -4,6 +4,7 @@ import type { HappyLiveDetail } from '../../content/records';
 import { HAPPY_LIVE_CAT } from '../../content/search';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { LoadFailure, NotFoundNotice } from '../../ui/LoadFailure';
+import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
 import { COLOR_BACKGROUND } from '../../ui/theme';
 import { HAPPY_LIVE_TITLE } from './categories';
 import { HappyLiveItemCard } from './HappyLiveItemCard';
@@ -24,6 +25,10 @@ export interface HappyLiveDetailViewProps {
   /** The item's load runs again after a failure. */
   retrying?: boolean;
   onRetry?: () => void;
+  /** When the saved copy on show was saved: the load failed and the record is that copy. */
+  savedAt?: number;
+  /** The load runs again over the copy. */
+  retryingCopy?: boolean;
 }
 
 /** One Happy Live item in the pull-to-next panel: a picture card, or the player. */
@@ -35,6 +40,8 @@ export function HappyLiveDetailView({
   loadFailed = false,
   retrying = false,
   onRetry,
+  savedAt,
+  retryingCopy,
 }: HappyLiveDetailViewProps) {
   const share = useShareItem(onShared);
   const shareRecord = useCallback(() => share(record), [share, record]);
@@ -54,6 +61,9 @@ export function HappyLiveDetailView({
   return (
     <View style={styles.screen}>
       <HeaderBar title={HAPPY_LIVE_TITLE} onLeft={onBack} />
+      {savedAt !== undefined && onRetry ? (
+        <SavedCopyNotice savedAt={savedAt} onRetry={onRetry} retrying={retryingCopy} />
+      ) : null}
       <PullToNextPanel item={record} onNextItem={onNextItem}>
         {record?.category === HAPPY_LIVE_CAT.FUN_PICTURE ? (
           <HappyLiveItemCard item={record} onShare={share} />

@@ -6,6 +6,7 @@ import { CategoryTab, type CategoryEntry } from '../../ui/CategoryTab';
 import { FlatListPagination } from '../../ui/FlatListPagination';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { HorizontalStrip } from '../../ui/HorizontalStrip';
+import { SavedCopyNotice } from '../../ui/SavedCopyNotice';
 import { COLOR_BACKGROUND, DEFAULT_PADDING_HORIZONTAL } from '../../ui/theme';
 import { HAPPY_LIVE_CATEGORIES, HAPPY_LIVE_TITLE } from './categories';
 import { HappyLiveItemCard } from './HappyLiveItemCard';
@@ -25,6 +26,10 @@ export interface HappyLiveViewProps {
   onOpenItem: (item: HappyLiveItem) => void;
   onShared: OnShared<HappyLiveItem>;
   onBack: () => void;
+  /** When the saved copy on show was saved: page 1 failed and the cards are that copy. */
+  savedAt?: number;
+  /** A retry of the failed page runs. */
+  retrying?: boolean;
 }
 
 /** The Happy Live feed: header, category tabs scrolling with the cards, the paged cards. */
@@ -40,6 +45,8 @@ export function HappyLiveView({
   onOpenItem,
   onShared,
   onBack,
+  savedAt,
+  retrying,
 }: HappyLiveViewProps) {
   const share = useShareItem(onShared);
 
@@ -70,6 +77,9 @@ export function HappyLiveView({
   return (
     <View style={styles.screen}>
       <HeaderBar title={HAPPY_LIVE_TITLE} onLeft={onBack} />
+      {savedAt !== undefined && onRetry ? (
+        <SavedCopyNotice savedAt={savedAt} onRetry={onRetry} retrying={retrying} />
+      ) : null}
       <FlatListPagination
         dataPaging={dataPaging}
         isFetching={isFetching}
