@@ -37,3 +37,22 @@ export const waitUntilOnEventLoop = (condition: () => boolean, options: WaitOpti
 /** Resolves once the store has restored its persisted state. */
 export const restored = (persistor: { getState(): { bootstrapped: boolean } }) =>
   waitUntil(() => persistor.getState().bootstrapped, { what: 'the restore' });
+
+/**
+ * Waits for a promise that must settle, failing with what was awaited (instead of the test's
+ * own time-out) when it does not within `timeoutMs` of real time.
+ */
+export async function settles<T>(
+  promise: Promise<T>,
+  { what = 'the promise', timeoutMs = 5000 }: WaitOptions = {},
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

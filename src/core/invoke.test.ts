@@ -1,4 +1,6 @@
-import { call, put } from 'redux-saga/effects';
+import { applyMiddleware, createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { call, put, take, takeEvery } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { useBackend } from '../../test/backend';
 import { linesStartingWith } from '../../test/console';
@@ -269,6 +271,39 @@ describe('invoke through a real store', () => {
     store.dispatch({ type: THROWS.HANDLER });
     await waitUntil(() => served.mock.calls.length === 2);
     expect(linesStartingWith('Saga Invoke Error')).toHaveLength(5);
+  });
+});
+
+describe('startWatcherGroups', () => {
+  it('starts a group again each time it dies, however often, while the other group serves on', () => {
+    const served: string[] = [];
+    function* fragile(): SagaIterator {
+      while (true) {
+        const action: Action = yield take('*');
+        if (action.type === 'TEST/KILL') {
+          throw new Error('group died');
+        }
+        if (action.type === 'TEST/PING') {
+          served.push('fragile');
+        }
+      }
+    }
+    function* steady(): SagaIterator {
+      yield takeEvery('TEST/PING', () => {
+        served.push('steady');
+      });
+    }
+    const sagas = createSagaMiddleware();
+    const store = createStore((state: object = {}) => state, applyMiddleware(sagas));
+    sagas.run(startWatcherGroups([fragile, steady]));
+
+    for (let i = 0; i < 3; i++) {
+      store.dispatch({ type: 'TEST/KILL' });
+    }
+    store.dispatch({ type: 'TEST/PING' });
+
+    expect(linesStartingWith('Saga watcher restarted')).toHaveLength(3);
+    expect([...served].sort()).toEqual(['fragile', 'steady']);
   });
 });
 

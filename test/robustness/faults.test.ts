@@ -6,6 +6,7 @@ import { REVIEW_USER } from '../../server/review/fixtures';
 import { reviewData } from '../../server/review/routes';
 import { POST_TIMEOUT_MS } from '../../src/core/ApiClient';
 import { failedRequestOf } from '../../src/core/loading';
+import { unplainValues } from '../serializable';
 import { getSettings } from '../../src/app/settings';
 import { fakeHost } from '../fakeHost';
 import { FLOWS, send, settle, type FlowCase } from './flows';
@@ -82,12 +83,16 @@ describe('fault matrix', () => {
       flow.quietFailure ? undefined : failedRequestOf(failed.action),
     );
 
+    const failedState = store.getState();
     // The listener still serves: a healthy request of the same type goes through.
     server.backend.clearFaults();
     const healthy = send(store, flow.creator, flow.params());
     await settle(store, flow, healthy, analyticsRecords.length);
     await waitFor(() => flow.slice(store.getState()) !== held, 'the healthy result to be stored');
     expect(marksCleared(store, healthy.type)).toBe(true);
+    // Failed or served, the store holds plain data and paging records only.
+    expect(unplainValues(failedState)).toEqual([]);
+    expect(unplainValues(store.getState())).toEqual([]);
     expect(store.getState().loading.failedRequests?.[healthy.type]).toBeUndefined();
     if (flow.callsBack) {
       expect(healthy.callback).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { useBackend } from '../../../test/backend';
+import { settles } from '../../../test/wait';
 import {
   contentStore,
   dispatch,
@@ -178,7 +179,10 @@ describe('Happy Live detail', () => {
     });
     const held = await hold.arrived();
     dispatch(store, clearHappyLiveDetail({ screenKey: 'leaving' }));
-    await server.backend.answered(entry => entry.seq === held.request.seq);
+    await settles(
+      server.backend.answered(entry => entry.seq === held.request.seq),
+      { what: 'the cleared detail request to be aborted' },
+    );
     expect(held.request.answered).toEqual({ status: 0 });
     // The flow ends without a detail, and its late answer changes nothing.
     await expect(loading).resolves.toBeUndefined();

@@ -2,6 +2,7 @@ import type { Action, RequestPayload } from '../../core/action';
 import type { Resend } from '../../core/requestStatus';
 import { REVIEW } from '../../core/actionTypes';
 import { holdsPagesBefore } from '../../core/pagination';
+import { getOwnerEpochSelector } from '../data/owner';
 import { getOwnerFeedbacksSelector, getPharmacyFeedbackListSelector } from '../data/selectors';
 import type { ReviewRootState } from '../data/selectors';
 import { hostRequestUser, type RequestUser } from './hostUser';
@@ -23,15 +24,21 @@ function storedListOf(state: ReviewRootState, type: string, params: Params) {
 
 /**
  * A review request sent again: the same request, with the user read afresh from the host
- * (only the user fields it carried; a user signed out since sends none), and page 1 in place
- * of a later page whose earlier pages are no longer stored.
+ * (only the user fields it carried), and page 1 in place of a later page whose earlier pages
+ * are no longer stored. When the read finds another user, nothing is sent: the change of
+ * owner has every screen shown ask its first pages for the new one.
  */
 export const resendReviewRequest: Resend = (request: Action, getState, dispatch) => {
   const payload = (request.payload ?? {}) as RequestPayload<Params>;
   const params: Params = { ...payload.params };
   const carried = USER_KEYS.filter(key => key in params);
   if (carried.length > 0) {
+    const before = getOwnerEpochSelector(getState() as ReviewRootState);
     const user = hostRequestUser(dispatch);
+    if (getOwnerEpochSelector(getState() as ReviewRootState) !== before) {
+      // Another user now: every screen shown asks its first pages for them, this one too.
+      return null;
+    }
     for (const key of carried) {
       delete params[key];
       if (user[key] !== undefined) {

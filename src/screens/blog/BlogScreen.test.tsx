@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useBackend } from '../../../test/backend';
 import { requestLines } from '../../../test/console';
@@ -11,6 +12,7 @@ import { COLOR_TAG } from '../../ui';
 import type { BlogItem } from '../../content/records';
 import { BlogCard } from './BlogCard';
 import { BlogRow } from './BlogRow';
+import { promoStripHeight, tagStripHeight } from './stripMetrics';
 import {
   LIST_ROUTE,
   listBodies,
@@ -55,12 +57,17 @@ describe('blog home', () => {
   describe('strips while their answers are on the way', () => {
     const placeholders = () =>
       ['blog-tags-placeholder', 'blog-promo-placeholder'].filter(id => count(id) > 0);
+    const heightOf = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
 
     it('keep their place above the rows, then draw their answers in it', async () => {
       const lists = server.backend.hold(LIST_ROUTE, { times: 2 });
       const tags = server.backend.hold('POST /es/blog-tags');
       renderContent({ stackView: 'blog' });
       expect(placeholders()).toEqual(['blog-tags-placeholder', 'blog-promo-placeholder']);
+      // Each as tall as the strip it keeps the place of, so the rows below do not move.
+      expect(heightOf('blog-tags-placeholder')).toBe(tagStripHeight());
+      expect(heightOf('blog-promo-placeholder')).toBe(promoStripHeight());
       // Page 1 of the recent posts goes first; the promoted page second.
       const recent = await act(() => lists.arrived(1));
       const promo = await act(() => lists.arrived(2));

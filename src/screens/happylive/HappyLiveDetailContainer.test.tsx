@@ -27,7 +27,7 @@ import {
   top,
 } from '../../../test/kits/happylive';
 import { finger } from '../../../test/touch';
-import { waitUntilOnEventLoop } from '../../../test/wait';
+import { settles, waitUntilOnEventLoop } from '../../../test/wait';
 
 // The real scroll view, whose own responder handlers the pull must work with.
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
@@ -202,6 +202,23 @@ describe('HappyLiveDetailContainer', () => {
     expect(fakeHost.messagesOf('closeMe')).toHaveLength(1);
   });
 
+  it('an item whose document names no id shows but records no view; the next item records its own', async () => {
+    const [first, second] = videos;
+    const source = hitById(first._id)._source as { id: unknown };
+    const id = source.id;
+    source.id = '';
+    try {
+      renderContentStack({ stackView: 'happy_live', id: first._id });
+      await showsItem(first._id);
+      await pullToNext();
+      await showsItem(second._id);
+      await recordsAnswered(1);
+      expect(viewRecords()).toEqual([viewRecord(second._source.id)]);
+    } finally {
+      source.id = id;
+    }
+  });
+
   it('asks once for the next item while the leaving screen still takes moves', async () => {
     const [first, second] = videos;
     renderContentStack({ stackView: 'happy_live', id: first._id });
@@ -240,7 +257,12 @@ describe('HappyLiveDetailContainer', () => {
     expect(await screen.findByText(titleOf('', 0))).toBeOnTheScreen();
 
     // Leaving cleared the item, which gave up the load: the server sees the client go away.
-    await act(() => server.backend.answered(entry => entry.seq === held.request.seq));
+    await act(() =>
+      settles(
+        server.backend.answered(entry => entry.seq === held.request.seq),
+        { what: 'the load of the screen that left to be aborted' },
+      ),
+    );
     expect(held.request.answered).toEqual({ status: 0 });
     const type = HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX.HANDLER;
     await act(() => waitUntilOnEventLoop(() => !store.getState().loading.fetchingActions[type]));

@@ -131,6 +131,26 @@ describe('pharmacy review screen', () => {
     },
   );
 
+  it('another user signed in between a failed load and "Thử lại": the screen loads for them', async () => {
+    server.backend.setFault(LIST, { status: 500, times: 1 });
+    openPharmacy(PHARMACY.AN_KHANG);
+    expect(await screen.findByText('Không tải được nội dung.')).toBeOnTheScreen();
+    await waitUntil(() => server.backend.log.every(entry => entry.answered));
+    const before = server.backend.log.length;
+
+    hostUser(SECOND_USER);
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await showsCards(4);
+    expect(await screen.findByText('Tổng 9 lượt đánh giá')).toBeOnTheScreen();
+    const again = server.backend.log.slice(before);
+    expect(again.map(r => r.route).sort()).toEqual([LIST, REQUEST_ID, SUMMARY, SUMMARY].sort());
+    expect(new Set(again.map(r => r.headers.authorization))).toEqual(
+      new Set([`Bearer ${SECOND_USER.accessToken}`]),
+    );
+    expect(screen.queryByText('Không tải được nội dung.')).toBeNull();
+    expect(trackings()).toEqual([{ action: 'tracking', value: 'pharmacyFeedback' }]);
+  });
+
   it('nine reviews at four per page: pages 1, 2 and 3, then no more; own review has no report button', async () => {
     openPharmacy(PHARMACY.AN_KHANG);
     expect(await screen.findByText('Tổng 9 lượt đánh giá')).toBeOnTheScreen();

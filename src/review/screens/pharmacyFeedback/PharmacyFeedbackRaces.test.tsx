@@ -14,6 +14,22 @@ import {
 import { HOST_EVENTS } from '../../../app/RNManager';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { ReviewRoot } from '../ReviewRoot';
+import { unplainValues } from '../../../../test/serializable';
+import type { ReviewStore } from '../../data/store';
+
+// The real store, kept at hand so that its state can be walked after every step.
+const mockStores: ReviewStore[] = [];
+jest.mock('../../data/store', () => {
+  const actual = jest.requireActual('../../data/store');
+  return {
+    ...actual,
+    createReviewStore: (...args: unknown[]) => {
+      const bundle = actual.createReviewStore(...args);
+      mockStores.push(bundle.store);
+      return bundle;
+    },
+  };
+});
 
 /*
  * Likes, reports, pages and changes of the host's user that overlap on the pharmacy review
@@ -239,6 +255,8 @@ async function check(step: Step, h: Harness) {
   if (step.tracked !== undefined) {
     expect(tapTrackings()).toBe(step.tracked);
   }
+  // Whatever the race left, the store holds plain data and paging records only.
+  expect(unplainValues(mockStores.at(-1)!.getState())).toEqual([]);
   if (step.notices !== undefined) {
     await waitFor(() => expect(h.notices()).toEqual(step.notices), { timeout: 4000 });
     // Each a short notice the user closes with one button.
@@ -580,6 +598,43 @@ const CASES: Array<[string, Step[]]> = [
         },
         shows: { 5001: { label: '3 Hữu ích', liked: false } },
         holds: { 5001: { liked: false, likes: 3 } },
+      },
+    ],
+  ],
+  [
+    'a like answered after a fresher page that others liked too keeps the fresher count',
+    [
+      { act: async h => h.hold('like', 1, 'answer'), cards: PAGE_1 },
+      {
+        act: async h => {
+          h.tapLike(5001);
+          await h.arrived('like');
+        },
+        shows: { 5001: { label: '3 Hữu ích', liked: true } },
+        holds: { 5001: { liked: true, likes: 4 } },
+      },
+      {
+        act: async () => {
+          // Someone else likes it too before the fresher page is made.
+          reviewData.toggleLike(5001, 2999);
+          tapSort('Mới nhất');
+        },
+        cards: NEWEST,
+        shows: { 5001: { label: '5 Hữu ích', liked: true } },
+      },
+      {
+        act: h => h.release('like'),
+        shows: { 5001: { label: '5 Hữu ích', liked: true } },
+        holds: { 5001: { liked: true, likes: 5 } },
+      },
+      // The next tap is an unlike on what the server holds.
+      {
+        act: async h => {
+          h.tapLike(5001);
+          await h.answered('like', 2);
+        },
+        shows: { 5001: { label: '4 Hữu ích', liked: false } },
+        holds: { 5001: { liked: false, likes: 4 } },
       },
     ],
   ],
