@@ -18,6 +18,7 @@ import {
 } from '../../../ui/theme';
 import { RatingStars } from '../RatingStars';
 import { FEEDBACK_SORT_OPTIONS, type FeedbackSortOption } from './sortOptions';
+import { CONTAIN_SCROLL_X } from '../../../ui/scrollChaining';
 
 export type PharmacySummaryEntry = PharmacyFeedbackSummary & { reqIdForFeedback?: string };
 
@@ -136,6 +137,7 @@ export function PharmacyFeedbackSummaryView({
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={CONTAIN_SCROLL_X}
           contentContainerStyle={styles.chips}>
           <View style={styles.tabs} accessibilityRole="tablist">
             {FEEDBACK_SORT_OPTIONS.map((option, index) => {

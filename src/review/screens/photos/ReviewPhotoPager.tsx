@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { touchSlop } from '../../../ui/a11y';
 import { COLOR_BLACK, COLOR_WHITE, FONT_SIZE, scalePortrait } from '../../../ui/theme';
+import { CONTAIN_SCROLL_X } from '../../../ui/scrollChaining';
 
 export interface ImageInfo {
   /** Every photo of the review, in its order. */
@@ -139,6 +140,7 @@ export function ReviewPhotoPager({ imageInfo }: ReviewPhotoPagerProps) {
       <FlatList
         ref={list}
         testID="review-photo-list"
+        style={CONTAIN_SCROLL_X}
         accessible
         focusable
         accessibilityRole="adjustable"
