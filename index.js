@@ -1,11 +1,12 @@
+// The module's entry, in its own release bundle and in a host's Metro bundle alike.
 // First: the baked deployment settings are in place before any module reads one.
 import './src/app/applyBakedSettings';
-import { AppRegistry } from 'react-native';
-import { logHostContract } from './src/app/contract';
-import { name as appName } from './app.json';
-import { ContentRoot } from './src/app/ContentRoot';
-import { REVIEW_ROOT_NAME, ReviewRoot } from './src/review/screens/ReviewRoot';
+import { registerRoots } from './src/app/registerRoots';
 
-logHostContract();
-AppRegistry.registerComponent(appName, () => ContentRoot);
-AppRegistry.registerComponent(REVIEW_ROOT_NAME, () => ReviewRoot);
+registerRoots();
+
+export { ROOT_NAMES } from './src/app/rootNames';
+// For a host whose own JavaScript takes Android's back button: true when the root on show went
+// back one screen.
+export { pressBack } from './src/app/backPress';
+export { configureSettings } from './src/app/settings';

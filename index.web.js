@@ -1,13 +1,13 @@
 import { AppRegistry } from 'react-native';
 import { logHostContract } from './src/app/contract';
-import { name as appName } from './app.json';
 import { ContentRoot } from './src/app/ContentRoot';
 import { lazyComponent } from './src/app/lazyComponent';
+import { ROOT_NAMES } from './src/app/rootNames';
 
 logHostContract();
 // In the browser the review root is its own chunk, fetched when the review root is started.
-AppRegistry.registerComponent(appName, () => ContentRoot);
-AppRegistry.registerComponent('review_feature', () =>
+AppRegistry.registerComponent(ROOT_NAMES.content, () => ContentRoot);
+AppRegistry.registerComponent(ROOT_NAMES.review, () =>
   lazyComponent(() => import('./src/review/screens/ReviewRoot').then(m => m.ReviewRoot)),
 );
 

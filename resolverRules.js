@@ -1,16 +1,32 @@
 // Where the phone bundle resolves a package differently from its plain import: each rule names
 // the request, the importers it applies to and what they get instead. Metro applies them
-// (metro.config.js); the README lists each with its reason, and src/standIns' tests fail when
-// a library changes in a way a rule relies on.
+// (metro.config.js, and a host's Metro config, which takes this file from the installed
+// package); the README lists each with its reason, and src/standIns' tests fail when a library
+// changes in a way a rule relies on.
 const path = require('path');
 
 const inPackage = name =>
   new RegExp(`[\\\\/]node_modules[\\\\/]${name.replace('/', '[\\\\/]')}[\\\\/]`);
-const ownCode = /^(?![\s\S]*[\\/]node_modules[\\/])/;
+// The module's own files: in this repository, or where a host installed the package.
+const ownCode = {
+  test: origin =>
+    origin.startsWith(__dirname + path.sep) &&
+    !/[\\/]node_modules[\\/]/.test(origin.slice(__dirname.length)),
+};
 const standIn = file => path.join(__dirname, 'src', 'standIns', file);
 
-/** `{ request, from, module }` renames the request; `{ request, from, file }` points it at a file. */
+/**
+ * `{ request, from, module }` renames the request; `{ request, from, file }` points it at a
+ * file; `{ request, from, ownCopy: true }` resolves it as the module's own code would.
+ */
 const RULES = [
+  // markdown-display asks for markdown-it ^13, inside ReDoS advisories; in a host npm nests a
+  // 13.x under it (this repository's `overrides` stay here). It gets the module's own 14.1.1.
+  {
+    request: 'markdown-it',
+    from: inPackage('@ronradtke/react-native-markdown-display'),
+    ownCopy: true,
+  },
   // markdown-it uses only the decoder; the package root adds the encoder and its tables. The
   // decoder is one of the package's published entry points.
   { request: 'entities', from: inPackage('markdown-it'), module: 'entities/lib/decode.js' },
@@ -47,11 +63,15 @@ const packageDir = name =>
 
 /**
  * What `moduleName`, imported from `origin`, resolves to under the rules: `{ module }` (another
- * request), `{ file }` (a file), or undefined (unchanged).
+ * request), `{ file }` (a file), `{ module, origin }` (the request as if imported from the
+ * module's own folder), or undefined (unchanged).
  */
 function redirect(moduleName, origin) {
   const rule = RULES.find(r => r.request === moduleName && r.from.test(origin));
   if (rule) {
+    if (rule.ownCopy) {
+      return { module: moduleName, origin: path.join(__dirname, 'package.json') };
+    }
     return rule.file ? { file: rule.file } : { module: rule.module };
   }
   const packageFile = PACKAGE_FILE.exec(moduleName);
@@ -61,13 +81,21 @@ function redirect(moduleName, origin) {
   return undefined;
 }
 
-/** Metro's `resolveRequest` with the rules applied before its own resolution. */
-function resolveWithRules(context, moduleName, platform) {
+/**
+ * Metro's `resolveRequest` with the rules applied before `next`: Metro's own resolution, or a
+ * host's own `resolveRequest`.
+ */
+function resolveWithRules(context, moduleName, platform, next = context.resolveRequest) {
   const to = redirect(moduleName, context.originModulePath);
   if (to?.file) {
     return { type: 'sourceFile', filePath: to.file };
   }
-  return context.resolveRequest(context, to?.module ?? moduleName, platform);
+  const from = to?.origin ? { ...context, originModulePath: to.origin } : context;
+  return next(from, to?.module ?? moduleName, platform);
 }
 
-module.exports = { RULES, redirect, resolveWithRules };
+/** The rules in front of a host's own `resolveRequest`. */
+const withRules = next => (context, moduleName, platform) =>
+  resolveWithRules(context, moduleName, platform, next);
+
+module.exports = { RULES, redirect, resolveWithRules, withRules };

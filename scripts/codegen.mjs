@@ -1,18 +1,27 @@
 #!/usr/bin/env node
-// Runs React Native's codegen over the bridge module's spec (codegenConfig in package.json)
-// and writes the native interfaces a host implements into build/codegen/{android,ios}.
-// Fails when the spec does not parse. Offline: only the react-native package's scripts.
-// usage: node scripts/codegen.mjs [output folder]
+// Runs React Native's codegen over the bridge module's spec (codegenConfig.json, the
+// `codegenConfig` a host app would have) and writes the native interfaces a host implements
+// into build/codegen/{android,ios}. Fails when the spec does not parse. Offline: only the
+// react-native package's scripts.
+// usage: node scripts/codegen.mjs [output folder] [--name <library> --java-package <package>]
+//   --name, --java-package: as a host's own codegenConfig names them, in place of this repo's.
+// The config is not in package.json: there, a host's iOS codegen would find it in the
+// installed package and generate the spec a second time beside the host's own.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = path.resolve(process.argv[2] ?? path.join(root, 'build', 'codegen'));
-const { codegenConfig: config } = JSON.parse(
-  fs.readFileSync(path.join(root, 'package.json'), 'utf8'),
-);
+const argv = process.argv.slice(2);
+const option = name => {
+  const at = argv.indexOf(name);
+  return at === -1 ? undefined : argv.splice(at, 2)[1];
+};
+const config = JSON.parse(fs.readFileSync(path.join(root, 'codegenConfig.json'), 'utf8'));
+config.name = option('--name') ?? config.name;
+config.android.javaPackageName = option('--java-package') ?? config.android.javaPackageName;
+const out = path.resolve(argv[0] ?? path.join(root, 'build', 'codegen'));
 
 fs.rmSync(out, { recursive: true, force: true });
 fs.mkdirSync(out, { recursive: true });

@@ -7,5 +7,6 @@ module.exports = (request, options) => {
   if (to?.file) {
     return to.file;
   }
-  return options.defaultResolver(to?.module ?? request, options);
+  const from = to?.origin ? { ...options, basedir: path.dirname(to.origin) } : options;
+  return options.defaultResolver(to?.module ?? request, from);
 };

@@ -3,7 +3,7 @@ import { TurboModuleRegistry, type CodegenTypes, type TurboModule } from 'react-
 /**
  * The host's bridge module as a typed contract. React Native's codegen turns it into the
  * native interfaces the host implements (`NativeRNManagerSpec` on Android and iOS);
- * `codegenConfig` in package.json points here.
+ * codegenConfig.json (a host's own `codegenConfig`) points here.
  */
 export interface Spec extends TurboModule {
   /** One-way message `{ action, value, ...extra keys }`; nothing is returned or awaited. */
