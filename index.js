@@ -5,6 +5,7 @@ import { registerRoots } from './src/app/registerRoots';
 
 registerRoots();
 
+export { registerRoots } from './src/app/registerRoots';
 export { ROOT_NAMES } from './src/app/rootNames';
 // For a host whose own JavaScript takes Android's back button: true when the root on show went
 // back one screen.

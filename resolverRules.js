@@ -9,9 +9,14 @@ const inPackage = name =>
   new RegExp(`[\\\\/]node_modules[\\\\/]${name.replace('/', '[\\\\/]')}[\\\\/]`);
 // The module's own files: in this repository, or where a host installed the package.
 const ownCode = {
-  test: origin =>
-    origin.startsWith(__dirname + path.sep) &&
-    !/[\\/]node_modules[\\/]/.test(origin.slice(__dirname.length)),
+  test: origin => {
+    const inside = path.relative(__dirname, origin);
+    return (
+      !inside.startsWith('..') &&
+      !path.isAbsolute(inside) &&
+      !/(^|[\\/])node_modules[\\/]/.test(inside)
+    );
+  },
 };
 const standIn = file => path.join(__dirname, 'src', 'standIns', file);
 
