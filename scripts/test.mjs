@@ -30,10 +30,10 @@ const run = (command, commandArgs, env = {}) =>
     env: { ...process.env, ...env },
   }).status ?? 1;
 
-// A green run prints the summary only; failures come with it.
+// jest's own reporter: a line per test file, and what any test printed (a warning is a fault
+// to fix, not to hide).
 const jest = run(bin('jest'), [
   '--ci',
-  '--reporters=summary',
   '--json',
   `--outputFile=${path.join(results, 'jest.json')}`,
   ...jestArgs,
