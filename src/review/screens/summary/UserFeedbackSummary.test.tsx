@@ -304,6 +304,9 @@ describe('UserFeedbackSummaryContainer', () => {
       expect(server.backend.requestsTo(NEED).at(-1)!.headers.authorization).toBe(
         `Bearer ${SECOND_USER.accessToken}`,
       );
+      // The event's own requests are the reload for the new user: each went out once.
+      expect(server.backend.requestsTo(OWNER_SUMMARY)).toHaveLength(2);
+      expect(server.backend.requestsTo(NEED)).toHaveLength(2);
     });
 
     it('a refused token: the cell keeps its values until the refusal, then clears', async () => {
