@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Storage } from 'redux-persist';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { linesStartingWith } from '../../test/console';
+import { linesStartingWith, registerSecret } from '../../test/console';
 import { createContentStore } from '../content/store';
 import { ContentRoot } from './ContentRoot';
 import { createRoot } from './createRoot';
@@ -58,6 +58,45 @@ describe('content root', () => {
     // The whole record goes on unchanged, keys the module does not read included.
     expect(received[0]).toEqual(first);
     expect(received[received.length - 1]).toEqual({ ...first, environment: 'production' });
+  });
+
+  it('logs the launch properties by an allow-list: the screen keys in full, the texts by length, other keys by name', async () => {
+    const title = 'Mã xác thực của Nguyễn Thị Lan: 482913';
+    registerSecret('482913');
+    registerSecret('tok-launch-7');
+    const Root = createRoot(
+      'LogRoot',
+      () => createContentStore(),
+      () => <Text>body</Text>,
+    );
+    render(
+      <Root
+        environment="dev"
+        stackView="notification"
+        id="12"
+        pharmacyId="7"
+        title={title}
+        description="Đơn hàng 482913 đã giao"
+        image="https://cdn.example.com/482913.png"
+        webLink="https://www.example.com/otp?code=482913"
+        accessToken="tok-launch-7"
+      />,
+    );
+    expect(await screen.findByText('body')).toBeTruthy();
+    const [line] = linesStartingWith('LogRoot launch props');
+    for (const shown of [
+      "environment: 'dev'",
+      "stackView: 'notification'",
+      "id: '12'",
+      "pharmacyId: '7'",
+      `title: '(${title.length} characters)'`,
+      "description: '(23 characters)'",
+      "image: '(34 characters)'",
+      "webLink: '(39 characters)'",
+      "accessToken: '(not logged)'",
+    ]) {
+      expect(line).toContain(shown);
+    }
   });
 
   it('draws nothing until the restore has finished', async () => {

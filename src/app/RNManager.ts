@@ -1,4 +1,5 @@
 import { NativeEventEmitter, NativeModules, type EmitterSubscription } from 'react-native';
+import { scrubbedExcerpt, textOfThrown } from '../core/scrub';
 import { getNativeRNManager } from './native/NativeRNManager';
 
 /** A screen view ("blog", "happyLive", "pharmacyFeedback"...) or a closed share sheet. */
@@ -60,78 +61,100 @@ export const HOST_EVENTS = {
 } as const;
 
 /** The host app has no RNManager module: a fault of the host's build, reported as such. */
-export class BridgeNotLinkedError extends Error {}
+class BridgeNotLinkedError extends Error {}
 
-/** Which lookup gave the module: the codegen spec's registry, or the legacy module table. */
-export type HostModuleSource = 'TurboModuleRegistry' | 'NativeModules';
+type HostMethod = 'NavigateRNMethod' | 'GetRNMethod' | 'addListener';
 
-let loggedSource: HostModuleSource | undefined;
+const loggedSource: Partial<Record<HostMethod, string>> = {};
 
 /**
- * The module through its typed spec; a host (or a web build) whose registry has nothing
- * under that name is served from the legacy module table. Looked up on every call, so a
- * host that registers the module late is still found; the source is logged when it changes.
+ * The module that serves one method: the typed spec's when it has the method, else the
+ * legacy module table's (a host, or a web build, whose registry lacks the module or that
+ * method). Looked up on every call, so a host that registers the module late is still
+ * found; the source is logged when it changes.
  */
-function hostModule(): RNManagerModule {
+function hostModule(method: HostMethod): RNManagerModule {
   const typed = getNativeRNManager() as RNManagerModule | null;
-  const source: HostModuleSource = typed ? 'TurboModuleRegistry' : 'NativeModules';
-  const module = typed ?? (NativeModules.RNManager as RNManagerModule | undefined);
-  if (!module || typeof module.NavigateRNMethod !== 'function') {
+  const hasMethod = (module: RNManagerModule | null | undefined): module is RNManagerModule =>
+    !!module && typeof module[method] === 'function';
+  const module = hasMethod(typed) ? typed : NativeModules.RNManager;
+  if (!hasMethod(module)) {
     throw new BridgeNotLinkedError(
-      'RNManager is not linked: the host app must provide the RNManager native module before starting a root.',
+      typed || module
+        ? `RNManager is not linked: ${method} is missing.`
+        : 'RNManager is not linked: the host app must provide the RNManager native module before starting a root.',
     );
   }
-  if (source !== loggedSource) {
-    loggedSource = source;
-    console.log(
-      source === 'TurboModuleRegistry'
-        ? 'RNManager from TurboModuleRegistry (codegen spec NativeRNManager)'
-        : 'RNManager from NativeModules (legacy module)',
-    );
+  const source = hasMethod(typed)
+    ? 'RNManager from TurboModuleRegistry (codegen spec NativeRNManager)'
+    : typed
+      ? `RNManager ${method} from NativeModules (the codegen module has no ${method})`
+      : 'RNManager from NativeModules (legacy module)';
+  if (source !== loggedSource[method]) {
+    loggedSource[method] = source;
+    console.log(source);
   }
   return module;
 }
 
 /** Sends a one-way message; nothing comes back. */
 export function NavigateRNMethod(message: HostMessage): void {
-  hostModule().NavigateRNMethod(message);
+  hostModule('NavigateRNMethod').NavigateRNMethod(message);
 }
 
 /** Synchronous query; for "user" the answer holds the signed-in user, if any. */
 export function GetRNMethod(query: { action: string }): HostUserAnswer | null | undefined {
-  const module = hostModule();
-  if (typeof module.GetRNMethod !== 'function') {
-    throw new BridgeNotLinkedError('RNManager is not linked: GetRNMethod is missing.');
-  }
-  return module.GetRNMethod(query);
+  return hostModule('GetRNMethod').GetRNMethod(query);
 }
 
-/** The first characters of what a failing host call threw, for a log line. */
-export const describeBridgeFailure = (error: unknown) =>
-  (error instanceof Error ? error.message : String(error)).slice(0, 200);
+/** Whether a thrown value is the missing bridge; never throws, whatever the host threw. */
+export function isBridgeNotLinked(error: unknown): boolean {
+  try {
+    return error instanceof BridgeNotLinkedError;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What a failing host call threw, for a log line: its first 200 characters, scrubbed as an
+ * answer is. Never throws, whatever the host threw.
+ */
+export const describeBridgeFailure = (error: unknown) => scrubbedExcerpt(textOfThrown(error), 200);
 
 /**
  * The signed-in user, read afresh (never cached); empty when signed out. A query the host
  * answers by throwing reads as signed out: thrown in a tap handler, it would end the host app.
  */
 export function getHostUser(): HostUser {
-  let answer: HostUserAnswer | null | undefined;
   try {
-    answer = GetRNMethod({ action: 'user' });
+    const answer = GetRNMethod({ action: 'user' });
+    const user = answer && typeof answer === 'object' ? answer.user : undefined;
+    if (!user || typeof user !== 'object') {
+      return {};
+    }
+    // Read here, inside the guard: the host's record may have getters that throw.
+    const { id, accessToken } = user;
+    const read: HostUser = {};
+    if (id !== undefined) {
+      read.id = id;
+    }
+    if (accessToken !== undefined) {
+      read.accessToken = accessToken;
+    }
+    return read;
   } catch (error) {
-    if (error instanceof BridgeNotLinkedError) {
+    if (isBridgeNotLinked(error)) {
       throw error;
     }
     console.log('GetRNMethod failed, read as signed out:', describeBridgeFailure(error));
     return {};
   }
-  const user = answer && typeof answer === 'object' ? answer.user : undefined;
-  return user && typeof user === 'object' ? user : {};
 }
 
 /** Subscribes to a host event; returns the unsubscribe. */
 export function subscribeHostEvent(eventName: string, handler: () => void): () => void {
-  const emitter = new NativeEventEmitter(hostModule());
+  const emitter = new NativeEventEmitter(hostModule('addListener'));
   const subscription: EmitterSubscription = emitter.addListener(eventName, handler);
   return () => subscription.remove();
 }

@@ -4,7 +4,7 @@ import type { Persistor } from 'redux-persist';
 import { NOTHING_STORED, type StoreBundle, type StoreOptions } from '../core/store';
 import { applyLaunchEnvironment } from './applyEnvironment';
 import { BackSlotContext, createBackSlot } from './backPress';
-import type { LaunchProps } from './launchProps';
+import { loggedLaunchProps, type LaunchProps } from './launchProps';
 import { ClosingPage, RenderGuard } from './RenderGuard';
 import { getSettings } from './settings';
 
@@ -38,7 +38,7 @@ export function createRoot<S>(
     if (bundle.current === null) {
       bundle.current = createStore();
     }
-    console.log(`${displayName} launch props`, props);
+    console.log(`${displayName} launch props`, loggedLaunchProps(props));
     applyLaunchEnvironment(props);
     const drawFresh = useCallback((waitedMs: number) => {
       const stuck = bundle.current;

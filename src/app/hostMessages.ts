@@ -1,7 +1,7 @@
 import { isSafeHostMessage } from './safety';
 import {
-  BridgeNotLinkedError,
   describeBridgeFailure,
+  isBridgeNotLinked,
   NavigateRNMethod,
   type HostMessage,
   type TrackingMessage,
@@ -27,7 +27,7 @@ function deliver(message: HostMessage, logLine?: string): void {
     NavigateRNMethod(message);
   } catch (error) {
     // Thrown from a tap handler, it would escape every error boundary and end the host app.
-    if (error instanceof BridgeNotLinkedError) {
+    if (isBridgeNotLinked(error)) {
       throw error;
     }
     console.log(

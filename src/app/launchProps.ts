@@ -28,3 +28,26 @@ export function launchText(
   }
   return undefined;
 }
+
+// What a launch's log line shows of each key: the keys that pick the screen in full; the
+// notification's texts and addresses by length only (they may hold a name or a one-time
+// code); any other key by its name only (a host may hand a token the module never reads).
+const LOGGED_IN_FULL = new Set(['environment', 'stackView', 'id', 'pharmacyId']);
+const LOGGED_BY_LENGTH = new Set(['title', 'description', 'image', 'webLink']);
+
+/** The launch properties as the log line shows them. */
+export function loggedLaunchProps(props: LaunchProps): Record<string, unknown> {
+  const shown: Record<string, unknown> = {};
+  for (const key of Object.keys(props)) {
+    const value = props[key];
+    if (LOGGED_IN_FULL.has(key)) {
+      shown[key] = value;
+    } else if (LOGGED_BY_LENGTH.has(key)) {
+      shown[key] =
+        typeof value === 'string' ? `(${value.length} characters)` : `(not text: ${typeof value})`;
+    } else {
+      shown[key] = '(not logged)';
+    }
+  }
+  return shown;
+}

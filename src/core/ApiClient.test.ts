@@ -20,6 +20,17 @@ const server = useBackend([
       text: `${'x'.repeat(Number(query.at))}${String(headers.authorization).replace('Bearer ', '')}; more text after it`,
     }),
   },
+  // An error page that quotes the raw token in one of the forms of the test's table.
+  {
+    method: 'GET',
+    pattern: '/echo-token-as',
+    handler: ({ query, headers }) => ({
+      status: 502,
+      text: `denied; token: ${TOKEN_FORMS.find(([name]) => name === query.form)![1](
+        String(headers.authorization).replace('Bearer ', ''),
+      )}; more text after it`,
+    }),
+  },
   // An error page that quotes the request back, headers included.
   {
     method: 'GET',
@@ -30,6 +41,29 @@ const server = useBackend([
     }),
   },
 ]);
+
+const hex = (char: string) => char.charCodeAt(0).toString(16);
+// How a server or a proxy may echo a token back.
+const TOKEN_FORMS: Array<[string, (token: string) => string]> = [
+  ['as it is', token => token],
+  ['JSON-quoted', token => JSON.stringify(token)],
+  ['in JSON with escaped slashes', token => JSON.stringify(token).replace(/\//g, '\\/')],
+  ['in JSON with unicode escapes', token => token.replace(/[^\w]/g, c => `\\u00${hex(c)}`)],
+  ['percent-encoded', token => encodeURIComponent(token)],
+  [
+    'percent-encoded in lower case',
+    token => encodeURIComponent(token).replace(/%[0-9A-F]{2}/g, code => code.toLowerCase()),
+  ],
+  ['after "Bearer%20", percent-encoded', token => `Bearer%20${encodeURIComponent(token)}`],
+  ['as hexadecimal HTML references', token => token.replace(/[^\w]/g, c => `&#x${hex(c)};`)],
+  [
+    'as decimal and named HTML references',
+    token =>
+      token.replace(/[^\w]/g, c =>
+        c === '/' ? '&sol;' : c === '"' ? '&quot;' : `&#${c.charCodeAt(0)};`,
+      ),
+  ],
+];
 
 const api = (path: string) => `${getAppConfigs().ENV_API}${path}`;
 
@@ -172,6 +206,40 @@ describe('ApiClient', () => {
     expect(error.body).toHaveLength(BODY_EXCERPT_CHARS);
     expect(error.body).toMatch(/^x+\[remov/);
     expect(linesStartingWith('[error no ok]').join('\n')).not.toContain('tok-cu');
+  });
+
+  // A base64-style token with the characters encoders change; its letters stay in every form.
+  const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.ab+c/d"e\\f==';
+  const LETTERS = 'eyJhbGciOiJIUzI1NiJ9';
+
+  it.each(TOKEN_FORMS.map(([name]) => [name]))(
+    'a token echoed %s leaves no trace in the failure or its line',
+    async form => {
+      registerSecret(LETTERS);
+      const failure = ApiClient.get(api(`/echo-token-as?form=${encodeURIComponent(form)}`), {
+        token: TOKEN,
+      });
+      const error = (await failure.catch(e => e)) as HttpError;
+      expect(error.body).toMatch(/^denied; token: .*\[removed\].*; more text after it$/);
+      expect(error.body).not.toContain(LETTERS);
+      expect(linesStartingWith('[error no ok]').join('\n')).toContain('[removed]');
+    },
+  );
+
+  it('a one-letter token cuts a 4 MB body to its excerpt first, and scrubs it once', async () => {
+    server.backend.setFault('*', { status: 500, body: 'e'.repeat(4 * 1024 * 1024) });
+    const error = (await ApiClient.get(api('/echo'), { token: 'e' }).catch(e => e)) as HttpError;
+    // Scrubbed twice, "[removed]" itself would lose its "e"s.
+    expect(error.body).toBe(`"${'[removed]'.repeat(114)}`.slice(0, BODY_EXCERPT_CHARS));
+    expect(error.bodyLength).toBe(4 * 1024 * 1024 + 2);
+  });
+
+  it.each([
+    ['blanks', '   '],
+    ['a tab between blanks', ' \t '],
+  ])('a token of %s is sent as no token', async (_name, token) => {
+    await expect(ApiClient.get(api('/echo'), { token })).resolves.toEqual({ ok: true });
+    expect(server.backend.log[0].headers).not.toHaveProperty('authorization');
   });
 
   it.each<[string, unknown, string]>([

@@ -1,26 +1,9 @@
 import { CANCEL } from 'redux-saga';
 import { getSettings } from '../app/settings';
+import { scrubbedExcerpt, textOfThrown } from './scrub';
 
 /** The most of a failing answer's body that a failure keeps (and so any log line shows). */
 export const BODY_EXCERPT_CHARS = 1024;
-
-const BEARER = /Bearer\s+(?!\[removed\])[^\s"'`,;)}\]]+/gi;
-const REMOVED = '[removed]';
-
-/**
- * Drops the raw token, where known (as written, and as a JSON text quotes it), then every
- * other bearer value from a text about to be kept. The token goes first: a token holding a
- * space, "," or ";" would otherwise leave its tail behind the bearer pattern's match.
- */
-function scrubSecrets(text: string, token?: string | null): string {
-  let clean = text;
-  if (typeof token === 'string' && token !== '') {
-    for (const form of new Set([token, JSON.stringify(token).slice(1, -1)])) {
-      clean = clean.split(form).join(REMOVED);
-    }
-  }
-  return clean.replace(BEARER, `Bearer ${REMOVED}`);
-}
 
 // What an Authorization header may carry: visible ASCII and spaces, so no line break that
 // would end the header, and nothing a client would change before sending.
@@ -41,21 +24,20 @@ function tokenRefusal(token: unknown): string | undefined {
 export class HttpError extends Error {
   readonly url: string;
   readonly status?: number;
-  /** The first `BODY_EXCERPT_CHARS` characters of the answer's body. */
+  /** At most the first `BODY_EXCERPT_CHARS` characters of the answer's body, scrubbed. */
   readonly body?: string;
   /** Length of the whole body, when it was longer than the excerpt. */
   readonly bodyLength?: number;
 
-  /** `body` is cut to its excerpt here: scrub it of secrets before. */
-  constructor(message: string, url: string, status?: number, body?: string) {
+  /** `message` and `body` go to the log as they are: make them excerpts free of secrets. */
+  constructor(message: string, url: string, status?: number, body?: string, bodyLength?: number) {
     super(message);
     this.name = 'HttpError';
     this.url = url;
     this.status = status;
-    const long = body !== undefined && body.length > BODY_EXCERPT_CHARS;
-    this.body = long ? body.slice(0, BODY_EXCERPT_CHARS) : body;
-    if (long) {
-      this.bodyLength = body.length;
+    this.body = body;
+    if (bodyLength !== undefined) {
+      this.bodyLength = bodyLength;
     }
   }
 
@@ -142,15 +124,20 @@ export class ApiClient {
   }
 }
 
+/** A token of blanks is none: sent, it would be a bare "Bearer". */
+const givenToken = (token: unknown) =>
+  typeof token === 'string' && token.trim() === '' ? undefined : token;
+
 function send<T>(
   method: Method,
   url: string,
   body: unknown,
-  { token }: RequestOptions,
+  options: RequestOptions,
   timeoutMs: number,
   logRequest: () => void,
   logFailure: (described: ReturnType<HttpError['toJSON']>) => void,
 ): RequestPromise<T> {
+  const token = givenToken(options.token) as RequestOptions['token'];
   const refusal = tokenRefusal(token);
   if (refusal !== undefined) {
     // Sent, such a token would split the header or go out as "Bearer [object Object]".
@@ -213,18 +200,19 @@ async function exchange<T>(
         signal: controller.signal,
       });
     } catch (error) {
-      throw new HttpError(`Network request failed: ${messageOf(error)}`, url);
+      throw new HttpError(`Network request failed: ${messageOf(error, token)}`, url);
     }
     // Read the whole body inside the time limit: a stalled body is no answer either.
     const text = await response.text().catch(error => {
-      throw new HttpError(`Response body failed: ${messageOf(error)}`, url, response.status);
+      throw new HttpError(`Response body failed: ${messageOf(error, token)}`, url, response.status);
     });
     if (!response.ok) {
-      throw new HttpError(
+      throw bodyFailure(
         `Request failed with status ${response.status}`,
         url,
         response.status,
-        scrubSecrets(text, token),
+        text,
+        token,
       );
     }
     if (text === '') {
@@ -233,12 +221,7 @@ async function exchange<T>(
     try {
       return JSON.parse(text) as T;
     } catch {
-      throw new HttpError(
-        'Response is not valid JSON',
-        url,
-        response.status,
-        scrubSecrets(text, token),
-      );
+      throw bodyFailure('Response is not valid JSON', url, response.status, text, token);
     }
   };
   try {
@@ -248,21 +231,33 @@ async function exchange<T>(
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** A thrown value's text as a log line may hold it: bounded and scrubbed, once. */
+const messageOf = (error: unknown, token?: string | null) =>
+  scrubbedExcerpt(textOfThrown(error), BODY_EXCERPT_CHARS, token);
+
+/** A failure that keeps the answer's body: its first 1 KB, scrubbed, and its whole length. */
+function bodyFailure(
+  message: string,
+  url: string,
+  status: number,
+  text: string,
+  token?: string | null,
+): HttpError {
+  const length = text.length > BODY_EXCERPT_CHARS ? text.length : undefined;
+  return new HttpError(
+    message,
+    url,
+    status,
+    scrubbedExcerpt(text, BODY_EXCERPT_CHARS, token),
+    length,
+  );
 }
 
 /**
  * Every failure leaves as an HttpError whose texts hold no bearer value: some fetch
  * implementations quote the request headers in their messages, and a server may echo them.
+ * The client's own failures were scrubbed when made; anything else is scrubbed here.
  */
 function asHttpError(error: unknown, url: string, token?: string | null): HttpError {
-  const failure = error instanceof HttpError ? error : new HttpError(messageOf(error), url);
-  const message = scrubSecrets(failure.message, token);
-  const excerpt = failure.body === undefined ? undefined : scrubSecrets(failure.body, token);
-  if (message === failure.message && excerpt === failure.body) {
-    return failure;
-  }
-  const clean = new HttpError(message, failure.url, failure.status, excerpt);
-  return Object.assign(clean, { bodyLength: failure.bodyLength });
+  return error instanceof HttpError ? error : new HttpError(messageOf(error, token), url);
 }
