@@ -2,7 +2,6 @@
 // a web view: host-message keys, link schemes and the web views' gate.
 import { Linking } from 'react-native';
 import type { HostMessage } from './RNManager';
-import { isControlCode } from '../core/textChecks';
 import { isPlayerFrameAddress } from './players';
 import { getSettings } from './settings';
 
@@ -10,16 +9,6 @@ import { getSettings } from './settings';
 
 /** The longest product slug handed to the host. */
 const SLUG_MAX_CHARS = 200;
-
-/** Whether a text holds a control character (C0, DEL, C1) or a line or paragraph separator. */
-function hasControlCharacter(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    if (isControlCode(text.charCodeAt(i))) {
-      return true;
-    }
-  }
-  return false;
-}
 
 // A slug names one product page: an ASCII letter or digit, then letters, digits, "-", "_"
 // and single dots between them. Nothing that climbs, splits or ends a path, and nothing a
@@ -57,14 +46,16 @@ function isRequestId(value: unknown): value is string {
 }
 
 /**
- * An id as a host message carries it: text as it is, a finite number as its decimal text,
- * anything else (NaN included) the empty text, which no id check accepts.
+ * An id as a host message carries it: text as it is, a safe integer as its decimal text,
+ * anything else the empty text, which no id check accepts (so the message is refused and
+ * logged). A larger number was rounded when its answer was read: sent, it would name
+ * another order or pharmacy.
  */
 export function hostIdText(value: unknown): string {
   if (typeof value === 'string') {
     return value;
   }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : '';
 }
 
 /**
@@ -104,28 +95,85 @@ function linkScheme(url: string): string | undefined {
   return SCHEME.exec(url)?.[1].toLowerCase();
 }
 
-/** Whether the system URL opener may be given this address (schemes from the settings). */
-function isOpenableLink(url: unknown): url is string {
-  if (typeof url !== 'string' || url.includes(' ') || hasControlCharacter(url)) {
-    // Blanks and control characters: openers trim or drop them, so the scheme read here
-    // would not be the one opened.
-    return false;
+/**
+ * The scheme of a link as an address parser reads it: tabs and line breaks anywhere, and
+ * control characters and blanks in front, are dropped first ("java\tscript:" is a script
+ * link). Lower case; undefined for a link without one ("/product/a.html").
+ */
+export function linkSchemeAsParsed(url: string): string | undefined {
+  return linkScheme(url.replace(/[\t\n\r]/g, '').replace(/^[\0-\x20]+/, ''));
+}
+
+const MAX_LINK_CHARS = 2048;
+const MAILTO_BODY_CHARS = 500;
+
+// Control characters, bidi marks and overrides, and characters that show nothing or only a
+// blank (zero widths, fillers, unusual spaces, variation selectors, tags): a link holding one
+// is not the link its reader sees.
+const HIDDEN =
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+  /[\0-\x1f\x7f-\xa0\xad\u034f\u061c\u115f\u1160\u1680\u17b4\u17b5\u180b-\u180f\u2000-\u200f\u2028-\u202f\u205f-\u206f\u2800\u3000\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb]|\udb40[\udc00-\udcff]/;
+
+// A phone number as a dialler should get it: digits and the usual separators, no "*" or "#"
+// (dialler codes) and no parameters.
+const PHONE_NUMBER = /^[0-9+\-(). ]*[0-9][0-9+\-(). ]*$/;
+
+/** A mail link with its address and subject, and its body only when short. */
+function mailLink(url: string): string {
+  const rest = url.slice('mailto:'.length);
+  const queryAt = rest.indexOf('?');
+  const fields = queryAt < 0 ? [] : rest.slice(queryAt + 1).split('&');
+  const first = (name: string) =>
+    fields.find(field => field.slice(0, name.length + 1).toLowerCase() === `${name}=`);
+  const kept = [first('subject')];
+  const body = first('body');
+  if (body !== undefined && (decodedOnce(body.slice(5)) ?? body).length <= MAILTO_BODY_CHARS) {
+    kept.push(body);
+  }
+  const query = kept.filter(field => field !== undefined).join('&');
+  return `mailto:${queryAt < 0 ? rest : rest.slice(0, queryAt)}${query ? `?${query}` : ''}`;
+}
+
+/**
+ * The link to give the system URL opener, or undefined when it is refused: at most 2 KB, no
+ * blank and no hidden character (as written or percent-decoded: openers trim or drop them,
+ * so the link read here would not be the one opened), a scheme from the settings, and for
+ * the schemes that reach an app of their own only what that app needs: a `tel:` link a phone
+ * number, a `mailto:` link its address, subject and a short body.
+ */
+function openableLink(url: unknown): string | undefined {
+  if (
+    typeof url !== 'string' ||
+    url.length > MAX_LINK_CHARS ||
+    url.includes(' ') ||
+    HIDDEN.test(url) ||
+    HIDDEN.test(decodedOnce(url) ?? '')
+  ) {
+    return undefined;
   }
   const scheme = linkScheme(url);
-  return scheme !== undefined && getSettings().allowedLinkSchemes.includes(scheme);
+  if (scheme === undefined || !getSettings().allowedLinkSchemes.includes(scheme)) {
+    return undefined;
+  }
+  if (scheme === 'tel') {
+    return PHONE_NUMBER.test(decodedOnce(url.slice('tel:'.length)) ?? '') ? url : undefined;
+  }
+  return scheme === 'mailto' ? mailLink(url) : url;
 }
 
 /**
  * Hands a link to the system URL opener, only when its scheme is allowed (http, https,
- * mailto and tel by default): script, intent, file, data, store and app schemes are refused
- * with a console line. A link nothing can open is left alone.
+ * mailto and tel by default) and it carries only what that scheme needs: script, intent,
+ * file, data, store and app schemes, and anything else refused, get a console line. A link
+ * nothing can open is left alone.
  */
 export function openExternalLink(url: unknown): void {
-  if (!isOpenableLink(url)) {
+  const link = openableLink(url);
+  if (link === undefined) {
     console.log('Refused link', JSON.stringify(String(url).slice(0, EXCERPT_CHARS)));
     return;
   }
-  Linking.openURL(url).catch(error => console.log('Cannot open link', url, error));
+  Linking.openURL(link).catch(error => console.log('Cannot open link', link, error));
 }
 
 // The web views' navigation gate

@@ -1,6 +1,7 @@
 import { WEB_URL } from '../app/endpoints';
 import { getProductionWebBase } from '../app/environment';
 import { getPagingInfo, PaginationData } from '../core/pagination';
+import { exactId } from '../core/exactId';
 import type { ParseOptions } from '../core/hitCap';
 import type {
   BlogDetail,
@@ -27,11 +28,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 const count = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
-/** An id as the back end gave it, text or number; anything else is no id. */
+/** An id as the back end gave it, text or an exact number; anything else is no id. */
 const rawId = (value: unknown) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
+  typeof value === 'string' ? value : typeof value === 'number' ? exactId(value, 'id') : undefined;
 
 /** Ids are kept as text; a numeric id becomes its decimal text. */
 const id = (value: unknown) => {

@@ -218,9 +218,12 @@ describe('content parsers on generated answers', () => {
 const STARS = [5, 4, 3, 2, 1];
 const DAY = /^\d{2}\/\d{2}\/\d{4}$/;
 
+// Ids are kept when exact (text, or a safe integer); anything else is no id.
+const exact = (v: unknown) => (typeof v === 'string' || Number.isSafeInteger(v) ? v : undefined);
+
 const feedbackShape = (raw: any) => ({
   id: isText,
-  itemId: (v: unknown) => v === (raw?.mId ?? ''),
+  itemId: (v: unknown) => v === (exact(raw?.mId) ?? ''),
   createdAt: (v: unknown) => v === '' || (isText(v) && DAY.test(v)),
   userId: optional(isText),
   userName: isText,
@@ -236,9 +239,9 @@ const feedbackShape = (raw: any) => ({
   ratingGrid: (v: unknown) =>
     Array.isArray(v) && v.every(e => Object.keys(e).sort().join() === 'title,value'),
   rolloutStatus: (v: unknown) => v === raw?.mDisplayStatus,
-  requestId: (v: unknown) => v === raw?.mMedicalRequestId,
+  requestId: (v: unknown) => v === exact(raw?.mMedicalRequestId),
   pharmacyName: isText,
-  pharmacyId: (v: unknown) => v === raw?.mPharId,
+  pharmacyId: (v: unknown) => v === exact(raw?.mPharId),
   pharmacyAvatar: (v: unknown) => isText(v) && v !== '',
 });
 

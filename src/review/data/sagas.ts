@@ -1,5 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { exactId } from '../../core/exactId';
 import { hitCap } from '../../core/hitCap';
 import { everyRequest, latestOnly, requestFlow } from '../../core/invoke';
 import { PaginationData, holdsPagesBefore, mergePage, pageWindow } from '../../core/pagination';
@@ -150,8 +151,8 @@ const pharmacyFeedbackSummaryFlow = ownerFlow<PharmacyParams>(function* body({
   let requestId = '';
   try {
     const answer = yield call(getRequestIdPharmacyFeedback, accessToken, pharmacyId);
-    const found = answer?.mRequestId;
-    if (found !== undefined && found !== null && found !== '') {
+    const found = exactId(answer?.mRequestId, 'mRequestId');
+    if (found !== undefined && found !== '') {
       requestId = String(found);
     }
   } catch (error) {

@@ -1,4 +1,5 @@
 import { configureSettings, getSettings, resetSettings } from '../../app/settings';
+import { linesStartingWith } from '../../../test/console';
 import {
   gridElement,
   photo,
@@ -352,5 +353,32 @@ describe('parseFeedbackSummary and parsePharmaciesNeedFeedback', () => {
     ]);
     expect(page.pagination).toEqual({ currentPage: 1, totalPage: 0 });
     expect(parsePharmaciesNeedFeedback({}).data).toEqual([]);
+  });
+});
+
+describe('ids of an answer', () => {
+  // The answer as the client reads it: JSON.parse has already rounded a number past 2^53.
+  const read = (id: string) =>
+    JSON.parse(`{"mMedicalRequestId": ${id}, "mPharId": ${id}, "mRequestId": ${id}}`);
+
+  it.each<[string, string, string | number | undefined]>([
+    ['a number within 2^53', '9007199254740991', 9007199254740991],
+    ['text past 2^53', '"1234567890123456789"', '1234567890123456789'],
+    ['a number past 2^53 (read as ...800)', '1234567890123456789', undefined],
+    ['2^53 + 1 (read as 2^53)', '9007199254740993', undefined],
+    ['a fraction', '12.5', undefined],
+  ])('keep %s only when exact; a refused one is logged', (_name, id, kept) => {
+    const answer = read(id);
+    const [review] = parseFeedbacks([serverReview(answer)]);
+    const [waiting] = parsePharmaciesNeedFeedback([answer]).data;
+    expect([review.requestId, review.pharmacyId, waiting.requestId, waiting.pharmacyId]).toEqual([
+      kept,
+      kept,
+      kept,
+      kept,
+    ]);
+    expect(linesStartingWith('Id refused, not an exact integer:')).toHaveLength(
+      kept === undefined ? 4 : 0,
+    );
   });
 });

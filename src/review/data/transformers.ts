@@ -1,5 +1,6 @@
 import { getSettings } from '../../app/settings';
 import { PaginationData, getPagingInfo, type PaginationInfoInit } from '../../core/pagination';
+import { exactId } from '../../core/exactId';
 import { capped, type ParseOptions } from '../../core/hitCap';
 import type {
   FeedbackItem,
@@ -239,6 +240,12 @@ function ratingGridOf(entries: unknown, valueKey: 'mScore' | 'mAvgScore'): Ratin
   return grid;
 }
 
+/** The reviewer's id as text; an inexact number is none. */
+function userIdOf(value: unknown): string | undefined {
+  const id = typeof value === 'number' ? exactId(value, 'mUserId') : value;
+  return id === undefined || id === null ? undefined : textOf(id);
+}
+
 function parseFeedback(raw: ServerReview, position: number): FeedbackItem {
   const review: ServerReview = isRecord(raw) ? raw : {};
   const reviewElement = findElement(review.mContent, 'REVIEW');
@@ -249,10 +256,9 @@ function parseFeedback(raw: ServerReview, position: number): FeedbackItem {
   const avatar = review.mImages;
   return {
     id: `${textOf(review.mId)}index${position}`,
-    itemId: review.mId ?? '',
+    itemId: exactId(review.mId, 'mId') ?? '',
     createdAt: formatCreatedAt(review.mCreated),
-    userId:
-      review.mUserId === undefined || review.mUserId === null ? undefined : textOf(review.mUserId),
+    userId: userIdOf(review.mUserId),
     userName: textOr(review.mUserDisplayName),
     content,
     images: imageAll.slice(0, MAX_CARD_IMAGES),
@@ -265,9 +271,9 @@ function parseFeedback(raw: ServerReview, position: number): FeedbackItem {
     isShowButton: imageAll.length > 0 || content !== '',
     ratingGrid: ratingGridOf(gridElement?.mBody, 'mScore'),
     rolloutStatus: review.mDisplayStatus,
-    requestId: review.mMedicalRequestId,
+    requestId: exactId(review.mMedicalRequestId, 'mMedicalRequestId'),
     pharmacyName: textOr(review.mPharName),
-    pharmacyId: review.mPharId,
+    pharmacyId: exactId(review.mPharId, 'mPharId'),
     pharmacyAvatar:
       typeof avatar === 'string' && avatar !== '' ? avatar : getSettings().defaultPharmacyImage,
   };
@@ -323,7 +329,7 @@ export function parsePharmacyFeedbackSummary(raw?: unknown): PharmacyFeedbackSum
   // toFixed picks the one-decimal number nearest to the double, the larger on an exact half.
   const avgRating = averageOver > 0 ? Number((sum / averageOver).toFixed(1)) : 0;
   return {
-    pharmacyId: summary.mPharId,
+    pharmacyId: exactId(summary.mPharId, 'mPharId'),
     total,
     avgRating: Number.isFinite(avgRating) ? avgRating : 0,
     stars,
@@ -351,8 +357,8 @@ export function parsePharmaciesNeedFeedback(
         id: `${textOf(entry.mPharId)}_${textOf(entry.mRequestId)}`,
         title: textOr(entry.mPharName),
         image: entry.mAvatar,
-        requestId: entry.mRequestId,
-        pharmacyId: entry.mPharId,
+        requestId: exactId(entry.mRequestId, 'mRequestId'),
+        pharmacyId: exactId(entry.mPharId, 'mPharId'),
       };
     }),
   });

@@ -1,7 +1,7 @@
 import type { NavigationService } from '../../app/NavigationService';
 import { sendHostMessage } from '../../app/hostMessages';
 import { withLinkScheme } from '../../app/players';
-import { openExternalLink } from '../../app/safety';
+import { linkSchemeAsParsed, openExternalLink } from '../../app/safety';
 import { ScreenName } from '../../app/ScreenName';
 
 interface SplitLink {
@@ -61,6 +61,13 @@ export function handleArticleLink(
     return;
   }
   const href = withLinkScheme(link);
+  // Only a web link (or one without a scheme) names a page of the shop or of the module; a
+  // link of any other scheme goes to the opener, which refuses all but mail and phone links.
+  const scheme = linkSchemeAsParsed(href);
+  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') {
+    openExternalLink(href);
+    return;
+  }
   const { segments, pageName, query } = splitLink(href);
   if (pageName !== '') {
     if (pageName === 'dat-thuoc-online') {
