@@ -369,20 +369,22 @@ describe('promoted reviews', () => {
 
 describe('a list request that names no sort order', () => {
   const noOrder = { pharmacyId: PHARMACY.AN_KHANG, page: 1, perPage: 4 };
-  it.each<[string, RequestAction<any, any>, string]>([
-    ['promoted reviews', getPharmacyPromoFeedbacksSubmit({ params: noOrder }), LIST],
+  // Each request is built inside its test: the user is read from the host then, not while
+  // the file is collected.
+  it.each<[string, () => RequestAction<any, any>, string]>([
+    ['promoted reviews', () => getPharmacyPromoFeedbacksSubmit({ params: noOrder }), LIST],
     [
       'pharmacy reviews',
-      getPharmacyFeedbacksSubmit({ params: { ...noOrder, ...hostUser() } }),
+      () => getPharmacyFeedbacksSubmit({ params: { ...noOrder, ...hostUser() } }),
       LIST,
     ],
     [
       "the user's own reviews",
-      getOwnerFeedbacksSubmit({ params: { ...hostUser(), page: 1, perPage: 15 } }),
+      () => getOwnerFeedbacksSubmit({ params: { ...hostUser(), page: 1, perPage: 15 } }),
       OWNER_LIST,
     ],
   ])('%s: sent newest first, never as the text "undefined"', async (_name, request, route) => {
-    await run(request);
+    await run(request());
     const [filter] = filtersSentTo(route);
     expect(JSON.parse(filter).order).toEqual(['mCreated desc']);
     expect(server.backend.log.map(r => JSON.stringify(r.query))).not.toContainEqual(
