@@ -14,6 +14,7 @@ import {
 import { HOST_EVENTS } from '../../../app/RNManager';
 import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { ReviewRoot } from '../ReviewRoot';
+import { getPharmacyPromoFeedbacksSubmit } from '../../data/actions';
 import { unplainValues } from '../../../../test/serializable';
 import type { ReviewStore } from '../../data/store';
 
@@ -957,6 +958,28 @@ const OWNER_CASES: Array<[string, Step[], string?]> = [
         },
         shows: { 5007: { label: '6 Hữu ích', liked: false } },
         holds: { 5007: { liked: false, likes: 6 } },
+      },
+    ],
+  ],
+  [
+    'a promoted-reviews request built without an order asks newest first, never "undefined"',
+    [
+      {
+        act: async h => {
+          mockStores.at(-1)!.dispatch(
+            getPharmacyPromoFeedbacksSubmit({
+              params: { pharmacyId: PHARMACY.AN_KHANG, page: 1, perPage: 5 },
+            }),
+          );
+          await h.answered('list', 2);
+          const promo = server.backend.requestsTo(ROUTES.list).at(-1)!;
+          expect(JSON.parse(String(promo.query.filter)).order).toEqual(['mCreated desc']);
+          expect(server.backend.log.map(r => JSON.stringify(r.query)).join()).not.toMatch(
+            /undefined|null/,
+          );
+        },
+        cards: PAGE_1,
+        summary: true,
       },
     ],
   ],
