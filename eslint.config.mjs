@@ -146,7 +146,7 @@ export default [
   { files: ['src/core/hooks.ts'], rules: restrictImports([], [TEST_CODE, HOST_BRIDGE]) },
   {
     // `useBackend` sets up the fake back end per test file; it is not a React hook.
-    files: ['**/*.test.{ts,tsx}'],
+    files: ['**/*.test.{ts,tsx}', 'bench/**/*.bench.tsx'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
