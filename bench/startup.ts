@@ -13,8 +13,8 @@
  * (c) screen complete, the first frame with a row, a promoted card and a tag drawn, against
  *     the same-code page, at 4 ×: ratio of the medians at most 2.2;
  * (d) the cumulative layout shift of the blog home (a `layout-shift` PerformanceObserver, from
- *     navigation until 500 ms after the screen is complete): median at most 0.05, at normal
- *     speed and at 4 ×.
+ *     navigation until 3 s after the screen is complete): 0 in every round, at normal speed
+ *     and at 4 ×.
  *
  * A bare react-native-web page with one text (bench/web/bare) is measured in the same rounds
  * as a reference. All are production web builds made in this run by Vite with the project's
@@ -23,9 +23,10 @@
  *
  * With `--against=<git ref>` the blog home of that commit (its files as `git archive` gives
  * them, built with this checkout's packages and config) is loaded in the same rounds too, and
- * the per-round differences of this blog home against it are printed.
+ * the median of the per-round differences of this blog home against it is printed with its
+ * 95 % bootstrap interval (a change counts only when the interval excludes 0).
  *
- *   npx tsx bench/startup.ts [rounds] [--against=main]
+ *   npx tsx bench/startup.ts [rounds] [--against=main]   (default 30 rounds)
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -35,24 +36,25 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { API_MOUNTS, Backend, serialRoundTrips, type LoggedRequest } from '../server/backend';
 import { allRoutes } from '../server/routes';
+import { describeDifference, loadAverage, median, medianDifference, spread } from './stats';
 
 /** Blog home first row over the same code drawing one text at 4 ×, ratio of medians. */
 const TIME_BAR = 1.8;
 /** Blog home complete (row, card, tag) over the same code drawing one text at 4 ×. */
 const COMPLETE_BAR = 2.2;
-/** Cumulative layout shift of the blog home, median, at every rate. */
-const SHIFT_BAR = 0.05;
+/** Cumulative layout shift of the blog home, in every round, at every rate. */
+const SHIFT_BAR = 0;
 const RATES = [1, 4] as const;
 const BARRED_RATE = 4;
 /** After the screen is complete, how long layout shifts are still counted. */
-const SHIFT_TAIL_MS = 500;
+const SHIFT_TAIL_MS = 3000;
 /** Serial back-end round trips before the first row. */
 const TRIPS_BAR = 1;
 const WARM_UP = 2;
 const ANSWER_DELAY = 10;
 const DATA_ROUTES = ['POST /es/blog-tags', 'POST /es/blogs'];
 const args = process.argv.slice(2);
-const rounds = Number(args.find(arg => !arg.startsWith('--')) ?? 11);
+const rounds = Number(args.find(arg => !arg.startsWith('--')) ?? 30);
 const against = args.find(arg => arg.startsWith('--against='))?.slice('--against='.length);
 const projectRoot = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 390, height: 844 };
@@ -276,17 +278,6 @@ function unpackCommit(ref: string, dir: string) {
   execFileSync('tar', ['-x', '-C', dir], { input: archive });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const spread = (values: number[], digits = 0) =>
-  [Math.min(...values), median(values), Math.max(...values)]
-    .map(v => v.toFixed(digits))
-    .join(' / ');
-
 const blogMarks = {
   selector: '[data-testid="blog-row"]',
   complete: ['[data-testid="blog-row"]', '[data-testid="blog-card"]', '[role="tab"]'],
@@ -355,7 +346,7 @@ async function main() {
     const pages = base ? [bare, code, blog, base] : [bare, code, blog];
 
     console.log(
-      `start-up in headless Chromium (production web builds, fresh context per load), ${rounds} alternating rounds per CPU rate`,
+      `start-up in headless Chromium (production web builds, fresh context per load), ${rounds} alternating rounds per CPU rate; ${loadAverage()}`,
     );
     const verdicts: boolean[] = [];
     const verdict = (met: boolean, bar: string) => {
@@ -377,7 +368,7 @@ async function main() {
         }
       }
       const barred = rate === BARRED_RATE;
-      console.log(`\nCPU ${rate} ×`);
+      console.log(`\nCPU ${rate} × (${loadAverage()} after the rounds)`);
       console.log(
         'page                                 min / median / max ms  requests  all rounds (ms)',
       );
@@ -428,9 +419,11 @@ async function main() {
           )})  ` +
           (barred ? verdict(completeRatio <= COMPLETE_BAR, `<= ${COMPLETE_BAR}`) : 'reported'),
       );
+      const shifted = shifts.filter(v => v > SHIFT_BAR).length;
       console.log(
-        `(d) blog home cumulative layout shift: ${spread(shifts, 3)} (min / median / max; rounds ` +
-          `${shifts.map(v => v.toFixed(3)).join(' ')})  ${verdict(median(shifts) <= SHIFT_BAR, `median <= ${SHIFT_BAR}`)}`,
+        `(d) blog home cumulative layout shift, until ${SHIFT_TAIL_MS / 1000} s after complete: ${spread(shifts, 3)} ` +
+          `(min / median / max; ${shifted} of ${shifts.length} rounds above ${SHIFT_BAR}; rounds ` +
+          `${shifts.map(v => v.toFixed(3)).join(' ')})  ${verdict(shifted === 0, `${SHIFT_BAR} in every round`)}`,
       );
       console.log(
         `reference: blog home first row / bare page ${(med(blog, l => l.drawn) / med(bare, l => l.drawn)).toFixed(2)}, ` +
@@ -438,22 +431,23 @@ async function main() {
       );
       if (base) {
         const diff = (pick: (l: Load) => number) =>
-          runs.get(blog)!.map((l, i) => pick(l) - pick(runs.get(base)![i]));
+          medianDifference(runs.get(blog)!.map((l, i) => pick(l) - pick(runs.get(base)![i])));
         console.log(
-          `against ${against}, per-round difference (this − ${against}, min / median / max): ` +
-            `first row ${spread(
+          `against ${against}, median per-round difference (this − ${against}) [95 % interval]: ` +
+            `first row ${describeDifference(
               diff(l => l.drawn),
-              1,
-            )} ms, complete ${spread(
+              'ms',
+            )}; complete ${describeDifference(
               diff(l => l.complete!),
-              1,
-            )} ms, ` +
-            `layout shift ${spread(
+              'ms',
+            )}; layout shift ${describeDifference(
               diff(l => l.shift!),
+              '',
               3,
-            )}; ${against}'s medians: first row ` +
+            )}. ${against}'s medians: first row ` +
             `${med(base, l => l.drawn).toFixed(0)} ms (${(med(base, l => l.drawn) / codeDrawn).toFixed(2)} × same code), ` +
-            `complete ${med(base, l => l.complete!).toFixed(0)} ms, layout shift ${med(base, l => l.shift!).toFixed(3)}`,
+            `complete ${med(base, l => l.complete!).toFixed(0)} ms, layout shift ${med(base, l => l.shift!).toFixed(3)} ` +
+            `(max ${Math.max(...runs.get(base)!.map(l => l.shift!)).toFixed(3)})`,
         );
       }
     }

@@ -63,7 +63,7 @@ export function describeDifference(d: Difference, unit: string, digits = 1): str
   const sign = (v: number) => (v > 0 ? '+' : v < 0 ? '−' : '') + Math.abs(v).toFixed(digits);
   const change = d.low > 0 || d.high < 0;
   return (
-    `${sign(d.median)} [${sign(d.low)}, ${sign(d.high)}] ${unit} over ${d.rounds} rounds` +
+    `${sign(d.median)} [${sign(d.low)}, ${sign(d.high)}]${unit ? ` ${unit}` : ''} over ${d.rounds} rounds` +
     (change ? ', a change' : ', no change seen')
   );
 }
