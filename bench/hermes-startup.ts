@@ -648,6 +648,11 @@ async function main(): Promise<void> {
   );
   programs.forEach((p, i) => {
     const first = results[i][0][0];
+    // What each opening evaluated, in order, for a closer look.
+    fs.writeFileSync(
+      path.join(work, `${slugOf(p.c)}.modules.txt`),
+      first.evaluated.map(index => p.sources[index]).join('\n'),
+    );
     const complete =
       p.c.complete.length === 0 ? '' : p.c.complete.every(m => holds(first.tree, m)) ? 'yes' : 'NO';
     console.log(

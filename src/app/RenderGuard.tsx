@@ -68,13 +68,18 @@ export function ClosingPage() {
   );
 }
 
-/** Each route's component inside its own guard, so one failing screen leaves the stack usable. */
+/**
+ * Each route's component inside its own guard, so one failing screen leaves the stack usable.
+ * A route's component is read when it is first drawn: a map of getters loads a screen's code
+ * only then (the bundle's requires run where they are used).
+ */
 export function guardScreens(
   screens: Readonly<Record<string, React.ComponentType<object>>>,
 ): Record<string, React.ComponentType<object>> {
   return Object.fromEntries(
-    Object.entries(screens).map(([name, Screen]) => {
+    Object.keys(screens).map(name => {
       function GuardedScreen(props: object) {
+        const Screen = screens[name];
         return (
           <RenderGuard name={name} fallback={<FailedScreen />}>
             <Screen {...props} />

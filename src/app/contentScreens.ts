@@ -6,11 +6,24 @@ import { HappyLiveDetailContainer } from '../screens/happylive/HappyLiveDetailCo
 import { BlogScreen } from '../screens/blog/BlogScreen';
 import { BlogDetailScreen } from '../screens/blog/BlogDetailScreen';
 
-/** The component of each content route; screens replace their placeholder as they land. */
+/**
+ * The component of each content route. Getters: a screen's code is loaded when its route is
+ * first drawn, so an opening evaluates only the screen it shows.
+ */
 export const CONTENT_SCREENS: Record<string, React.ComponentType<object>> = {
-  [ScreenName.HAPPY_LIVE]: HappyLiveContainer,
-  [ScreenName.BLOG]: BlogScreen,
-  [ScreenName.BLOG_DETAIL]: BlogDetailScreen,
-  [ScreenName.HAPPY_LIVE_DETAIL]: HappyLiveDetailContainer,
-  [ScreenName.NOTIFICATION_WEB]: NotificationWebContainer,
+  get [ScreenName.HAPPY_LIVE]() {
+    return HappyLiveContainer;
+  },
+  get [ScreenName.BLOG]() {
+    return BlogScreen;
+  },
+  get [ScreenName.BLOG_DETAIL]() {
+    return BlogDetailScreen;
+  },
+  get [ScreenName.HAPPY_LIVE_DETAIL]() {
+    return HappyLiveDetailContainer;
+  },
+  get [ScreenName.NOTIFICATION_WEB]() {
+    return NotificationWebContainer;
+  },
 };

@@ -4,9 +4,15 @@ import { PharmacyFeedbackDetail } from './pharmacyFeedback/PharmacyFeedbackDetai
 import { ReviewPhotosScreen } from './photos/ReviewPhotosScreen';
 import { ReviewedListContainer } from './reviewedList/ReviewedListContainer';
 
-/** The component of each review route. */
+/** The component of each review route; getters, so a screen's code loads when first drawn. */
 export const REVIEW_SCREENS: Record<string, React.ComponentType<object>> = {
-  [ScreenName.PHARMACY_REVIEW]: PharmacyFeedbackDetail,
-  [ScreenName.PHARMACY_REVIEW_PHOTOS]: ReviewPhotosScreen,
-  [ScreenName.USER_REVIEWED_LIST]: ReviewedListContainer,
+  get [ScreenName.PHARMACY_REVIEW]() {
+    return PharmacyFeedbackDetail;
+  },
+  get [ScreenName.PHARMACY_REVIEW_PHOTOS]() {
+    return ReviewPhotosScreen;
+  },
+  get [ScreenName.USER_REVIEWED_LIST]() {
+    return ReviewedListContainer;
+  },
 };
