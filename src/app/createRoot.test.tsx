@@ -14,16 +14,17 @@ import { configureSettings } from './settings';
 const KEY = `persist:${REVIEW_PERSIST_KEY}`;
 const WAIT_MS = 30;
 const SAVED = JSON.stringify({
-  user: JSON.stringify({ userInfo: { name: 'Nguyễn Thị Lan' } }),
+  user: JSON.stringify({ userInfo: {}, ownerId: '1001' }),
   _persist: JSON.stringify({ version: 1, rehydrated: true }),
 });
 
-function SavedName() {
-  const name = useReviewValue(state => state.user.userInfo.name);
-  return <Text testID="saved-name">{typeof name === 'string' ? name : '(none)'}</Text>;
+/** Whose saved state the root restored: the one value of it a store keeps across starts. */
+function SavedOwner() {
+  const owner = useReviewValue(state => state.user.ownerId);
+  return <Text testID="saved-owner">{typeof owner === 'string' ? owner : '(none)'}</Text>;
 }
 
-const TestRoot = createRoot('TestRoot', createReviewStore, SavedName);
+const TestRoot = createRoot('TestRoot', createReviewStore, SavedOwner);
 
 /** The storage's read of the review key, held until the test answers it. */
 function holdStorageRead() {
@@ -45,7 +46,7 @@ describe('the restore wait', () => {
     render(<TestRoot />);
     expect(screen.toJSON()).toBeNull();
     await answer(SAVED);
-    expect(screen.getByTestId('saved-name')).toHaveTextContent('Nguyễn Thị Lan');
+    expect(screen.getByTestId('saved-owner')).toHaveTextContent('1001');
     expect(linesStartingWith('TestRoot restore timed out')).toEqual([]);
   });
 
@@ -57,7 +58,7 @@ describe('the restore wait', () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     render(<TestRoot />);
 
-    expect(await screen.findByTestId('saved-name')).toHaveTextContent('(none)');
+    expect(await screen.findByTestId('saved-owner')).toHaveTextContent('(none)');
     expect(linesStartingWith('TestRoot restore timed out')).toEqual([
       `TestRoot restore timed out after ${WAIT_MS} ms: drawing with a fresh store`,
     ]);
@@ -67,7 +68,7 @@ describe('the restore wait', () => {
       // a timer set after it fires after it.
       await act(() => new Promise(resolve => setTimeout(resolve, 0)));
     }
-    expect(screen.getByTestId('saved-name')).toHaveTextContent('(none)');
+    expect(screen.getByTestId('saved-owner')).toHaveTextContent('(none)');
     // The saved state stays as it was: nothing is written over it.
     expect(setItem.mock.calls.filter(([key]) => key === KEY)).toEqual([]);
   });

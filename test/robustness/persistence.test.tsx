@@ -14,6 +14,7 @@ import { createInitialReviewState } from '../../src/review/data/slice';
 import { ReviewEntry } from '../../src/review/screens/ReviewEntry';
 import { ReviewRoot } from '../../src/review/screens/ReviewRoot';
 import { hostUser, waitFor } from './harness';
+import { linesStartingWith } from '../console';
 
 // What a device may hold under the review store's key after a crash mid-write, an app
 // update or a bug elsewhere: the store must still restore, with a sound `user` slice, and
@@ -33,12 +34,13 @@ const junk = (bytes: number) => 'Nhà thuốc {"[\\'.repeat(Math.ceil(bytes / 16
 
 const KEPT_USER = { id: '1001', name: 'Nguyễn Thị Lan' };
 
-const CASES: Array<[string, () => string, object]> = [
-  ['corrupt JSON', () => '{"user":"{\\"userInfo\\":{"', {}],
+// Each case, and whether it is over the stored record's bound (256 KB), so dropped unread.
+const CASES: Array<[string, () => string, boolean]> = [
+  ['corrupt JSON', () => '{"user":"{\\"userInfo\\":{"', false],
   [
     'a slice that is not JSON',
     () => JSON.stringify({ user: '{x', _persist: JSON.stringify(CURRENT) }),
-    {},
+    false,
   ],
   [
     'a foreign version',
@@ -47,10 +49,10 @@ const CASES: Array<[string, () => string, object]> = [
         user: { userInfo: { id: '9', legacy: true } },
         _persist: { ...CURRENT, version: 7 },
       }),
-    {},
+    false,
   ],
-  ['a foreign shape of the user slice', () => stored({ user: [1, 2], _persist: CURRENT }), {}],
-  ['megabytes of junk text', () => junk(4 * MB), {}],
+  ['a foreign shape of the user slice', () => stored({ user: [1, 2], _persist: CURRENT }), false],
+  ['megabytes of junk text', () => junk(4 * MB), true],
   [
     'a sound user next to megabytes of junk slices',
     () =>
@@ -60,12 +62,12 @@ const CASES: Array<[string, () => string, object]> = [
         junk: junk(2 * MB),
         _persist: CURRENT,
       }),
-    KEPT_USER,
+    true,
   ],
   [
     'a user slice of megabytes of junk',
     () => JSON.stringify({ user: junk(3 * MB), _persist: JSON.stringify(CURRENT) }),
-    {},
+    true,
   ],
 ];
 
@@ -80,13 +82,14 @@ beforeEach(() => {
 });
 
 describe('review store over bad stored state', () => {
-  it.each(CASES)('restores from %s and keeps serving', async (_name, text, userInfo) => {
+  it.each(CASES)('restores from %s and keeps serving', async (_name, text, overBound) => {
     await AsyncStorage.setItem(KEY, text());
     const { store, persistor } = createReviewStore();
     await waitFor(() => persistor.getState().bootstrapped, 'the restore');
 
     const state = store.getState();
-    expect(state.user).toEqual({ userInfo });
+    expect(state.user).toEqual({ userInfo: {} });
+    expect(linesStartingWith('Stored review state dropped')).toHaveLength(overBound ? 1 : 0);
     expect(isPlainRecord(state.user.userInfo)).toBe(true);
     expect(state.review).toEqual(createInitialReviewState());
 
