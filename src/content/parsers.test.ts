@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { configureSettings, resetSettings } from '../app/settings';
+import { hitCap } from '../core/hitCap';
 import { PaginationData } from '../core/pagination';
+import { linesStartingWith } from '../../test/console';
 import {
   parseBlogDetail,
   parseBlogList,
@@ -191,6 +193,38 @@ describe('Happy Live parsers', () => {
       notFound: true,
     });
     expect(parseHappyLiveDetail(happyLive)).not.toHaveProperty('notFound');
+  });
+});
+
+describe('the pictures kept of a Happy Live hit', () => {
+  const pictures = (count: number) =>
+    Array.from({ length: count }, (_, i) => `https://img.test/${i}.png`);
+  const withPictures = (count: number) => ({
+    ...happyLive,
+    _source: { ...happyLive._source, picture: pictures(count) },
+  });
+
+  it.each([
+    [20, 20, []],
+    [21, 20, ['Answer cut to 20 of 21 pictures [Happy Live list]']],
+    [5000, 20, ['Answer cut to 20 of 5000 pictures [Happy Live list]']],
+  ])("of %s in a list hit: %s, with the cap's log line", (given, kept, lines) => {
+    // 200 hits of 5,000 pictures kept a million addresses when only hits were counted.
+    const hits = {
+      total: { value: 200 },
+      hits: Array.from({ length: 200 }, () => withPictures(given)),
+    };
+    const page = parseHappyLiveFunPicList(hits, 1, 200, hitCap(hits.hits, 'Happy Live list'));
+    expect(page.data.map(item => item.images!.length)).toEqual(Array(200).fill(kept));
+    expect(page.data[0].images).toEqual(pictures(kept));
+    expect(new Set(linesStartingWith('Answer cut to'))).toEqual(new Set(lines));
+  });
+
+  it('of a detail hit: at most 20, with the log line', () => {
+    expect(parseHappyLiveDetail(withPictures(5000)).images).toEqual(pictures(20));
+    expect(linesStartingWith('Answer cut to')).toEqual([
+      'Answer cut to 20 of 5000 pictures [Happy Live detail]',
+    ]);
   });
 });
 

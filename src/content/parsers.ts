@@ -2,7 +2,7 @@ import { WEB_URL } from '../app/endpoints';
 import { getProductionWebBase } from '../app/environment';
 import { getPagingInfo, PaginationData } from '../core/pagination';
 import { exactId } from '../core/exactId';
-import type { ParseOptions } from '../core/hitCap';
+import { logCut, type ParseOptions } from '../core/hitCap';
 import type {
   BlogDetail,
   BlogItem,
@@ -78,6 +78,15 @@ function firstTagOf(doc: Doc): BlogTag | undefined {
     }
   }
   return undefined;
+}
+
+/** The most pictures kept of one Happy Live hit; the cap of an answer counts them too. */
+const MAX_PICTURES = 20;
+
+/** The first pictures of a hit that holds more than the most kept, with the cap's log line. */
+function cutPictures(pictures: string[], given: number, flow: string | undefined): string[] {
+  logCut(MAX_PICTURES, given, 'pictures', flow);
+  return pictures.slice(0, MAX_PICTURES);
 }
 
 function picturesOf(doc: Doc): string[] | undefined {
@@ -174,12 +183,16 @@ function happyLiveFields(
   hit: unknown,
   idItem: unknown,
   shareLink: (pageUrl: unknown) => string,
+  flow: string | undefined,
 ): HappyLiveItem {
   // Named reads, not `field`: its one keyed read sees every key and record shape of every
   // parser, and a read that general is slow at every hit of a page.
   const source = isRecord(hit) ? hit._source : undefined;
   const doc: Doc = isRecord(source) ? source : {};
-  const images = picturesOf(doc);
+  let images = picturesOf(doc);
+  if (images !== undefined && images.length > MAX_PICTURES) {
+    images = cutPictures(images, (doc.picture as unknown[]).length, flow);
+  }
   const idText = id(idItem);
   const { title, views, createdAt, category } = doc;
   const link = shareLink(doc.pageUrl);
@@ -277,11 +290,12 @@ export function parseHappyLiveFunPicList(
   options: ParseOptions = {},
 ): PaginationData<HappyLiveItem> {
   const shareLink = happyLiveShareLinks();
+  const { flow } = options;
   return pageOf(
     hits,
     page,
     perPage,
-    hit => happyLiveFields(hit, isRecord(hit) ? hit._id : undefined, shareLink),
+    hit => happyLiveFields(hit, isRecord(hit) ? hit._id : undefined, shareLink, flow),
     options,
   );
 }
@@ -290,7 +304,7 @@ export function parseHappyLiveFunPicList(
 export function parseHappyLiveDetail(hit: unknown): HappyLiveDetail {
   const doc = docOf(hit);
   return compact({
-    ...happyLiveFields(hit, doc.id, happyLiveShareLinks()),
+    ...happyLiveFields(hit, doc.id, happyLiveShareLinks(), 'Happy Live detail'),
     documentId: rawId(doc.id),
     videoContent: text(doc.iframe),
     nextItemId: id(field(hit, '_next')),

@@ -15,6 +15,7 @@ import {
   parsePharmacyFeedbackSummary,
   parsePharmacyFeedbacks,
 } from './transformers';
+import { hitCap } from '../../core/hitCap';
 
 afterEach(resetSettings);
 
@@ -380,5 +381,23 @@ describe('ids of an answer', () => {
     expect(linesStartingWith('Id refused, not an exact integer:')).toHaveLength(
       kept === undefined ? 4 : 0,
     );
+  });
+});
+
+describe('the pictures kept of a review', () => {
+  const links = (count: number) => Array.from({ length: count }, (_, i) => photo(i + 1).mImageLink);
+  const withPictures = (count: number) =>
+    serverReview({ mContent: [{ mBody: [reviewElement('Tốt', count)] }] });
+
+  it.each<[number, number, string[]]>([
+    [100, 100, []],
+    [101, 100, ['Answer cut to 100 of 101 pictures [pharmacy reviews]']],
+    [5000, 100, ['Answer cut to 100 of 5000 pictures [pharmacy reviews]']],
+  ])("of %s: %s in imageAll, 5 on the card, with the cap's log line", (given, kept, lines) => {
+    const list = [withPictures(given)];
+    const [review] = parseFeedbacks(list, hitCap(list, 'pharmacy reviews'));
+    expect(review.imageAll).toEqual(links(kept));
+    expect(review.images).toEqual(links(5));
+    expect(linesStartingWith('Answer cut to')).toEqual(lines);
   });
 });

@@ -1,7 +1,7 @@
 import { getSettings } from '../../app/settings';
 import { PaginationData, getPagingInfo, type PaginationInfoInit } from '../../core/pagination';
 import { exactId } from '../../core/exactId';
-import { capped, type ParseOptions } from '../../core/hitCap';
+import { capped, logCut, type ParseOptions } from '../../core/hitCap';
 import type {
   FeedbackItem,
   NeedFeedbackPharmacy,
@@ -217,12 +217,20 @@ function findElement(content: unknown, type: string): ServerContentElement | und
   return undefined;
 }
 
-function imageLinks(images: unknown): string[] {
+/** The most pictures kept of one review; the cap of an answer counts them too. */
+const MAX_REVIEW_IMAGES = 100;
+
+function imageLinks(images: unknown, flow?: string): string[] {
   const links: string[] = [];
   if (Array.isArray(images)) {
-    for (const image of images) {
+    for (let i = 0; i < images.length; i++) {
+      const image = images[i];
       const link = isRecord(image) ? image.mImageLink : undefined;
       if (typeof link === 'string' && link !== '') {
+        if (links.length === MAX_REVIEW_IMAGES) {
+          logCut(MAX_REVIEW_IMAGES, images.length, 'pictures', flow);
+          break;
+        }
         links.push(link);
       }
     }
@@ -246,11 +254,11 @@ function userIdOf(value: unknown): string | undefined {
   return id === undefined || id === null ? undefined : textOf(id);
 }
 
-function parseFeedback(raw: ServerReview, position: number): FeedbackItem {
+function parseFeedback(raw: ServerReview, position: number, flow?: string): FeedbackItem {
   const review: ServerReview = isRecord(raw) ? raw : {};
   const reviewElement = findElement(review.mContent, 'REVIEW');
   const gridElement = findElement(review.mContent, 'RATING_GRID');
-  const imageAll = imageLinks(reviewElement?.mImages);
+  const imageAll = imageLinks(reviewElement?.mImages, flow);
   const content = textOr(reviewElement?.mText);
   const likes = countOf(review.mLikeCount);
   const avatar = review.mImages;
@@ -281,7 +289,9 @@ function parseFeedback(raw: ServerReview, position: number): FeedbackItem {
 
 /** Server reviews to `FeedbackItem`s, in server order; not a list gives an empty list. */
 export function parseFeedbacks(list: unknown, options: ParseOptions = {}): FeedbackItem[] {
-  return capped(asList<ServerReview>(list), options).map(parseFeedback);
+  return capped(asList<ServerReview>(list), options).map((raw, position) =>
+    parseFeedback(raw, position, options.flow),
+  );
 }
 
 export interface PagingFacts {
