@@ -14,7 +14,10 @@
  *     the same-code page, at 4 ×: ratio of the medians at most 2.2;
  * (d) the cumulative layout shift of the blog home (a `layout-shift` PerformanceObserver, from
  *     navigation until 3 s after the screen is complete): 0 in every round, at normal speed
- *     and at 4 ×.
+ *     and at 4 ×;
+ * (e) reported: in those 3 s after complete, while the saved copies of the home are written,
+ *     the longest interval between two animation frames, the frames missed (intervals longer
+ *     than a 60 Hz frame) and the long tasks, with how many copies were written by the end.
  *
  * A bare react-native-web page with one text (bench/web/bare) is measured in the same rounds
  * as a reference. All are production web builds made in this run by Vite with the project's
@@ -90,6 +93,8 @@ interface Load {
   requests: number;
   /** Serial back-end round trips answered by the time the element was drawn. */
   trips?: number;
+  /** From the complete frame to the end of the tail: what the page did meanwhile. */
+  after?: { longest: number; missed: number; longTasks: number; copies: number };
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -185,6 +190,36 @@ const watchFirst = (marks: { name: string; selectors: string[] }[]) => `
       }).observe({ type: 'layout-shift', buffered: true });
     } catch (error) {}
     window.__benchShift = () => shift;
+    // Every frame's start and every long task, for what the page does after it is complete.
+    const frames = [];
+    const tick = at => {
+      frames.push(at);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const longTasks = [];
+    try {
+      new PerformanceObserver(list => {
+        for (const entry of list.getEntries()) longTasks.push(entry.startTime);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch (error) {}
+    window.__benchAfter = from => {
+      const after = frames.filter(at => at >= from);
+      let longest = 0;
+      let missed = 0;
+      for (let i = 1; i < after.length; i++) {
+        const gap = after[i] - after[i - 1];
+        longest = Math.max(longest, gap);
+        missed += Math.max(0, Math.round(gap / (1000 / 60)) - 1);
+      }
+      const copies = Object.keys(localStorage).filter(key => key.startsWith('contentCopy:'));
+      return {
+        longest,
+        missed,
+        longTasks: longTasks.filter(at => at >= from).length,
+        copies: copies.length,
+      };
+    };
     const marks = ${JSON.stringify(marks)};
     const seen = new Set();
     const observer = new MutationObserver(() => {
@@ -254,14 +289,16 @@ async function load(browser: Browser, page: PageCase, rate: number): Promise<Loa
       }),
     ]).finally(() => clearTimeout(timer));
     let shift: number | undefined;
+    let after: Load['after'];
     if (page.complete) {
       await new Promise(resolve => setTimeout(resolve, SHIFT_TAIL_MS));
       shift = (await tab.evaluate('window.__benchShift()')) as number;
+      after = (await tab.evaluate(`window.__benchAfter(${complete})`)) as Load['after'];
     }
     if (errors.length > 0) {
       throw new Error(`${page.name}: page error ${errors.join('; ')}`);
     }
-    return { drawn, complete, shift, requests, trips };
+    return { drawn, complete, shift, requests, trips, after };
   } finally {
     await context.close();
   }
@@ -429,6 +466,18 @@ async function main() {
         `reference: blog home first row / bare page ${(med(blog, l => l.drawn) / med(bare, l => l.drawn)).toFixed(2)}, ` +
           `same code / bare page ${(codeDrawn / med(bare, l => l.drawn)).toFixed(2)} (what loading the code costs)`,
       );
+      for (const page of base ? [blog, base] : [blog]) {
+        const tails = runs.get(page)!.map(l => l.after!);
+        console.log(
+          `(e) ${page.name}, the ${SHIFT_TAIL_MS} ms after complete (the saved copies written ` +
+            `meanwhile: ${spread(tails.map(t => t.copies))}): longest frame interval ` +
+            `${spread(
+              tails.map(t => t.longest),
+              1,
+            )} ms, frames missed ${spread(tails.map(t => t.missed))}, long tasks ` +
+            `${spread(tails.map(t => t.longTasks))} (min / median / max)`,
+        );
+      }
       if (base) {
         const diff = (pick: (l: Load) => number) =>
           medianDifference(runs.get(blog)!.map((l, i) => pick(l) - pick(runs.get(base)![i])));
