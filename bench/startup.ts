@@ -493,6 +493,9 @@ async function main() {
               diff(l => l.shift!),
               '',
               3,
+            )}; frames missed after complete ${describeDifference(
+              diff(l => l.after!.missed),
+              '',
             )}. ${against}'s medians: first row ` +
             `${med(base, l => l.drawn).toFixed(0)} ms (${(med(base, l => l.drawn) / codeDrawn).toFixed(2)} × same code), ` +
             `complete ${med(base, l => l.complete!).toFixed(0)} ms, layout shift ${med(base, l => l.shift!).toFixed(3)} ` +

@@ -9,10 +9,10 @@ import { PaginationData } from '../../core/pagination';
 export const FORMAT_VERSION = 1;
 export const COPY_PREFIX = 'contentCopy:';
 export const INDEX_KEY = 'contentCopies';
-export const MAX_COPY_BYTES = 256 * 1024;
-export const MAX_TOTAL_BYTES = 2 * 1024 * 1024;
+const MAX_COPY_BYTES = 256 * 1024;
+const MAX_TOTAL_BYTES = 2 * 1024 * 1024;
 /** The most copies of one kind kept; the least recently read go first. */
-export const MAX_OF_KIND: Readonly<Record<string, number>> = { article: 30, item: 30 };
+const MAX_OF_KIND: Readonly<Record<string, number>> = { article: 30, item: 30 };
 
 /** Entries of the index run from the least recently read (or saved) copy to the latest. */
 interface IndexEntry {
@@ -168,16 +168,10 @@ function revive(key: string, data: unknown): unknown {
   }
 }
 
-// Logged at once; the storage loses it once the writes before are done.
+// Logged at once. Its index entry stays until the bounds drop it: it only counts for more.
 function dropCopy(key: string, why: string): null {
   console.info(`Saved copy dropped [${key}]: ${why}`);
-  serial(async () => {
-    await AsyncStorage.removeItem(COPY_PREFIX + key);
-    const entries = await readIndex();
-    if (entries.some(entry => entry.key === key)) {
-      await AsyncStorage.setItem(INDEX_KEY, indexText(entries.filter(entry => entry.key !== key)));
-    }
-  }).catch(error => console.info(`Saved copy not dropped [${key}]`, { error }));
+  serial(() => AsyncStorage.removeItem(COPY_PREFIX + key)).catch(() => undefined);
   return null;
 }
 

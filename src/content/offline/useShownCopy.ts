@@ -8,11 +8,11 @@ const sameCopy = (a: ShownCopy | undefined, b: ShownCopy | undefined) => a === b
  * The saved copy a screen shows in place of its failed first loads: of its `slots`, the one
  * saved longest ago, so the notice never tells a newer time than any part on show has.
  */
-export function useShownCopy(slots: readonly string[]): ShownCopy | undefined {
+export function useShownCopy(slots: ReadonlyArray<string | undefined>): ShownCopy | undefined {
   return useContentValue(state => {
     let oldest: ShownCopy | undefined;
     for (const slot of slots) {
-      const shown = getShownCopySelector(state, slot);
+      const shown = slot === undefined ? undefined : getShownCopySelector(state, slot);
       if (shown && (!oldest || shown.savedAt < oldest.savedAt)) {
         oldest = shown;
       }

@@ -148,11 +148,6 @@ interface Props {
 }
 
 const EMPTY_RELATE = new PaginationData<BlogItem>();
-const NO_SLOTS: readonly string[] = [];
-const copySlots = (blogId: unknown, blogSlug: unknown) => {
-  const ref = copyRefs.article(blogId, blogSlug);
-  return ref ? [ref.slot] : NO_SLOTS;
-};
 const DETAIL_REQUEST = [BLOG.GET_BLOG_DETAIL_ES_INDEX.HANDLER];
 
 /**
@@ -168,7 +163,7 @@ export function BlogDetailScreen({ route }: Props) {
   const detail = useContentValue(getBlogDetailSelector)[key];
   const relateList = useContentValue(getBlogDetailRelateListSelector)[key] ?? EMPTY_RELATE;
   const { send, failed, retrying, retry: onRetry } = useRequestStatus(DETAIL_REQUEST);
-  const copy = useShownCopy(useMemo(() => copySlots(blogId, blogSlug), [blogId, blogSlug]));
+  const copy = useShownCopy([copyRefs.article(blogId, blogSlug)?.slot]);
   // Drawn from its saved copy: no related posts and no view until a live answer comes.
   const fromCopy = copy !== undefined && copy.data === detail;
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShareAction } from 'react-native';
 import { useGoBackOrClose } from '../../app/goBackOrClose';
 import { getParams, useNavigationService } from '../../app/NavigationService';
@@ -34,11 +34,6 @@ const isEmptyRecord = (record: object | null | undefined) =>
   !record || Object.keys(record).length === 0;
 
 const DETAIL_REQUEST = [HAPPY_LIVE.GET_HAPPY_LIVE_DETAIL_ES_INDEX.HANDLER];
-const NO_SLOTS: readonly string[] = [];
-const copySlots = (happyLiveId: unknown, happyLiveSlug: unknown) => {
-  const ref = copyRefs.item(happyLiveId, happyLiveSlug);
-  return ref ? [ref.slot] : NO_SLOTS;
-};
 
 let screensMade = 0;
 /** A token of one screen, carried by its load and its clear. */
@@ -71,9 +66,7 @@ export function HappyLiveDetailContainer({ route }: Props) {
   const navigation = useNavigationService();
   const goBackOrClose = useGoBackOrClose();
   const { send, failed, retrying, retry: onRetry } = useRequestStatus(DETAIL_REQUEST);
-  const copy = useShownCopy(
-    useMemo(() => copySlots(happyLiveId, happyLiveSlug), [happyLiveId, happyLiveSlug]),
-  );
+  const copy = useShownCopy([copyRefs.item(happyLiveId, happyLiveSlug)?.slot]);
   const copyShown = useRef<unknown>(null);
 
   useEffect(() => {
