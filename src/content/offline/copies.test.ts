@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useBackend } from '../../../test/backend';
 import { linesStartingWith } from '../../../test/console';
+import { waitUntilOnEventLoop } from '../../../test/wait';
+import { POST_TIMEOUT_MS } from '../../core/ApiClient';
 import {
   contentStore,
   dispatch,
@@ -168,6 +170,26 @@ describe('saved copies', () => {
     expect(outcome.calledBack).toBe(false);
     expect(getShownCopySelector(offline.getState(), 'feed')).toBeDefined();
     expect(read(offline.getState())).toMatchObject({ data: expect.any(Array) });
+  });
+
+  it('stands in after a time-out as after any failure', async () => {
+    const { request, read, route } = CASES['article by id'];
+    await load(contentStore(), request);
+    await copiesSaved();
+    server.backend.setFault(route, { noAnswer: true });
+    const store = contentStore();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const action = request(() => {});
+      dispatch(store, action);
+      await waitUntilOnEventLoop(() => server.backend.requestsTo(route).length === 2);
+      jest.advanceTimersByTime(POST_TIMEOUT_MS);
+      await waitUntilOnEventLoop(() => !store.getState().loading.fetchingActions[action.type]);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(read(store.getState())).toMatchObject({ idItem: ARTICLE._id });
+    expect(getShownCopySelector(store.getState(), CASES['article by id'].copy.slot)).toBeDefined();
   });
 
   it('leaves a later page that fails as it was: no copy for it', async () => {
