@@ -15,7 +15,7 @@ import {
   getHappyLiveFunPicESIndexSuccess,
 } from './actions';
 import { getDetailHappyLiveApi, getHappyLiveESIndexApi } from './api';
-import { getHappyLiveFunPicSelector } from './selectors';
+import { getHappyLiveDetailSelector, getHappyLiveFunPicSelector } from './selectors';
 import { holdsHappyLiveList } from './slice';
 import type { HappyLiveDetailParams, HappyLiveListParams } from './types';
 import { copyRefs, keepCopy, orSavedCopy, restoreCopy } from '../offline/copies';
@@ -49,6 +49,9 @@ const happyLiveListFlow = requestFlow<HappyLiveListParams, PaginationData<HappyL
   },
 );
 
+// Which item each live record was loaded for: every item screen shares the one stored detail.
+const loadedFor = new WeakMap<object, string>();
+
 const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveDetail | undefined>(
   function* ({ params }) {
     // The screen that asked clears the item when it goes; its load still running then gives
@@ -64,11 +67,15 @@ const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveDetail |
         cleared: take(ownClear),
       });
     } catch (error) {
-      // Nor does a saved copy land for a screen that went while it was read.
-      yield race({
-        restored: call(restoreCopy, copy, getHappyLiveDetailESIndexSuccess),
-        cleared: take(ownClear),
-      });
+      // The stored item, when it is this one's live answer, stays as it is; nor does a saved
+      // copy land for a screen that went while it was read.
+      const stored: object = yield select(getHappyLiveDetailSelector);
+      if (copy && loadedFor.get(stored) !== copy.key) {
+        yield race({
+          restored: call(restoreCopy, copy, getHappyLiveDetailESIndexSuccess),
+          cleared: take(ownClear),
+        });
+      }
       throw error;
     }
     if (outcome.cleared) {
@@ -76,6 +83,9 @@ const happyLiveDetailFlow = requestFlow<HappyLiveDetailParams, HappyLiveDetail |
     }
     const detail = parseHappyLiveDetail(outcome.answer);
     yield put(getHappyLiveDetailESIndexSuccess(detail));
+    if (copy) {
+      loadedFor.set(detail, copy.key);
+    }
     yield call(keepCopy, copy, detail.notFound ? undefined : detail);
     return detail;
   },

@@ -192,6 +192,21 @@ describe('saved copies', () => {
     expect(getShownCopySelector(store.getState(), CASES['article by id'].copy.slot)).toBeDefined();
   });
 
+  it.each(['blog home recent posts', 'article by id', 'Happy Live item by slug'])(
+    'keeps the live answer of the %s when its reload fails, its copy saved or not',
+    async name => {
+      const { request, read, route, copy } = CASES[name];
+      const store = contentStore();
+      await load(store, request);
+      await copiesSaved();
+      const live = read(store.getState());
+      server.backend.setFault(route, { status: 503 });
+      expect(await load(store, request)).toEqual({ calledBack: false, failed: true });
+      expect(read(store.getState())).toBe(live);
+      expect(getShownCopySelector(store.getState(), copy.slot)).toBeUndefined();
+    },
+  );
+
   it('leaves a later page that fails as it was: no copy for it', async () => {
     const store = contentStore();
     await load(store, CASES['blog home recent posts'].request);
