@@ -38,7 +38,6 @@ const RAW_TEXT = new Set([
 ]);
 const LONGEST_SPECIAL_NAME = 'plaintext'.length;
 
-// A tag name ends at white space, "/" or ">".
 const TAG_NAME_END = /[\t\n\f\r />]/g;
 // Script text: "<!--" escapes it, inside which "<script" nests once; "-->" ends both.
 const SCRIPT_DATA = /<!--|<\/script[\t\n\f\r />]/gi;
@@ -77,52 +76,140 @@ function search(pattern: RegExp, text: string, from: number): RegExpExecArray | 
 const namesPattern = (names: readonly string[]) =>
   new RegExp(`(?:${names.join('|')})(?=[\\t\\n\\f\\r />=]|$)`, 'gi');
 
-class Scanner {
-  private nextGreater = -2;
-  private nextEquals = -2;
-  private nextWanted: RegExpExecArray | null | undefined;
+/** Where the raw text of `name` that starts at `from` ends: its end tag's "<", or -1. */
+function rawTextEnd(text: string, name: string, from: number): number {
+  let pattern = rawTextEnds.get(name);
+  if (pattern === undefined) {
+    pattern = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi');
+    rawTextEnds.set(name, pattern);
+  }
+  return search(pattern, text, from)?.index ?? -1;
+}
 
-  constructor(
-    private readonly text: string,
-    private readonly wanted: RegExp,
-    private readonly decode: (value: string) => string,
-  ) {}
-
-  // The next ">" or "=" at or after `from`. Asked with a `from` that never goes back, so one
-  // answer serves until the scan has passed it, and each stretch of text is searched once.
-  private greaterFrom(from: number): number {
-    if (this.nextGreater !== -1 && this.nextGreater < from) {
-      this.nextGreater = this.text.indexOf('>', from);
+/** Where script text that starts at `from` ends: the "<" of its "</script", or -1. */
+function scriptEnd(text: string, from: number): number {
+  let at = from;
+  for (;;) {
+    const open = search(SCRIPT_DATA, text, at);
+    if (open === null) {
+      return -1;
     }
-    return this.nextGreater;
-  }
-
-  private equalsFrom(from: number): number {
-    if (this.nextEquals !== -1 && this.nextEquals < from) {
-      this.nextEquals = this.text.indexOf('=', from);
+    if (open[0][1] === '/') {
+      return open.index;
     }
-    return this.nextEquals;
-  }
-
-  // The next wanted attribute name at or after `from`, kept the same way.
-  private wantedFrom(from: number): RegExpExecArray | null {
-    if (
-      this.nextWanted === undefined ||
-      (this.nextWanted !== null && this.nextWanted.index < from)
-    ) {
-      this.nextWanted = search(this.wanted, this.text, from);
+    // Escaped: "-->" may reuse the dashes of "<!--", as in "<!-->".
+    at = open.index + 2;
+    for (;;) {
+      const mark = search(SCRIPT_ESCAPED, text, at);
+      if (mark === null) {
+        return -1;
+      }
+      if (mark[0] === '-->') {
+        at = mark.index + 3;
+        break;
+      }
+      if (mark[1] === '/') {
+        return mark.index;
+      }
+      const close = search(SCRIPT_DOUBLE_ESCAPED, text, mark.index + mark[0].length);
+      if (close === null) {
+        return -1;
+      }
+      at = close.index + close[0].length;
+      if (close[0] === '-->') {
+        break;
+      }
     }
-    return this.nextWanted;
   }
+}
 
-  /** The end of a tag name that starts at `from` (the text's end when nothing ends it). */
-  tagNameEnd(from: number): number {
-    return search(TAG_NAME_END, this.text, from)?.index ?? this.text.length;
+/** The end of a comment whose "<!--" is at `open`: the index after it, or -1. */
+function commentEnd(text: string, open: number): number {
+  const at = open + 4;
+  if (text.charCodeAt(at) === GREATER) {
+    return at + 1;
   }
+  if (text.charCodeAt(at) === DASH && text.charCodeAt(at + 1) === GREATER) {
+    return at + 2;
+  }
+  const end = search(COMMENT_END, text, at);
+  return end === null ? -1 : end.index + end[0].length;
+}
 
-  /** The tag name [start, end) in lower case when it may name a special element, else ''. */
-  specialName(start: number, end: number): string {
-    return end - start <= LONGEST_SPECIAL_NAME ? this.text.slice(start, end).toLowerCase() : '';
+/** The end of a bogus comment or doctype: the index after the next ">", or -1. */
+function declarationEnd(text: string, from: number): number {
+  const end = text.indexOf('>', from);
+  return end === -1 ? -1 : end + 1;
+}
+
+/**
+ * Calls `visit` with the wanted attributes of each start tag of `element` (a lower-case
+ * name), in document order, until it returns true. Names compare in ASCII lower case;
+ * values have their character references decoded by `decode`.
+ */
+export function scanStartTags(
+  text: string,
+  element: string,
+  wantedAttributes: readonly string[],
+  decode: (value: string) => string,
+  visit: (attributes: TagAttributes) => boolean,
+): void {
+  const wanted = namesPattern(wantedAttributes);
+  const length = text.length;
+
+  // The next ">", "=" or wanted name at or after `from`. Asked with a `from` that never goes
+  // back, so one answer serves until the scan has passed it, and each stretch of text is
+  // searched once.
+  let nextGreater = -2;
+  let nextEquals = -2;
+  let nextWanted: RegExpExecArray | null | undefined;
+  const greaterFrom = (from: number) => {
+    if (nextGreater !== -1 && nextGreater < from) {
+      nextGreater = text.indexOf('>', from);
+    }
+    return nextGreater;
+  };
+  const equalsFrom = (from: number) => {
+    if (nextEquals !== -1 && nextEquals < from) {
+      nextEquals = text.indexOf('=', from);
+    }
+    return nextEquals;
+  };
+  const wantedFrom = (from: number) => {
+    if (nextWanted === undefined || (nextWanted !== null && nextWanted.index < from)) {
+      nextWanted = search(wanted, text, from);
+    }
+    return nextWanted;
+  };
+
+  /**
+   * The names of a run [start, end), split at white space and "/"; when a value is given,
+   * the run ends with the name it belongs to. The first of each name wins.
+   */
+  function names(
+    start: number,
+    end: number,
+    attributes: TagAttributes | undefined,
+    valueStart?: number,
+    valueEnd?: number,
+  ): void {
+    if (attributes === undefined) {
+      return;
+    }
+    let found = wantedFrom(start);
+    while (found !== null && found.index < end) {
+      const before = found.index === start ? SPACE : text.charCodeAt(found.index - 1);
+      const nameEnd = found.index + found[0].length;
+      // A wanted name inside a longer one ("xsrc", "=src") is not that name.
+      if (isSpace(before) || before === SLASH) {
+        const name = found[0].toLowerCase();
+        if (!attributes.has(name)) {
+          const valued = nameEnd === end && valueStart !== undefined;
+          attributes.set(name, valued ? decode(text.slice(valueStart, valueEnd)) : '');
+        }
+      }
+      found = wantedFrom(nameEnd);
+    }
   }
 
   /**
@@ -134,18 +221,17 @@ class Scanner {
    * unless nothing but white space or a "/" comes before it in its run, in which case it
    * begins a name (as the tokenizer reads `<x ="a">`). Quotes matter only at a value's start.
    */
-  tagEnd(from: number, attributes?: TagAttributes): number {
-    const text = this.text;
+  function tagEnd(from: number, attributes?: TagAttributes): number {
     let run = from;
-    let equalsFrom = from;
+    let equalsAfter = from;
     for (;;) {
-      const greater = this.greaterFrom(run);
+      const greater = greaterFrom(run);
       if (greater === -1) {
         return -1;
       }
-      const equals = this.equalsFrom(equalsFrom);
+      const equals = equalsFrom(equalsAfter);
       if (equals === -1 || equals > greater) {
-        this.names(run, greater, attributes);
+        names(run, greater, attributes);
         return greater + 1;
       }
       let last = equals - 1;
@@ -153,14 +239,14 @@ class Scanner {
         last--;
       }
       if (last < run || text.charCodeAt(last) === SLASH) {
-        equalsFrom = equals + 1;
+        equalsAfter = equals + 1;
         continue;
       }
       let at = equals + 1;
-      while (at < text.length && isSpace(text.charCodeAt(at))) {
+      while (at < length && isSpace(text.charCodeAt(at))) {
         at++;
       }
-      if (at >= text.length) {
+      if (at >= length) {
         return -1;
       }
       const quote = text.charCodeAt(at);
@@ -175,155 +261,49 @@ class Scanner {
         }
         next = valueEnd + 1;
       } else if (quote === GREATER) {
-        this.names(run, last + 1, attributes, at, at);
+        names(run, last + 1, attributes, at, at);
         return at + 1;
       } else {
         valueEnd = at;
-        while (valueEnd < text.length && !isSpace(text.charCodeAt(valueEnd))) {
+        while (valueEnd < length && !isSpace(text.charCodeAt(valueEnd))) {
           if (text.charCodeAt(valueEnd) === GREATER) {
             break;
           }
           valueEnd++;
         }
-        if (valueEnd === text.length) {
+        if (valueEnd === length) {
           return -1;
         }
         next = valueEnd;
       }
-      this.names(run, last + 1, attributes, valueStart, valueEnd);
+      names(run, last + 1, attributes, valueStart, valueEnd);
       run = next;
-      equalsFrom = next;
+      equalsAfter = next;
     }
   }
 
-  /**
-   * The names of a run [start, end), split at white space and "/"; when a value is given,
-   * the run ends with the name it belongs to. The first of each name wins.
-   */
-  private names(
-    start: number,
-    end: number,
-    attributes: TagAttributes | undefined,
-    valueStart?: number,
-    valueEnd?: number,
-  ): void {
-    if (attributes === undefined) {
-      return;
-    }
-    const text = this.text;
-    let found = this.wantedFrom(start);
-    while (found !== null && found.index < end) {
-      const before = found.index === start ? SPACE : text.charCodeAt(found.index - 1);
-      const nameEnd = found.index + found[0].length;
-      // A wanted name inside a longer one ("xsrc", "=src") is not that name.
-      if (isSpace(before) || before === SLASH) {
-        const name = found[0].toLowerCase();
-        if (!attributes.has(name)) {
-          const valued = nameEnd === end && valueStart !== undefined;
-          attributes.set(name, valued ? this.decode(text.slice(valueStart, valueEnd)) : '');
-        }
-      }
-      found = this.wantedFrom(nameEnd);
-    }
-  }
+  // A tag name ends at white space, "/", ">" or the text's end.
+  const tagNameEnd = (from: number) => search(TAG_NAME_END, text, from)?.index ?? length;
 
-  /** Where the raw text of `name` that starts at `from` ends: its end tag's "<", or -1. */
-  rawTextEnd(name: string, from: number): number {
-    let pattern = rawTextEnds.get(name);
-    if (pattern === undefined) {
-      pattern = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi');
-      rawTextEnds.set(name, pattern);
-    }
-    return search(pattern, this.text, from)?.index ?? -1;
-  }
-
-  /** Where script text that starts at `from` ends: the "<" of its "</script", or -1. */
-  scriptEnd(from: number): number {
-    let at = from;
-    for (;;) {
-      const open = search(SCRIPT_DATA, this.text, at);
-      if (open === null) {
-        return -1;
-      }
-      if (open[0][1] === '/') {
-        return open.index;
-      }
-      // Escaped: "-->" may reuse the dashes of "<!--", as in "<!-->".
-      at = open.index + 2;
-      for (;;) {
-        const mark = search(SCRIPT_ESCAPED, this.text, at);
-        if (mark === null) {
-          return -1;
-        }
-        if (mark[0] === '-->') {
-          at = mark.index + 3;
-          break;
-        }
-        if (mark[1] === '/') {
-          return mark.index;
-        }
-        const close = search(SCRIPT_DOUBLE_ESCAPED, this.text, mark.index + mark[0].length);
-        if (close === null) {
-          return -1;
-        }
-        at = close.index + close[0].length;
-        if (close[0] === '-->') {
-          break;
-        }
-      }
-    }
-  }
-
-  /** The end of a comment whose "<!--" is at `open`: the index after it, or -1. */
-  commentEnd(open: number): number {
-    const text = this.text;
-    const at = open + 4;
-    if (text.charCodeAt(at) === GREATER) {
-      return at + 1;
-    }
-    if (text.charCodeAt(at) === DASH && text.charCodeAt(at + 1) === GREATER) {
-      return at + 2;
-    }
-    const end = search(COMMENT_END, text, at);
-    return end === null ? -1 : end.index + end[0].length;
-  }
-
-  /** The end of a bogus comment or doctype: the index after the next ">", or -1. */
-  declarationEnd(from: number): number {
-    const end = this.text.indexOf('>', from);
-    return end === -1 ? -1 : end + 1;
-  }
-}
-
-/**
- * Calls `visit` with the wanted attributes of each start tag of `element` (a lower-case
- * name), in document order, until it returns true. Names compare in ASCII lower case;
- * values have their character references decoded by `decode`.
- */
-export function scanStartTags(
-  markup: string,
-  element: string,
-  wantedAttributes: readonly string[],
-  decode: (value: string) => string,
-  visit: (attributes: TagAttributes) => boolean,
-): void {
-  const scanner = new Scanner(markup, namesPattern(wantedAttributes), decode);
   const plain = plainRun(element);
-  const length = markup.length;
   let at = 0;
   while (at < length) {
     plain.lastIndex = at;
-    plain.exec(markup);
-    const open = markup.indexOf('<', plain.lastIndex);
+    plain.exec(text);
+    const open = text.indexOf('<', plain.lastIndex);
     if (open === -1) {
       return;
     }
-    const next = markup.charCodeAt(open + 1);
+    const next = text.charCodeAt(open + 1);
     if (isLetter(next)) {
-      const nameEnd = scanner.tagNameEnd(open + 2);
-      const name = scanner.specialName(open + 1, nameEnd);
+      const nameEnd = tagNameEnd(open + 2);
+      // Only a short name may name an element with rules of its own.
+      const name =
+        nameEnd - open - 1 <= LONGEST_SPECIAL_NAME
+          ? text.slice(open + 1, nameEnd).toLowerCase()
+          : '';
       const attributes = name === element ? new Map<string, string>() : undefined;
-      const end = scanner.tagEnd(nameEnd, attributes);
+      const end = tagEnd(nameEnd, attributes);
       if (end === -1) {
         return;
       }
@@ -335,25 +315,25 @@ export function scanStartTags(
       }
       at =
         name === 'script'
-          ? scanner.scriptEnd(end)
+          ? scriptEnd(text, end)
           : RAW_TEXT.has(name)
-            ? scanner.rawTextEnd(name, end)
+            ? rawTextEnd(text, name, end)
             : end;
     } else if (next === SLASH) {
-      const after = markup.charCodeAt(open + 2);
+      const after = text.charCodeAt(open + 2);
       if (isLetter(after)) {
-        at = scanner.tagEnd(scanner.tagNameEnd(open + 3));
+        at = tagEnd(tagNameEnd(open + 3));
       } else if (after === GREATER) {
         at = open + 3;
       } else {
-        at = Number.isNaN(after) ? -1 : scanner.declarationEnd(open + 2);
+        at = Number.isNaN(after) ? -1 : declarationEnd(text, open + 2);
       }
     } else if (next === BANG) {
-      at = markup.startsWith('--', open + 2)
-        ? scanner.commentEnd(open)
-        : scanner.declarationEnd(open + 2);
+      at = text.startsWith('--', open + 2)
+        ? commentEnd(text, open)
+        : declarationEnd(text, open + 2);
     } else if (next === QUESTION) {
-      at = scanner.declarationEnd(open + 1);
+      at = declarationEnd(text, open + 1);
     } else {
       at = open + 1;
     }
