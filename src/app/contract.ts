@@ -3,7 +3,7 @@
  * messages and event, the release output and the settings file. CHANGELOG.md says what
  * each version changed; bump it with any change a host developer must act on.
  */
-export const HOST_CONTRACT_VERSION = '1.2.0';
+export const HOST_CONTRACT_VERSION = '1.3.0';
 
 let logged = false;
 
