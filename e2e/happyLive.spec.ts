@@ -39,7 +39,8 @@ async function pullUp(page: Page, distance: number) {
 
 /**
  * Drags a finger upward over the pull panel in small steps (real touch events, which the
- * browser may also turn into a scroll of whatever scrolls); the returned function lifts it.
+ * browser may also turn into a scroll of whatever scrolls). The returned finger can move on
+ * from where it stopped, then lift.
  */
 async function touchPullUp(page: Page, distance: number) {
   const panel = phone(page).getByTestId('pull-to-next-content').filter({ visible: true });
@@ -48,15 +49,23 @@ async function touchPullUp(page: Page, distance: number) {
   const y = Math.round(box.y + box.height - 40);
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let moved = 10; moved <= distance; moved += 10) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - moved }],
-    });
-  }
-  return async () => {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+  let moved = 0;
+  const moveTo = async (to: number) => {
+    while (moved < to) {
+      moved += 10;
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - moved }],
+      });
+    }
+  };
+  await moveTo(distance);
+  return {
+    moveTo,
+    release: async () => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.detach();
+    },
   };
 }
 
@@ -184,15 +193,35 @@ test.describe('Happy Live journey', () => {
       expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(900);
       const ring = frame.getByTestId('pull-to-next-ring').filter({ visible: true });
 
-      const release = await touchPullUp(page, 100);
+      const settledTop = (await frame
+        .getByTestId('pull-to-next-content')
+        .filter({ visible: true })
+        .boundingBox())!.y;
+      const half = await touchPullUp(page, 100);
       await expect(ring).toHaveAttribute('aria-valuenow', '50');
-      await release();
+      await half.release();
       await expect(ring).toHaveAttribute('aria-valuenow', '0');
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
 
-      await (
-        await touchPullUp(page, 300)
-      )();
+      // A finger comes down again once the item has sprung back into its place.
+      await expect
+        .poll(
+          async () =>
+            (
+              await frame
+                .getByTestId('pull-to-next-content')
+                .filter({ visible: true })
+                .boundingBox()
+            )?.y,
+        )
+        .toBe(settledTop);
+      // A full pull is 200 points; the next item comes on a move made once the ring is full.
+      // A finger's moves come a frame apart, so the move after it waits for the ring to be
+      // drawn full.
+      const full = await touchPullUp(page, 200);
+      await expect(ring).toHaveAttribute('aria-valuenow', '100');
+      await full.moveTo(300);
+      await full.release();
       await expect(frame.getByTestId('happy-live-card').filter({ visible: true })).toContainText(
         next._source.title,
       );

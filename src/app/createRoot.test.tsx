@@ -42,6 +42,8 @@ beforeEach(() => {
 
 describe('the restore wait', () => {
   it('draws the restored state when the storage answers within the wait', async () => {
+    // A wait a loaded machine cannot overrun between the render and the answer.
+    configureSettings({ restoreWaitMs: 10_000 });
     const answer = holdStorageRead();
     render(<TestRoot />);
     expect(screen.toJSON()).toBeNull();
