@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { linesStartingWith } from '../../test/console';
 import { createReviewStore, REVIEW_PERSIST_KEY } from '../review/data';
 import { useReviewValue } from '../review/data/hooks';
@@ -45,11 +45,15 @@ describe('the restore wait', () => {
     // A wait a loaded machine cannot overrun between the render and the answer.
     configureSettings({ restoreWaitMs: 10_000 });
     const answer = holdStorageRead();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
     render(<TestRoot />);
     expect(screen.toJSON()).toBeNull();
     await answer(SAVED);
     expect(screen.getByTestId('saved-owner')).toHaveTextContent('1001');
     expect(linesStartingWith('TestRoot restore timed out')).toEqual([]);
+    // The restored store writes its state back from a timer; waited for here, so that the
+    // write does not land in the next test's storage spy.
+    await waitFor(() => expect(setItem).toHaveBeenCalledWith(KEY, SAVED));
   });
 
   it.each([
