@@ -78,19 +78,29 @@ const loadCopyStore = () => (copyStore ??= import('./copyStore'));
 
 const waiting = new Map<string, unknown>();
 let writing: Promise<void> = Promise.resolve();
-let asked: { frame?: number; timer?: ReturnType<typeof setTimeout>; done: Promise<void> } | null =
-  null;
+let asked: { frame?: number; later?: () => void; done: Promise<void> } | null = null;
 
-// A frame callback runs just before the frame that draws the new answer; a timer set in it
-// runs once that frame is on screen.
+// Idle time, where the platform tells it (the browser, React Native), else the next task:
+// the writes then never hold up a frame.
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+};
+
+// A frame callback runs just before the frame that draws the new answer; what it leaves for
+// idle time runs once that frame is on screen.
 function afterNextFrame(run: () => void) {
   const wait: NonNullable<typeof asked> = { done: Promise.resolve() };
   wait.done = new Promise<void>(resolve => {
     const later = () => {
-      wait.timer = setTimeout(() => {
+      wait.later = whenIdle(() => {
         run();
         resolve(writing);
-      }, 0);
+      });
     };
     if (typeof requestAnimationFrame === 'function') {
       wait.frame = requestAnimationFrame(later);
@@ -134,7 +144,7 @@ export function forgetUnsavedCopies(): Promise<void> {
     if (asked.frame !== undefined) {
       cancelAnimationFrame(asked.frame);
     }
-    clearTimeout(asked.timer);
+    asked.later?.();
     asked = null;
   }
   waiting.clear();
