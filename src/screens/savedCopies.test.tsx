@@ -161,6 +161,27 @@ describe('saved copies on screen', () => {
     expect(screen.getByText(NOTICE)).toBeOnTheScreen();
   });
 
+  it('on the blog home draws the saved part of the one request that failed, the notice standing for it', async () => {
+    await readOnline(CASES['the blog home'].launch);
+    server.backend.setFault('POST /es/blog-tags', { status: 503 });
+    const store = renderContent(CASES['the blog home'].launch);
+    expect(await screen.findByText(NOTICE)).toBeOnTheScreen();
+    await settled(store);
+    // The tags from their copy, the lists live.
+    expect(await screen.findByText('Tất cả')).toBeOnTheScreen();
+    expect(Object.keys(store.getState().copies)).toEqual(['home:tags']);
+    expect(screen.queryByTestId('load-retry-row')).toBeNull();
+
+    server.backend.clearFault('POST /es/blog-tags');
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => {
+      if (screen.queryByText(NOTICE)) {
+        throw new Error('the notice is still shown');
+      }
+    });
+    expect(server.backend.requestsTo('POST /es/blog-tags')).toHaveLength(3);
+  });
+
   it('shows the failure as before when nothing was saved', async () => {
     failAll(CASES['an article'].routes);
     renderContent(CASES['an article'].launch);
