@@ -108,27 +108,38 @@ afterAll(() => {
   process.stdout.write(`\nHEAP ${JSON.stringify(results)}\n`);
 });
 
+/** With HEAP_SNAPSHOT set, a heap snapshot named after the scenario and the moment. */
+function snapshot(scenario: Scenario, moment: string) {
+  if (process.env.HEAP_SNAPSHOT) {
+    v8.writeHeapSnapshot(
+      `${process.env.HEAP_SNAPSHOT}-${scenario.name.replace(/\W+/g, '-')}-${moment}.heapsnapshot`,
+    );
+  }
+}
+
+const leave = async () => {
+  screen.unmount();
+  await new Promise(resolve => setImmediate(resolve));
+};
+
 it.each(SCENARIOS)('$name', async scenario => {
   // Items the list holds (it draws only a window of them).
   const count = () =>
     (screen
       .UNSAFE_queryAllByProps({ testID: scenario.list })
       .find(node => Array.isArray(node.props.data))?.props.data.length ?? 0) as number;
+  const openToFirstPage = async () => {
+    scenario.open();
+    await waitFor(() => expect(count()).toBeGreaterThan(0), { timeout: 10000 });
+  };
 
   // Once to its first page and away, so the code it loads is not counted as the list's.
-  scenario.open();
-  await waitFor(() => expect(count()).toBeGreaterThan(0), { timeout: 10000 });
-  screen.unmount();
-  await new Promise(resolve => setImmediate(resolve));
+  await openToFirstPage();
+  await leave();
 
   const start = heapMb();
-  if (process.env.HEAP_SNAPSHOT) {
-    v8.writeHeapSnapshot(
-      `${process.env.HEAP_SNAPSHOT}-${scenario.name.replace(/\W+/g, '-')}-start.heapsnapshot`,
-    );
-  }
-  scenario.open();
-  await waitFor(() => expect(count()).toBeGreaterThan(0), { timeout: 10000 });
+  snapshot(scenario, 'start');
+  await openToFirstPage();
   const samples: Array<[number, number]> = [[1, heapMb()]];
   let pages = 1;
   while (count() < scenario.expected()) {
@@ -142,18 +153,9 @@ it.each(SCENARIOS)('$name', async scenario => {
   }
   samples.push([pages, heapMb()]);
   const items = count();
-  if (process.env.HEAP_SNAPSHOT) {
-    v8.writeHeapSnapshot(
-      `${process.env.HEAP_SNAPSHOT}-${scenario.name.replace(/\W+/g, '-')}-scrolled.heapsnapshot`,
-    );
-  }
-  screen.unmount();
-  await new Promise(resolve => setImmediate(resolve));
+  snapshot(scenario, 'scrolled');
+  await leave();
   const after = heapMb();
-  if (process.env.HEAP_SNAPSHOT) {
-    v8.writeHeapSnapshot(
-      `${process.env.HEAP_SNAPSHOT}-${scenario.name.replace(/\W+/g, '-')}-unmounted.heapsnapshot`,
-    );
-  }
+  snapshot(scenario, 'unmounted');
   results.push(JSON.stringify({ name: scenario.name, items, pages, start, samples, after }));
 });
