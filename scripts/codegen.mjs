@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // Runs React Native's codegen over the bridge module's spec (codegenConfig.json, the
 // `codegenConfig` a host app would have) and writes the native interfaces a host implements
-// into build/codegen/{android,ios}. Fails when the spec does not parse. Offline: only the
+// into build/codegen/{android,ios}. Fails when the bridge spec does not parse. Offline: only the
 // react-native package's scripts.
 // usage: node scripts/codegen.mjs [output folder] [--name <library> --java-package <package>]
 //   --name, --java-package: as a host's own codegenConfig names them, in place of this repo's.
 // The config is not in package.json: there, a host's iOS codegen would find it in the
-// installed package and generate the spec a second time beside the host's own.
+// installed package and generate RNManagerSpec a second time beside the host's own.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -250,7 +250,7 @@ describe('the module as a package in the fresh template', () => {
       hostPkg,
       JSON.stringify({
         ...written,
-        // The package way: the spec read where the package installed it.
+        // The package way: the bridge spec read where the package installed it.
         codegenConfig: { ...config, jsSrcsDir: `node_modules/${pkg.name}/src/app/native` },
       }),
     );

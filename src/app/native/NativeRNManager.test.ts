@@ -187,7 +187,7 @@ describe.each([
     ]);
     expect(expected).toHaveLength(4);
     expect(kotlinOverrides(kotlin)).toEqual(expected);
-    // The spec the samples import is the generated one, once the host names its own package.
+    // The bridge spec the samples import is the generated one, once the host names its own package.
     for (const file of [kotlin, kotlinPackage]) {
       expect(adapt(file, target)).toContain(`import ${target.javaPackageName}.NativeRNManagerSpec`);
     }
