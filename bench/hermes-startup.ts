@@ -7,12 +7,17 @@
  * modules that answer with nothing, except the host bridge, whose user query answers as the
  * host does (`{ user: { id, accessToken } }`, or `{}` signed out), and networking, which
  * answers every request from the fake back end's fixtures through the Networking module's
- * events (response, data, completion), in a task of its own as soon as it is sent; timers on a
+ * events (response, data, completion), in a task of its own as soon as it is sent. As on a
+ * phone, fetch asks for a blob and the blob module's native side reads its text as UTF-8 (an
+ * answer read as an array buffer instead is decoded byte by byte in JavaScript as Latin-1, so
+ * the screen would draw other texts than the shopper sees, and pay for decoding a phone does
+ * not do on the JavaScript thread); timers on a
  * virtual clock; a Fabric UI manager that records every commit. In place of the bundle's start
  * calls it runs InitializeCore and the entry, then `AppRegistry.runApplication(root,
  * { initialProps })`, and lets the VM's event loop run until nothing is left. The time is that
  * of the last commit, from the first start call; the bench checks that this commit holds what
- * makes the screen complete (blog home: rows, promoted cards and tag chips).
+ * makes the screen complete (blog home: rows, promoted cards and tag chips), with a text of the
+ * fixtures drawn exactly as the shopper reads it.
  *
  * The answers are found first: the opening runs from source with the answers known so far, the
  * requests it sent unanswered go to the fake back end (server/, on a local port), and again
@@ -38,6 +43,7 @@ import { describeDifference, loadAverage, medianDifference, spread } from './sta
 import { start } from '../server/backend';
 import { allRoutes } from '../server/routes';
 import { PHARMACY, REVIEW_USER } from '../server/review/fixtures';
+import { TAGS } from '../server/content/fixtures/blogs';
 
 const rounds = Number(process.argv[2] ?? 30);
 const RUNS = 4;
@@ -45,7 +51,7 @@ const BLOG_BAR = 9.0;
 const cliDir = path.join(root, 'node_modules', 'hermes-engine-cli', hostBinDir);
 
 /** What a node of the final tree must match for the screen to count as complete. */
-type Mark = { testID?: RegExp; role?: string };
+type Mark = { testID?: RegExp; role?: string; text?: string };
 
 interface Case {
   name: string;
@@ -62,7 +68,12 @@ const CASES: Case[] = [
     appKey: 'ReactNativeContent',
     initialProps: { stackView: 'blog' },
     signedIn: true,
-    complete: [{ testID: /^blog-row$/ }, { testID: /^blog-card$/ }, { role: 'tab' }],
+    complete: [
+      { testID: /^blog-row$/ },
+      { testID: /^blog-card$/ },
+      { role: 'tab' },
+      { text: TAGS.benh.name },
+    ],
   },
   {
     name: 'Happy Live feed',
@@ -110,8 +121,8 @@ interface Answer {
   status: number;
   headers: [string, string][];
   body: string;
-  /** The body as a device hands it to `fetch`'s array buffer: base64. */
-  base64: string;
+  /** The body's length in UTF-8 bytes, as the blob a device hands to `fetch` gives it. */
+  size: number;
 }
 type Answers = Record<string, Answer>;
 
@@ -130,6 +141,8 @@ const standInHost = (c: Case, answers: Answers, record: boolean) => `(function (
   });
   var answers = ${JSON.stringify(answers)};
   var callables = {};
+  // Answer bodies held on the native side, by blob id.
+  var blobs = {};
   function noop() {}
   // Anything not answered below: callable, and nothing when read as a value.
 ${NOTHING_STUB}
@@ -165,7 +178,19 @@ ${NOTHING_STUB}
           var received = {};
           for (var i = 0; i < answer.headers.length; i++) received[answer.headers[i][0]] = answer.headers[i][1];
           emit('didReceiveNetworkResponse', [requestId, answer.status, received, url]);
-          emit('didReceiveNetworkData', [requestId, responseType === 'base64' ? answer.base64 : answer.body]);
+          if (responseType === 'blob') {
+            // The native side keeps the body and hands over a blob; the text is read from it
+            // by FileReaderModule below, as on a phone.
+            var blobId = 'answer-' + requestId;
+            blobs[blobId] = { body: answer.body, size: answer.size };
+            emit('didReceiveNetworkData', [requestId, {
+              blobId: blobId, offset: 0, size: answer.size, type: received['content-type'] || '',
+            }]);
+          } else if (responseType === 'text') {
+            emit('didReceiveNetworkData', [requestId, answer.body]);
+          } else {
+            bench.failed.push('a ' + responseType + ' answer asked for: the stand-in host reads only blobs and text');
+          }
           emit('didCompleteNetworkResponse', [requestId, '', false]);
         }, 0, []);
       },
@@ -174,8 +199,31 @@ ${NOTHING_STUB}
       addListener: noop,
       removeListeners: noop,
     }),
-    // No blob module: fetch reads answers as array buffers (a phone reads them through blobs).
-    BlobModule: null,
+    // A phone's blob module: fetch asks for blobs, and the native side reads their text (as
+    // UTF-8) in a task of its own.
+    BlobModule: withFallback({
+      getConstants: function () { return { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }; },
+      addNetworkingHandler: noop,
+      addWebSocketHandler: noop,
+      removeWebSocketHandler: noop,
+      sendOverSocket: noop,
+      createFromParts: noop,
+      release: function (blobId) { delete blobs[blobId]; },
+    }),
+    FileReaderModule: withFallback({
+      readAsText: function (data) {
+        return new Promise(function (resolve, reject) {
+          add(function () {
+            var blob = blobs[data.blobId];
+            // Fetch reads a whole answer; a slice would need byte offsets into UTF-8.
+            if (blob === undefined || data.offset !== 0 || data.size !== blob.size) {
+              bench.failed.push('FileReaderModule.readAsText of a part or an unknown blob');
+              reject(new Error('not a whole answer'));
+            } else resolve(blob.body);
+          }, 0, []);
+        });
+      },
+    }),
   };
   // The host's microtask queue is the VM's own job queue.
   modules.NativeMicrotasksCxx = withFallback({
@@ -440,7 +488,7 @@ async function askBackend(base: string, request: Unanswered): Promise<Answer> {
     status: response.status,
     headers: [...response.headers.entries()],
     body,
-    base64: Buffer.from(body, 'utf8').toString('base64'),
+    size: Buffer.byteLength(body, 'utf8'),
   };
 }
 
@@ -468,9 +516,29 @@ function holds(tree: HostNode[], mark: Mark): boolean {
     n =>
       ((mark.testID === undefined ||
         (typeof n.props.testID === 'string' && mark.testID.test(n.props.testID))) &&
-        (mark.role === undefined || n.props.accessibilityRole === mark.role)) ||
+        (mark.role === undefined || n.props.accessibilityRole === mark.role) &&
+        (mark.text === undefined || n.props.text === mark.text)) ||
       holds(n.children, mark),
   );
+}
+
+const texts = (tree: HostNode[], into: string[] = []) => {
+  for (const n of tree) {
+    if (typeof n.props.text === 'string') {
+      into.push(n.props.text);
+    }
+    texts(n.children, into);
+  }
+  return into;
+};
+
+/** A text that is UTF-8 bytes read one by one as Latin-1 ("Bá»nh" for "Bệnh"). */
+function misread(text: string): boolean {
+  if (!/[\u0080-\u00ff]/.test(text) || /[^\u0000-\u00ff]/.test(text)) {
+    return false;
+  }
+  const decoded = Buffer.from(text, 'latin1').toString('utf8');
+  return decoded !== text && !decoded.includes('\ufffd');
 }
 
 const viewNames = (tree: HostNode[], into = new Set<string>()) => {
@@ -653,13 +721,21 @@ async function main(): Promise<void> {
       path.join(work, `${slugOf(p.c)}.modules.txt`),
       first.evaluated.map(index => p.sources[index]).join('\n'),
     );
+    const misreadTexts = texts(first.tree).filter(misread);
     const complete =
-      p.c.complete.length === 0 ? '' : p.c.complete.every(m => holds(first.tree, m)) ? 'yes' : 'NO';
+      p.c.complete.length === 0
+        ? ''
+        : p.c.complete.every(m => holds(first.tree, m)) && misreadTexts.length === 0
+          ? 'yes'
+          : 'NO';
     console.log(
       `${p.c.name.padEnd(36)} ${String(first.evaluated.length).padStart(7)}  ${String(first.requests.length).padStart(8)}  ` +
         `${String(first.commits).padStart(7)}  ${String(first.nodes).padStart(5)}  ${complete.padStart(8)}  ${spread(roundMs(i), 2)}`,
     );
     first.unanswered.forEach(u => console.log(`    unanswered: ${u.key.slice(0, 160)}`));
+    misreadTexts
+      .slice(0, 3)
+      .forEach(t => console.log(`    misread text: ${JSON.stringify(t.slice(0, 60))}`));
     first.failed.forEach(message => console.log(`    failed: ${message}`));
     first.logs.forEach(message => console.log(`    logged: ${message}`));
   });
@@ -731,7 +807,7 @@ async function main(): Promise<void> {
   console.log(`\n${loadAverage()} at the end`);
   console.log(
     'caveats: an older VM than the app ships, on x86 rather than a phone; a host that answers ' +
-      'every native call and request at once; answers read as array buffers, not through blobs; no layout ' +
+      'every native call and request at once; answer text read from blobs at no native cost; no layout ' +
       'or drawing on the native side.',
   );
 }
