@@ -534,7 +534,8 @@ const texts = (tree: HostNode[], into: string[] = []) => {
 
 /** A text that is UTF-8 bytes read one by one as Latin-1 ("Bá»nh" for "Bệnh"). */
 function misread(text: string): boolean {
-  if (!/[\u0080-\u00ff]/.test(text) || /[^\u0000-\u00ff]/.test(text)) {
+  const codes = Array.from(text, c => c.charCodeAt(0));
+  if (!codes.some(code => code >= 0x80) || codes.some(code => code > 0xff)) {
     return false;
   }
   const decoded = Buffer.from(text, 'latin1').toString('utf8');
