@@ -28,7 +28,11 @@
  *
  * Each figure is a ratio of two programs measured in the same round (each the mean of RUNS
  * runs: `Date.now()` counts whole milliseconds), printed as the median of the per-round ratios
- * with its 95 % bootstrap interval.
+ * with its 95 % bootstrap interval. The timed programs carry nothing of the bench's own beyond
+ * the stand-in host: which modules an opening evaluates, and each factory's own time, come from
+ * separate untimed runs (PROFILE_RUNS each) of the same program with every factory wrapped. A
+ * wrapper per module costs time and memory the phone does not spend; timed, on the blog home
+ * it alone brought a young-generation collection (about 2 ms) into the opening.
  *
  *   npx tsx bench/hermes-startup.ts [rounds]   (default 30)
  *   REUSE_BUNDLES=1 npx tsx bench/hermes-startup.ts   (the bundles of the last run, not rebuilt)
@@ -47,6 +51,8 @@ import { TAGS } from '../server/content/fixtures/blogs';
 
 const rounds = Number(process.argv[2] ?? 30);
 const RUNS = 4;
+/** Untimed runs of each program with its module factories timed, for the module report. */
+const PROFILE_RUNS = 8;
 const BLOG_BAR = 9.0;
 const cliDir = path.join(root, 'node_modules', 'hermes-engine-cli', hostBinDir);
 
@@ -385,13 +391,19 @@ const open = (startCalls: number[], c: Case) => `(function () {
 })();
 `;
 
-function instrument(bundle: string, c: Case, answers: Answers, record: boolean): string {
+function instrument(
+  bundle: string,
+  c: Case,
+  answers: Answers,
+  record: boolean,
+  timeFactories = false,
+): string {
   const { lines, startCalls } = splitStart(bundle);
   const firstModule = lines.findIndex(line => line.startsWith('__d('));
   return [
     standInHost(c, answers, record),
     ...lines.slice(0, firstModule),
-    TIME_FACTORIES,
+    ...(timeFactories ? [TIME_FACTORIES] : []),
     ...lines.slice(firstModule),
     open(startCalls, c),
   ].join('\n');
@@ -624,6 +636,8 @@ function lastBuilt(name: string): Built {
 interface Program {
   c: Case;
   hbc: string;
+  /** The same program with every module factory timed: for the module report, never timed. */
+  profiledHbc: string;
   sources: string[];
   opening?: Opening;
   floorOf?: number;
@@ -659,18 +673,33 @@ async function main(): Promise<void> {
   const floorBundle = fs.readFileSync(floor.js, 'utf8');
 
   const programs: Program[] = [];
-  const add = (c: Case, source: string, sources: string[], extra: Partial<Program> = {}) => {
-    const file = path.join(work, `${slugOf(c)}.startup.js`);
-    fs.writeFileSync(file, source);
-    programs.push({ c, hbc: compile(file, file.replace(/\.js$/, '.hbc')), sources, ...extra });
+  const add = (
+    c: Case,
+    source: (timeFactories: boolean) => string,
+    sources: string[],
+    extra: Partial<Program> = {},
+  ) => {
+    const built = (suffix: string, timeFactories: boolean) => {
+      const file = path.join(work, `${slugOf(c)}.${suffix}.js`);
+      fs.writeFileSync(file, source(timeFactories));
+      return compile(file, file.replace(/\.js$/, '.hbc'));
+    };
+    programs.push({
+      c,
+      hbc: built('startup', false),
+      profiledHbc: built('modules', true),
+      sources,
+      ...extra,
+    });
   };
+  const bareBundle = fs.readFileSync(bare.js, 'utf8');
   add(
     BARE,
-    instrument(fs.readFileSync(bare.js, 'utf8'), BARE, {}, false),
+    timed => instrument(bareBundle, BARE, {}, false, timed),
     moduleSources(bare.js, bare.map),
   );
   CASES.forEach((c, i) =>
-    add(c, instrument(bundle, c, found[i].answers, false), moduleSources_, {
+    add(c, timed => instrument(bundle, c, found[i].answers, false, timed), moduleSources_, {
       opening: found[i].opening,
     }),
   );
@@ -679,8 +708,9 @@ async function main(): Promise<void> {
     const f = floorCase(c);
     add(
       f,
-      `var __benchFloorTree = ${JSON.stringify(found[i].opening.tree)};\n` +
-        instrument(floorBundle, f, {}, false),
+      timed =>
+        `var __benchFloorTree = ${JSON.stringify(found[i].opening.tree)};\n` +
+        instrument(floorBundle, f, {}, false, timed),
       floorSources,
       { floorOf: i + 1 },
     );
@@ -696,6 +726,10 @@ async function main(): Promise<void> {
     }
   }
   const roundMs = (i: number) => results[i].map(runs => runs.reduce((s, r) => s + r.ms, 0) / RUNS);
+  // What each opening evaluates, and each factory's own time, from runs that are not timed.
+  const profiled = programs.map(p =>
+    Array.from({ length: PROFILE_RUNS }, () => open1(p.profiledHbc)),
+  );
 
   const { version } = JSON.parse(
     fs.readFileSync(path.join(cliDir, '..', 'package.json'), 'utf8'),
@@ -717,10 +751,11 @@ async function main(): Promise<void> {
   );
   programs.forEach((p, i) => {
     const first = results[i][0][0];
+    const { evaluated } = profiled[i][0];
     // What each opening evaluated, in order, for a closer look.
     fs.writeFileSync(
       path.join(work, `${slugOf(p.c)}.modules.txt`),
-      first.evaluated.map(index => p.sources[index]).join('\n'),
+      evaluated.map(index => p.sources[index]).join('\n'),
     );
     const misreadTexts = texts(first.tree).filter(misread);
     const complete =
@@ -730,7 +765,7 @@ async function main(): Promise<void> {
           ? 'yes'
           : 'NO';
     console.log(
-      `${p.c.name.padEnd(36)} ${String(first.evaluated.length).padStart(7)}  ${String(first.requests.length).padStart(8)}  ` +
+      `${p.c.name.padEnd(36)} ${String(evaluated.length).padStart(7)}  ${String(first.requests.length).padStart(8)}  ` +
         `${String(first.commits).padStart(7)}  ${String(first.nodes).padStart(5)}  ${complete.padStart(8)}  ${spread(roundMs(i), 2)}`,
     );
     first.unanswered.forEach(u => console.log(`    unanswered: ${u.key.slice(0, 160)}`));
@@ -771,7 +806,7 @@ async function main(): Promise<void> {
     )}`,
   );
   const cell = CASES.length;
-  const cellSources = results[cell][0][0].evaluated.map(index => programs[cell].sources[index]);
+  const cellSources = profiled[cell][0].evaluated.map(index => programs[cell].sources[index]);
   const leaked = cellSources.filter(source => CONTENT_OR_MARKDOWN.test(source));
   console.log(
     `review cell: ${leaked.length} content or markdown modules evaluated ${leaked.length === 0 ? 'met' : 'MISSED'} (none)` +
@@ -785,7 +820,7 @@ async function main(): Promise<void> {
     if (p.floorOf) {
       return;
     }
-    const all = results[i].flat();
+    const all = profiled[i];
     const self = new Map<number, number>();
     all.forEach(r =>
       Object.entries(r.self).forEach(([index, ms]) =>
@@ -794,7 +829,7 @@ async function main(): Promise<void> {
     );
     const total = [...self.values()].reduce((a, b) => a + b, 0);
     console.log(
-      `\n${p.c.name}: module factories ${total.toFixed(2)} ms of the opening; the ten slowest (self ms):`,
+      `\n${p.c.name}: module factories ${total.toFixed(2)} ms of the opening (untimed runs, each factory wrapped); the ten slowest (self ms):`,
     );
     [...self.entries()]
       .sort((a, b) => b[1] - a[1])
