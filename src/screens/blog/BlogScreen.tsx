@@ -132,7 +132,7 @@ export function BlogScreen() {
       listRecentBlogs={listRecentBlogs}
       onFetchRecentBlog={onFetchRecentBlog}
       onRefresh={onRefresh}
-      isLoading={isLoading}
+      isLoading={isLoading || requests.phaseOf(RECENT_REQUEST) === 'idle'}
       loadFailed={recentFailed}
       onRetry={requests.retry}
       onPressBlog={openBlogArticle}
