@@ -116,13 +116,19 @@ export function createPaginatedList({
       [heightItemSeparator],
     );
 
-    const refreshControl = offRefreshControl ? undefined : (
-      <RefreshControl
-        refreshing={false}
-        onRefresh={pagination.refresh}
-        colors={[COLOR_PRIMARY]}
-        tintColor={COLOR_PRIMARY}
-      />
+    // The same element while the list redraws (a footer coming or going), so the scroller
+    // does not redraw its refresh control with it.
+    const refreshControl = useMemo(
+      () =>
+        offRefreshControl ? undefined : (
+          <RefreshControl
+            refreshing={false}
+            onRefresh={pagination.refresh}
+            colors={REFRESH_COLORS}
+            tintColor={COLOR_PRIMARY}
+          />
+        ),
+      [offRefreshControl, pagination.refresh],
     );
 
     // The caller's style object itself where nothing is added (a phone), so rows stay drawn.
@@ -132,7 +138,7 @@ export function createPaginatedList({
     const failed = loadFailed && !isFetching;
     const hasItems = (dataPaging?.data?.length ?? 0) > 0;
     const ownFooter = typeof ListFooterComponent === 'function';
-    const spinner = <ActivityIndicator size="small" color={COLOR_PRIMARY} style={styles.spinner} />;
+    const spinner = SPINNER;
     let footer: React.ReactElement | null = null;
     if (ownFooter) {
       footer = ListFooterComponent();
@@ -180,6 +186,8 @@ export function createPaginatedList({
   return PaginatedList;
 }
 
+const REFRESH_COLORS = [COLOR_PRIMARY];
+
 const styles = StyleSheet.create({
   spinner: { margin: scalePortrait(8) },
   empty: {
@@ -190,3 +198,5 @@ const styles = StyleSheet.create({
     marginTop: DEFAULT_PADDING_VERTICAL,
   },
 });
+
+const SPINNER = <ActivityIndicator size="small" color={COLOR_PRIMARY} style={styles.spinner} />;
