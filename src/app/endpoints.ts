@@ -88,16 +88,32 @@ function webSegment(value: unknown): string {
   return UNRESERVED.test(text) ? text : encodeURIComponent(text);
 }
 
-/** The web link catalogue of the configuration active at the time of the call. */
-export function WEB_URL() {
+/**
+ * The start of each web page address of the configuration active at the time of the call;
+ * a page's address is its start, its key as one path segment, then ".html".
+ */
+export function WEB_PAGES() {
   const { ENV_WEB } = getAppConfigs();
   return {
+    BLOG: `${ENV_WEB}/tin-tuc/`,
+    HAPPY_LIVE: `${ENV_WEB}/tin-tuc/song-vui-moi-khoe/`,
+  };
+}
+
+/** The address of the page with this key under a start from `WEB_PAGES`. */
+export function webPage(start: string, key: unknown): string {
+  return start + webSegment(key) + '.html';
+}
+
+/** The web link catalogue of the configuration active at the time of the call. */
+export function WEB_URL() {
+  const pages = WEB_PAGES();
+  return {
     BLOG: {
-      GET_DETAIL_BLOG: (slug: unknown) => `${ENV_WEB}/tin-tuc/${webSegment(slug)}.html`,
+      GET_DETAIL_BLOG: (slug: unknown) => webPage(pages.BLOG, slug),
     },
     HAPPY_LIVE: {
-      GET_DETAIL_HAPPY_LIVE: (pageKey: unknown) =>
-        `${ENV_WEB}/tin-tuc/song-vui-moi-khoe/${webSegment(pageKey)}.html`,
+      GET_DETAIL_HAPPY_LIVE: (pageKey: unknown) => webPage(pages.HAPPY_LIVE, pageKey),
     },
   };
 }

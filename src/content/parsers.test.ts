@@ -196,6 +196,58 @@ describe('Happy Live parsers', () => {
   });
 });
 
+describe('Happy Live share links of odd page keys', () => {
+  // The link as the URI encoder writes the key, or the production site when there is no key
+  // or the encoder refuses it. Every key below is checked in a list answer, among plain slugs
+  // and next to a repeat of itself, and as a detail hit.
+  const linkFor = (key: unknown) => {
+    if (typeof key !== 'string' || key === '') {
+      return PROD_WEB;
+    }
+    try {
+      return `${DEV_WEB}/tin-tuc/song-vui-moi-khoe/${encodeURIComponent(key)}.html`;
+    } catch {
+      return PROD_WEB;
+    }
+  };
+  const withKey = (pageUrl: unknown) => ({
+    ...happyLive,
+    _source: { ...happyLive._source, pageUrl },
+  });
+
+  it.each([
+    ['a plain slug', 'chu-meo-va-ban-phim'],
+    ['every character the encoder keeps', "AZaz09-_.!~*'()"],
+    ['Latin-1 letters', 'café-ñandú-ÿ'],
+    ['Vietnamese letters and a space', 'Vui cùng sao'],
+    ['a character past 0x7f alone', '\u0080'],
+    ['an emoji (a surrogate pair)', 'cười-😀'],
+    ['reserved characters', 'a/b?c#d&e=f+g;h,i:j@k$l'],
+    ['a percent sign', '100%'],
+    ['dots only', '..'],
+    ['a control character', 'a\nb\tc'],
+    ['a lone high surrogate', 'a\ud800'],
+    ['a lone low surrogate', '\udfffb'],
+    ['a reversed pair', '\udfff\ud800'],
+    ['the empty text', ''],
+    ['a number', 5001],
+    ['null', null],
+    ['a list of text', ['chu-meo']],
+  ])('gives the link for %s', (_case, key) => {
+    const hits = {
+      total: { value: 4 },
+      hits: [withKey('tranh-vui'), withKey(key), withKey('meo-con'), withKey(key)],
+    };
+    expect(parseHappyLiveFunPicList(hits, 1, 10).data.map(item => item.shareLink)).toEqual([
+      `${DEV_WEB}/tin-tuc/song-vui-moi-khoe/tranh-vui.html`,
+      linkFor(key),
+      `${DEV_WEB}/tin-tuc/song-vui-moi-khoe/meo-con.html`,
+      linkFor(key),
+    ]);
+    expect(parseHappyLiveDetail(withKey(key)).shareLink).toBe(linkFor(key));
+  });
+});
+
 describe('the pictures kept of a Happy Live hit', () => {
   const pictures = (count: number) =>
     Array.from({ length: count }, (_, i) => `https://img.test/${i}.png`);

@@ -1,4 +1,4 @@
-import { WEB_URL } from '../app/endpoints';
+import { WEB_PAGES, WEB_URL, webPage } from '../app/endpoints';
 import { getProductionWebBase } from '../app/environment';
 import { getPagingInfo, PaginationData } from '../core/pagination';
 import { exactId } from '../core/exactId';
@@ -137,18 +137,40 @@ function blogShareLink(slug: unknown): string {
   return pageLinkOr(WEB_URL().BLOG.GET_DETAIL_BLOG, slug, getProductionWebBase());
 }
 
-/** Share links of Happy Live items; made once per answer, not once per hit. */
-function happyLiveShareLinks(): (pageUrl: unknown) => string {
-  const pageLink = WEB_URL().HAPPY_LIVE.GET_DETAIL_HAPPY_LIVE;
-  const fallback = getProductionWebBase();
-  return pageUrl => pageLinkOr(pageLink, pageUrl, fallback);
+/**
+ * What a Happy Live answer's hits are read with, read from the configuration once per answer.
+ * Plain data, no closures: the per-hit code calls only module functions, so optimised code
+ * never holds a function of one answer, which the next collection would free and so throw
+ * that code away.
+ */
+interface HappyLiveReading {
+  pageStart: string;
+  fallback: string;
+  flow: string | undefined;
 }
 
-function pageOf<T>(
+function happyLiveReading(flow: string | undefined): HappyLiveReading {
+  return { pageStart: WEB_PAGES().HAPPY_LIVE, fallback: getProductionWebBase(), flow };
+}
+
+/** `pageLinkOr` of a Happy Live page key, as `WEB_URL()`'s link would write it. */
+function happyLiveShareLink(reading: HappyLiveReading, key: unknown): string {
+  if (typeof key !== 'string' || key === '') {
+    return reading.fallback;
+  }
+  try {
+    return webPage(reading.pageStart, key);
+  } catch {
+    return reading.fallback;
+  }
+}
+
+function pageOf<T, C>(
   hits: unknown,
   page: unknown,
   perPage: unknown,
-  parseHit: (hit: unknown) => T,
+  parseHit: (hit: unknown, context: C) => T,
+  context: C,
   { maxHits }: ParseOptions,
 ): PaginationData<T> {
   const list = field(hits, 'hits');
@@ -156,7 +178,7 @@ function pageOf<T>(
   if (Array.isArray(list)) {
     const end = maxHits !== undefined && maxHits < list.length ? maxHits : list.length;
     for (let i = 0; i < end; i++) {
-      data.push(parseHit(list[i]));
+      data.push(parseHit(list[i], context));
     }
   }
   return new PaginationData<T>({
@@ -179,23 +201,18 @@ function blogItem(hit: unknown): BlogItem {
   });
 }
 
-function happyLiveFields(
-  hit: unknown,
-  idItem: unknown,
-  shareLink: (pageUrl: unknown) => string,
-  flow: string | undefined,
-): HappyLiveItem {
+function happyLiveFields(hit: unknown, idItem: unknown, reading: HappyLiveReading): HappyLiveItem {
   // Named reads, not `field`: its one keyed read sees every key and record shape of every
   // parser, and a read that general is slow at every hit of a page.
   const source = isRecord(hit) ? hit._source : undefined;
   const doc: Doc = isRecord(source) ? source : {};
   let images = picturesOf(doc);
   if (images !== undefined && images.length > MAX_PICTURES) {
-    images = cutPictures(images, (doc.picture as unknown[]).length, flow);
+    images = cutPictures(images, (doc.picture as unknown[]).length, reading.flow);
   }
   const idText = id(idItem);
   const { title, views, createdAt, category } = doc;
-  const link = shareLink(doc.pageUrl);
+  const link = happyLiveShareLink(reading, doc.pageUrl);
   // The usual hit has every field: one object literal, laid out at once. This runs for every
   // hit of a page.
   if (
@@ -253,7 +270,7 @@ export function parseBlogList(
   perPage?: number,
   options: ParseOptions = {},
 ): PaginationData<BlogItem> {
-  return pageOf(hits, page, perPage, blogItem, options);
+  return pageOf(hits, page, perPage, blogItem, undefined, options);
 }
 
 /** The tag strip: "all tags" first, then one entry per tag name of the answer. */
@@ -282,6 +299,9 @@ export function parseBlogDetail(hit: unknown): BlogDetail {
   });
 }
 
+const happyLiveListItem = (hit: unknown, reading: HappyLiveReading) =>
+  happyLiveFields(hit, isRecord(hit) ? hit._id : undefined, reading);
+
 /** A page of Happy Live items from a search answer's `hits` record. */
 export function parseHappyLiveFunPicList(
   hits: unknown,
@@ -289,22 +309,14 @@ export function parseHappyLiveFunPicList(
   perPage?: number,
   options: ParseOptions = {},
 ): PaginationData<HappyLiveItem> {
-  const shareLink = happyLiveShareLinks();
-  const { flow } = options;
-  return pageOf(
-    hits,
-    page,
-    perPage,
-    hit => happyLiveFields(hit, isRecord(hit) ? hit._id : undefined, shareLink, flow),
-    options,
-  );
+  return pageOf(hits, page, perPage, happyLiveListItem, happyLiveReading(options.flow), options);
 }
 
 /** One Happy Live item from a detail hit; its id is the document's own `id`. */
 export function parseHappyLiveDetail(hit: unknown): HappyLiveDetail {
   const doc = docOf(hit);
   return compact({
-    ...happyLiveFields(hit, doc.id, happyLiveShareLinks(), 'Happy Live detail'),
+    ...happyLiveFields(hit, doc.id, happyLiveReading('Happy Live detail')),
     documentId: rawId(doc.id),
     videoContent: text(doc.iframe),
     nextItemId: id(field(hit, '_next')),

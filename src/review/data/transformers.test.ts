@@ -1,5 +1,6 @@
 import { configureSettings, getSettings, resetSettings } from '../../app/settings';
 import { linesStartingWith } from '../../../test/console';
+import type { ServerReview } from './records';
 import {
   gridElement,
   photo,
@@ -165,6 +166,38 @@ describe('parseFeedbacks', () => {
     const [item] = parseFeedbacks([serverReview({ mContent })]);
     expect(item.content).toBe('Lần đầu');
     expect(item.ratingGrid.map(entry => entry.value)).toEqual([3, 3]);
+  });
+
+  // The review and the grid are looked for in one pass over the blocks.
+  it.each([
+    [
+      'grid first in one block',
+      [{ mBody: [gridElement(2), reviewElement('A'), gridElement(5)] }],
+      'A',
+      [2],
+    ],
+    [
+      'the review in a later block than the grid',
+      [
+        { mBody: [gridElement(4)] },
+        { mBody: [reviewElement('B')] },
+        { mBody: [reviewElement('C')] },
+      ],
+      'B',
+      [4],
+    ],
+    [
+      'blocks that hold no list or are not records',
+      [null, { mBody: 'x' }, [reviewElement('D')], { mBody: [null, 7, reviewElement('E')] }],
+      'E',
+      [],
+    ],
+    ['a review only', [{ mBody: [reviewElement('F'), reviewElement('G')] }], 'F', []],
+  ])('takes the first review and grid with %s', (_case, mContent, content, grid) => {
+    const [item] = parseFeedbacks([
+      serverReview({ mContent: mContent as ServerReview['mContent'] }),
+    ]);
+    expect([item.content, item.ratingGrid.map(entry => entry.value)]).toEqual([content, grid]);
   });
 
   it.each([

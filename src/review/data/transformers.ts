@@ -66,7 +66,9 @@ function zoneMinutesAt(text: string, at: number): number {
   return total === 0 ? 0 : sign === '+' ? -total : total;
 }
 
-const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
+// "00" to "99": a day's fields written without making a text per field.
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => (n < 10 ? '0' : '') + n);
+const pad2 = (n: number) => TWO_DIGITS[n];
 
 /**
  * The local day of a text in one of the forms, as the date library the module used before
@@ -106,8 +108,8 @@ function localDayOf(text: string): string {
         if (zoneAt === 20) {
           return '';
         }
-        const fraction = text.slice(20, Math.min(zoneAt, 23));
-        ms = Number(fraction.padEnd(3, '0'));
+        const digits = Math.min(zoneAt, 23) - 20;
+        ms = digitsAt(text, 20, digits) * (digits === 1 ? 100 : digits === 2 ? 10 : 1);
       }
     }
     if (zoneAt < length) {
@@ -191,30 +193,43 @@ const textOr = (value: unknown, fallback = ''): string =>
 
 // The helpers below run once per review of a page: plain loops, no callbacks made per call.
 
-function elementOfType(body: unknown, type: string): ServerContentElement | undefined {
-  if (!Array.isArray(body)) {
-    return undefined;
-  }
-  for (const element of body) {
-    if (isRecord(element) && element.mType === type) {
-      return element as ServerContentElement;
-    }
-  }
-  return undefined;
+/** A review's text element and its rating grid; each the first of its type. */
+interface ReviewParts {
+  review: ServerContentElement | undefined;
+  grid: ServerContentElement | undefined;
 }
 
-/** The first element of the given type, in the first block that holds one. */
-function findElement(content: unknown, type: string): ServerContentElement | undefined {
+/**
+ * The first "REVIEW" and the first "RATING_GRID" element of a review's blocks, in one pass:
+ * for each type, the first element of it in the first block that holds one.
+ */
+function reviewParts(content: unknown): ReviewParts {
+  const parts: ReviewParts = { review: undefined, grid: undefined };
   if (!Array.isArray(content)) {
-    return undefined;
+    return parts;
   }
-  for (const block of content) {
-    const element = isRecord(block) ? elementOfType(block.mBody, type) : undefined;
-    if (element) {
-      return element;
+  for (let b = 0; b < content.length; b++) {
+    const block = content[b];
+    const body = isRecord(block) ? block.mBody : undefined;
+    if (!Array.isArray(body)) {
+      continue;
+    }
+    for (let e = 0; e < body.length; e++) {
+      const element = body[e];
+      if (!isRecord(element)) {
+        continue;
+      }
+      if (parts.review === undefined && element.mType === 'REVIEW') {
+        parts.review = element as ServerContentElement;
+      } else if (parts.grid === undefined && element.mType === 'RATING_GRID') {
+        parts.grid = element as ServerContentElement;
+      }
+    }
+    if (parts.review !== undefined && parts.grid !== undefined) {
+      break;
     }
   }
-  return undefined;
+  return parts;
 }
 
 /** The most pictures kept of one review; the cap of an answer counts them too. */
@@ -254,10 +269,14 @@ function userIdOf(value: unknown): string | undefined {
   return id === undefined || id === null ? undefined : textOf(id);
 }
 
-function parseFeedback(raw: ServerReview, position: number, flow?: string): FeedbackItem {
+function parseFeedback(
+  raw: ServerReview,
+  position: number,
+  defaultAvatar: string,
+  flow?: string,
+): FeedbackItem {
   const review: ServerReview = isRecord(raw) ? raw : {};
-  const reviewElement = findElement(review.mContent, 'REVIEW');
-  const gridElement = findElement(review.mContent, 'RATING_GRID');
+  const { review: reviewElement, grid: gridElement } = reviewParts(review.mContent);
   const imageAll = imageLinks(reviewElement?.mImages, flow);
   const content = textOr(reviewElement?.mText);
   const likes = countOf(review.mLikeCount);
@@ -282,16 +301,29 @@ function parseFeedback(raw: ServerReview, position: number, flow?: string): Feed
     requestId: exactId(review.mMedicalRequestId, 'mMedicalRequestId'),
     pharmacyName: textOr(review.mPharName),
     pharmacyId: exactId(review.mPharId, 'mPharId'),
-    pharmacyAvatar:
-      typeof avatar === 'string' && avatar !== '' ? avatar : getSettings().defaultPharmacyImage,
+    pharmacyAvatar: typeof avatar === 'string' && avatar !== '' ? avatar : defaultAvatar,
   };
+}
+
+/** What every review of one answer is read with. */
+interface FeedbackReading {
+  defaultAvatar: string;
+  flow: string | undefined;
+}
+
+// A module function with the answer's reading as `this`, not a callback made per answer: the
+// optimised code of the loop then never holds a function that the next collection frees.
+function parseFeedbackAt(this: FeedbackReading, raw: ServerReview, position: number) {
+  return parseFeedback(raw, position, this.defaultAvatar, this.flow);
 }
 
 /** Server reviews to `FeedbackItem`s, in server order; not a list gives an empty list. */
 export function parseFeedbacks(list: unknown, options: ParseOptions = {}): FeedbackItem[] {
-  return capped(asList<ServerReview>(list), options).map((raw, position) =>
-    parseFeedback(raw, position, options.flow),
-  );
+  const reading: FeedbackReading = {
+    defaultAvatar: getSettings().defaultPharmacyImage,
+    flow: options.flow,
+  };
+  return capped(asList<ServerReview>(list), options).map(parseFeedbackAt, reading);
 }
 
 export interface PagingFacts {
