@@ -1,12 +1,19 @@
 /**
  * Parser cost against JSON.parse of the same payload: 10,000 blog hits, 10,000 Happy Live hits
- * and 10,000 reviews in the fake back end's answer shape, serialised once. Each round times
- * JSON.parse of the text and the parser on an object parsed beforehand, each after a full
- * garbage collection, in alternating order; the figure is the median of the per-round ratios
- * (parser ÷ JSON.parse) with its 95 % bootstrap interval. The whole is run in PROCESSES fresh
- * processes, one after the other, and the bar is on the median of their medians: at most 0.45
- * for Happy Live, 0.5 for the others. The parsers are given no cap, so they take all 10,000
- * hits (a flow takes at most `maxHitsPerAnswer` of one answer).
+ * and 10,000 reviews in the fake back end's answer shape, served as the back end pages them in
+ * answers of `maxHitsPerAnswer` records (the most a flow takes from one answer), each answer
+ * serialised once. Each round times JSON.parse of every answer's text, and the parser on every
+ * answer as the app gets it: the object JSON.parse has just made of that text (that parse is
+ * not timed). Each of the two runs after a full garbage collection, in alternating order; the
+ * figure is the median of the per-round ratios (parser ÷ JSON.parse, each summed over the
+ * answers) with its 95 % bootstrap interval. The whole is run in PROCESSES fresh processes, one
+ * after the other, and the bar is on the median of their medians: at most 0.45 for Happy Live,
+ * 0.5 for the others.
+ *
+ * The row "(one 10,000-hit answer, parsed once)" is the method this bench had before, for
+ * comparison only: one answer of every hit, parsed once per process and read by the parser in
+ * every round, so that each round of a process reads the one object graph the collector laid
+ * out, 10 MB, far beyond the caches; that row swings with where the collector put it.
  *
  *   npx tsx bench/parsers.ts [rounds]   (default 41 per process)
  */
@@ -21,6 +28,7 @@ import { searchAnswer } from '../server/content/search';
 import { REVIEW_USER, REVIEWS } from '../server/review/fixtures';
 import { ReviewData } from '../server/review/data';
 import { parseBlogList, parseHappyLiveFunPicList } from '../src/content/parsers';
+import { getSettings } from '../src/app/settings';
 import { parsePharmacyFeedbacks } from '../src/review/data/transformers';
 import { describeDifference, loadAverage, median, medianDifference, spread } from './stats';
 
@@ -31,40 +39,44 @@ const PROCESSES = 3;
 const CHILD = '--child';
 const rounds = Number(process.argv.slice(2).find(arg => !arg.startsWith('--')) ?? 41);
 const HOST = '127.0.0.1:8080';
+const ANSWER = getSettings().maxHitsPerAnswer;
 
 const cycle = <T>(list: readonly T[], make: (item: T, i: number) => unknown) =>
   Array.from({ length: COUNT }, (_, i) => make(list[i % list.length], i));
 
-function blogPayload(): string {
-  const hits = cycle(BLOG_HITS, (hit, i) => ({ ...hit, _id: `${hit._id}-${i}` }));
-  return JSON.stringify(materialiseDoc(searchAnswer('blogs', hits, 0, COUNT), HOST));
+/** The texts of the answers the back end gives for `size` records per answer. */
+function answers(size: number, answer: (from: number) => unknown): string[] {
+  const texts: string[] = [];
+  for (let from = 0; from < COUNT; from += size) {
+    texts.push(JSON.stringify(materialiseDoc(answer(from), HOST)));
+  }
+  return texts;
 }
 
-function happyLivePayload(): string {
-  // List answers never carry the detail-only `_next`.
-  const hits = cycle(HAPPY_LIVE_HITS, ({ _next, ...hit }, i) => ({
-    ...hit,
-    _id: `${hit._id}-${i}`,
-  }));
-  return JSON.stringify(materialiseDoc(searchAnswer('happy-lives', hits, 0, COUNT), HOST));
-}
+const blogHits = cycle(BLOG_HITS, (hit, i) => ({ ...hit, _id: `${hit._id}-${i}` }));
+// List answers never carry the detail-only `_next`.
+const happyLiveHits = cycle(HAPPY_LIVE_HITS, ({ _next, ...hit }, i) => ({
+  ...hit,
+  _id: `${hit._id}-${i}`,
+}));
+const reviewData = new ReviewData();
+const reviews = cycle(REVIEWS, (review, i) => ({
+  ...reviewData.serializeReview(review, REVIEW_USER, HOST),
+  mId: 100000 + i,
+}));
 
-function reviewPayload(): string {
-  const data = new ReviewData();
-  const reviews = cycle(REVIEWS, (review, i) => ({
-    ...data.serializeReview(review, REVIEW_USER, HOST),
-    mId: 100000 + i,
-  }));
-  return JSON.stringify(reviews);
-}
+const happyLiveAnswers = (size: number) =>
+  answers(size, from => searchAnswer('happy-lives', happyLiveHits, from, size));
 
 interface Case {
   name: string;
-  text: string;
-  parse: (answer: any) => { data: unknown[] };
+  texts: string[];
+  parse: (answer: any, page: number) => { data: unknown[] };
   /** Printed for comparison only; no bar. */
   reference?: boolean;
   bar?: number;
+  /** The method this bench had before: one answer, parsed once per process. */
+  parsedOnce?: boolean;
 }
 
 /** The share links' percent-encoding alone, which every Happy Live record pays for. */
@@ -79,31 +91,38 @@ function encodePageKeys(answer: any): { data: unknown[] } {
   return { data };
 }
 
-const happyLiveText = happyLivePayload();
+const happyLiveTexts = happyLiveAnswers(ANSWER);
 
 const cases: Case[] = [
   {
     name: 'parseBlogList',
-    text: blogPayload(),
-    parse: answer => parseBlogList(answer.hits, 1, COUNT),
+    texts: answers(ANSWER, from => searchAnswer('blogs', blogHits, from, ANSWER)),
+    parse: (answer, page) => parseBlogList(answer.hits, page, ANSWER),
   },
   {
     name: 'parseHappyLiveFunPicList',
-    text: happyLiveText,
-    parse: answer => parseHappyLiveFunPicList(answer.hits, 1, COUNT),
+    texts: happyLiveTexts,
+    parse: (answer, page) => parseHappyLiveFunPicList(answer.hits, page, ANSWER),
     bar: 0.45,
   },
   {
     name: '(encoding the page keys)',
-    text: happyLiveText,
+    texts: happyLiveTexts,
     parse: encodePageKeys,
     reference: true,
   },
   {
     name: 'parsePharmacyFeedbacks',
-    text: reviewPayload(),
-    parse: answer =>
-      parsePharmacyFeedbacks(answer, { total: COUNT, currentPage: 1, perPage: COUNT }),
+    texts: answers(ANSWER, from => reviews.slice(from, from + ANSWER)),
+    parse: (answer, page) =>
+      parsePharmacyFeedbacks(answer, { total: COUNT, currentPage: page, perPage: ANSWER }),
+  },
+  {
+    name: 'parseHappyLiveFunPicList (one 10,000-hit answer, parsed once)',
+    texts: happyLiveAnswers(COUNT),
+    parse: (answer, page) => parseHappyLiveFunPicList(answer.hits, page, COUNT),
+    reference: true,
+    parsedOnce: true,
   },
 ];
 
@@ -112,35 +131,65 @@ const cases: Case[] = [
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
 
-function time(fn: () => unknown): number {
-  sink = undefined;
-  collectGarbage();
-  const start = performance.now();
-  const result = fn();
-  const elapsed = performance.now() - start;
-  sink = result;
-  return elapsed;
-}
 // Keeps results reachable so the work cannot be skipped.
 // eslint-disable-next-line local/no-unused-exports -- exported on purpose, see above
 export let sink: unknown;
 
+/** JSON.parse of every answer's text, in ms. An answer is dropped once parsed, as in the app. */
+function timeJson(texts: readonly string[]): number {
+  sink = undefined;
+  collectGarbage();
+  let total = 0;
+  for (const text of texts) {
+    const start = performance.now();
+    const answer = JSON.parse(text);
+    total += performance.now() - start;
+    sink = answer;
+  }
+  return total;
+}
+
+/**
+ * The parser on every answer, in ms: each the object JSON.parse has just made of its text
+ * (`parsed` instead, for the parsed-once row). The pages it gives are kept, as a store keeps
+ * them, so the collections their allocation causes fall on the parser.
+ */
+function timeParser(texts: readonly string[], parse: Case['parse'], parsed?: unknown[]): number {
+  sink = undefined;
+  collectGarbage();
+  const pages: unknown[] = [];
+  let total = 0;
+  for (let i = 0; i < texts.length; i++) {
+    const answer = parsed ? parsed[i] : JSON.parse(texts[i]);
+    const start = performance.now();
+    const page = parse(answer, i + 1);
+    total += performance.now() - start;
+    pages.push(page);
+  }
+  sink = pages;
+  return total;
+}
+
 /** One process's rounds of one case: per round JSON.parse and the parser, in turn first. */
-function measure({ text, parse }: Case) {
-  const parsed = JSON.parse(text);
+function measure({ texts, parse, parsedOnce }: Case) {
+  const parsed = parsedOnce ? texts.map(text => JSON.parse(text)) : undefined;
   const json: number[] = [];
   const parser: number[] = [];
   for (let round = 0; round < WARM_UP + rounds; round++) {
     const parserFirst = round % 2 === 1;
-    const p1 = parserFirst ? time(() => parse(parsed)) : 0;
-    const j = time(() => JSON.parse(text));
-    const p = parserFirst ? p1 : time(() => parse(parsed));
+    const p1 = parserFirst ? timeParser(texts, parse, parsed) : 0;
+    const j = timeJson(texts);
+    const p = parserFirst ? p1 : timeParser(texts, parse, parsed);
     if (round >= WARM_UP) {
       json.push(j);
       parser.push(p);
     }
   }
-  return { records: parse(parsed).data.length, json, parser };
+  const records = texts.reduce(
+    (sum, text, i) => sum + parse(JSON.parse(text), i + 1).data.length,
+    0,
+  );
+  return { records, json, parser };
 }
 
 type Measured = ReturnType<typeof measure>;
@@ -152,8 +201,8 @@ function child() {
 
 function main() {
   console.log(
-    `parser cost vs JSON.parse, ${COUNT} records each, ${rounds} alternating rounds in each of ` +
-      `${PROCESSES} processes; ${loadAverage()} at the start`,
+    `parser cost vs JSON.parse, ${COUNT} records each in answers of ${ANSWER}, ${rounds} ` +
+      `alternating rounds in each of ${PROCESSES} processes; ${loadAverage()} at the start`,
   );
   const runs: Record<string, Measured>[] = [];
   for (let i = 0; i < PROCESSES; i++) {
@@ -179,7 +228,7 @@ function main() {
     const met = ratio <= bar;
     missed += met || c.reference ? 0 : 1;
     console.log(
-      `\n${c.name} (${(Buffer.byteLength(c.text) / 1048576).toFixed(1)} MB, ${runs[0][c.name].records} records): ` +
+      `\n${c.name} (${(c.texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0) / 1048576).toFixed(1)} MB in ${c.texts.length} answers, ${runs[0][c.name].records} records): ` +
         `median over the processes ${ratio.toFixed(3)} × JSON.parse  ` +
         (c.reference ? 'reference' : `${met ? 'met' : 'MISSED'} (<= ${bar})`),
     );
