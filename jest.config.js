@@ -5,7 +5,7 @@ module.exports = {
   resolver: '<rootDir>/test/jestResolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native|@react-native-community|@react-native-async-storage|@react-navigation|@ronradtke|react-native-.*|react-redux)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native|@react-native-community|@react-native-async-storage|@react-navigation|@ronradtke|react-native-.*|react-redux|redux-persist/es)/)',
   ],
   testPathIgnorePatterns: [
     '/node_modules/',

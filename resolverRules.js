@@ -22,15 +22,19 @@ const standIn = file => path.join(__dirname, 'src', 'standIns', file);
 
 /**
  * `{ request, from, module }` renames the request; `{ request, from, file }` points it at a
- * file; `{ request, from, ownCopy: true }` resolves it as the module's own code would.
+ * file; `{ request, from, ownCopy: true }` resolves it (or its `module`) as the module's own
+ * code would.
  */
 const RULES = [
   // markdown-display asks for markdown-it ^13, inside ReDoS advisories; in a host npm nests a
-  // 13.x under it (this repository's `overrides` stay here). It gets the module's own 14.1.1.
+  // 13.x under it (this repository's `overrides` stay here). It gets the module's own 14.1.1,
+  // as its CommonJS build: the one file its exports map gives `require`, in place of the 53 ES
+  // files its `import` entry spreads over (and mdurl's and uc.micro's own CommonJS builds).
   {
     request: 'markdown-it',
     from: inPackage('@ronradtke/react-native-markdown-display'),
     ownCopy: true,
+    module: 'markdown-it/dist/index.cjs.js',
   },
   // markdown-it uses only the decoder; the package root adds the encoder and its tables. The
   // decoder is one of the package's published entry points.
@@ -75,7 +79,7 @@ function redirect(moduleName, origin) {
   const rule = RULES.find(r => r.request === moduleName && r.from.test(origin));
   if (rule) {
     if (rule.ownCopy) {
-      return { module: moduleName, origin: path.join(__dirname, 'package.json') };
+      return { module: rule.module ?? moduleName, origin: path.join(__dirname, 'package.json') };
     }
     return rule.file ? { file: rule.file } : { module: rule.module };
   }

@@ -8,13 +8,11 @@ import {
 } from 'redux';
 import type { Action } from './action';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
-import {
-  persistReducer,
-  persistStore,
-  type PersistMigrate,
-  type Persistor,
-  type Storage,
-} from 'redux-persist';
+import type { PersistMigrate, Persistor, Storage } from 'redux-persist';
+// Each from its own file, without the index's other parts (migrations, transforms,
+// combined reducers, purging); their ES files take redux as the module's own code does.
+import persistReducer from 'redux-persist/es/persistReducer';
+import persistStore from 'redux-persist/es/persistStore';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export interface StoreOptions {

@@ -12,7 +12,7 @@ import { HAPPY_LIVE_HITS } from '../../server/content/fixtures/happyLives';
 // the screens once with the stand-ins and once with the packages they replace, and fail when
 // a library no longer has the shape a rule relies on.
 const { RULES } = require('../../resolverRules') as {
-  RULES: Array<{ request: string; from: RegExp; file?: string }>;
+  RULES: Array<{ request: string; from: RegExp; file?: string; module?: string }>;
 };
 
 const root = path.resolve(__dirname, '../..');
@@ -229,6 +229,43 @@ describe('the libraries still have the shape the rules rely on', () => {
     expect(require('react-native-screens/src/components/ScreenStackItem').default).toBe(
       index.ScreenStackItem,
     );
+  });
+
+  it('redux-persist: the store’s parts from their own ES files are those of the package index, and take redux by import', () => {
+    const es = (file: string) => path.join(packageDir('redux-persist'), 'es', file);
+    const index = require(es('index.js'));
+    expect(require(es('persistReducer.js')).default).toBe(index.persistReducer);
+    expect(require(es('persistStore.js')).default).toBe(index.persistStore);
+    // As an import, redux resolves to the ES build the module's own code takes: one redux.
+    expect(read(es('persistStore.js'))).toMatch(/^import \{ createStore \} from 'redux';$/m);
+    expect(read(es('persistReducer.js'))).not.toMatch(/require\(|from 'redux'/);
+    expect(read(path.join(root, 'src/core/store.ts'))).toMatch(
+      /import persistReducer from 'redux-persist\/es\/persistReducer';\nimport persistStore from 'redux-persist\/es\/persistStore';/,
+    );
+  });
+
+  it('markdown-it: the CommonJS build the rule names is the package’s own `require` entry, holding the rules checked below', () => {
+    const dir = packageDir('markdown-it');
+    const manifest = JSON.parse(read(path.join(dir, 'package.json')));
+    const rule = RULES.find(r => r.request === 'markdown-it')!;
+    expect(rule.module).toBe(`markdown-it/${path.normalize(manifest.exports['.'].require)}`);
+    const built = read(path.join(dir, path.normalize(manifest.exports['.'].require)));
+    // The only style attribute: the table rule's text-align, for header and body cells.
+    const styling = built.split('\n').filter(line => /['"]style['"]/.test(line));
+    expect(styling.map(line => line.trim())).toEqual([
+      "token_ho.attrs = [['style', 'text-align:' + aligns[i]]];",
+      "token_tdo.attrs = [['style', 'text-align:' + aligns[i]]];",
+    ]);
+    // Each function that asks the linkify matcher first returns when the option is off.
+    const functions = built.split(/\n(?=function )/);
+    const asking = functions.filter(text => /\.linkify\.\w+\(/.test(text));
+    expect(asking.length).toBeGreaterThan(0);
+    for (const text of asking) {
+      const guard = text.search(/if \(!state\.md\.options\.linkify\)/);
+      expect([text.slice(0, 40), guard]).toEqual([text.slice(0, 40), expect.any(Number)]);
+      expect(guard).toBeGreaterThan(-1);
+      expect(guard).toBeLessThan(text.search(/\.linkify\.\w+\(/));
+    }
   });
 
   it('markdown-it writes no style attribute but a table cell’s text-align, which the stand-in converts as css-to-react-native does', () => {
