@@ -848,7 +848,10 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch(error => {
+// Also a library of the cuts bench (bench/cuts.ts): run only when called as a script.
+(require.main === module ? main() : Promise.resolve()).catch(error => {
   console.error(error);
   process.exitCode = 1;
 });
+
+export { CASES, compile, findAnswers, instrument, open1, RUNS };
