@@ -2,6 +2,7 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const { resolveWithRules } = require('./resolverRules');
+const { earlyRequests } = require('./earlyRequires');
 // metro-cache comes with metro itself; resolve it from there rather than listing it.
 const { FileStore } = require(
   require.resolve('metro-cache', { paths: [path.dirname(require.resolve('metro/package.json'))] }),
@@ -13,6 +14,16 @@ const escape = text => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const cacheRoot = path.join(__dirname, '.cache', 'metro');
 fs.mkdirSync(path.join(cacheRoot, 'file-map'), { recursive: true });
 
+// Metro's own list when the transform options name none.
+const METRO_NOT_INLINED = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+];
+
 // The release script's --settings file, checked there, stands in for the committed `{}`.
 // Then the package rules of resolverRules.js.
 const resolveRequest = (context, moduleName, platform) =>
@@ -20,7 +31,28 @@ const resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: process.env.BAKED_SETTINGS }
     : resolveWithRules(context, moduleName, platform);
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), {
+const defaults = getDefaultConfig(__dirname);
+const defaultTransform = defaults.transformer.getTransformOptions;
+
+module.exports = mergeConfig(defaults, {
+  transformer: {
+    // React Native's own (inline requires, React and React Native not inlined), and the
+    // modules of earlyRequires.js required once at each importer's top.
+    getTransformOptions: async (...args) => {
+      const options = await defaultTransform(...args);
+      if (process.env.UNDO_CUT === 'early-requires') {
+        return options;
+      }
+      const base = options.transform.nonInlinedRequires ?? METRO_NOT_INLINED;
+      return {
+        ...options,
+        transform: {
+          ...options.transform,
+          nonInlinedRequires: [...base, ...earlyRequests(__dirname)],
+        },
+      };
+    },
+  },
   cacheStores: [new FileStore({ root: path.join(cacheRoot, 'transform') })],
   fileMapCacheDirectory: path.join(cacheRoot, 'file-map'),
   resolver: {

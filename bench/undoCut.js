@@ -28,6 +28,11 @@ const leaveOutRule = (request, as) => ({ kind: 'rule', rule: ruleOf(request), as
 const fromIndex = files => ({ kind: 'shim', files });
 
 const CUTS = {
+  'early-requires': {
+    what: 'the modules of earlyRequires.js required once at the top of each importer',
+    // metro.config.js leaves them out of `nonInlinedRequires` under this name.
+    kind: 'config',
+  },
   'markdown-it-commonjs': {
     what: 'markdown-it as its CommonJS build, not its 53 ES files',
     // The request as it was: the module's own markdown-it, by its `import` entry.
@@ -91,6 +96,9 @@ function undoCut(name, resolve) {
   const cut = CUTS[name];
   if (!cut) {
     throw new Error(`UNDO_CUT=${name}: no such cut (${Object.keys(CUTS).join(', ')})`);
+  }
+  if (cut.kind === 'config') {
+    return resolve;
   }
   const files = cut.files ?? {};
   for (const [request, text] of Object.entries(files)) {

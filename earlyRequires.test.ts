@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseSync } from '@babel/core';
+
+const { LOADED_EARLY, earlyRequests, relativeImports } = require('./earlyRequires') as {
+  LOADED_EARLY: string[];
+  earlyRequests: (root: string) => string[];
+  relativeImports: (file: string) => Array<{ request: string; target: string }>;
+};
+
+const root = __dirname;
+/** What the modules loaded early may import besides each other. */
+const PACKAGES = new Set(['react-native', 'react-native-safe-area-context']);
+const withoutExtension = (file: string) => file.replace(/\.(tsx?|jsx?)$/, '');
+
+/** The requests `file` imports or re-exports values from (type-only imports left out). */
+function valueImports(file: string): string[] {
+  const ast = parseSync(fs.readFileSync(file, 'utf8'), {
+    filename: file,
+    babelrc: false,
+    configFile: false,
+    presets: [],
+    plugins: [['@babel/plugin-syntax-typescript', { isTSX: file.endsWith('.tsx') }]],
+  })!;
+  const requests: string[] = [];
+  for (const node of ast.program.body) {
+    if (node.type === 'ImportDeclaration' && node.importKind !== 'type') {
+      const values = node.specifiers.filter(
+        s => s.type !== 'ImportSpecifier' || s.importKind !== 'type',
+      );
+      if (values.length > 0 || node.specifiers.length === 0) {
+        requests.push(node.source.value);
+      }
+    } else if (
+      (node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') &&
+      node.source &&
+      node.exportKind !== 'type'
+    ) {
+      requests.push(node.source.value);
+    }
+  }
+  return requests;
+}
+
+describe('the modules whose requires the phone bundle does not inline', () => {
+  it.each(LOADED_EARLY)('%s imports nothing but the others and React Native', file => {
+    const early = new Set(LOADED_EARLY.map(f => withoutExtension(path.join(root, f))));
+    const full = path.join(root, file);
+    const others = valueImports(full).filter(request =>
+      request.startsWith('.')
+        ? !early.has(path.resolve(path.dirname(full), request))
+        : !PACKAGES.has(request),
+    );
+    expect(others).toEqual([]);
+  });
+
+  it('every request Metro is told not to inline names one of them wherever src writes it', () => {
+    const requests = new Set(earlyRequests(root));
+    expect(requests.size).toBeGreaterThan(0);
+    const early = new Set(LOADED_EARLY.map(f => withoutExtension(path.join(root, f))));
+    const sources = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
+        const file = path.join(dir, entry.name);
+        return entry.isDirectory()
+          ? sources(file)
+          : /\.(tsx?|jsx?)$/.test(entry.name)
+            ? [file]
+            : [];
+      });
+    const elsewhere = sources(path.join(root, 'src')).flatMap(file =>
+      relativeImports(file)
+        .filter(({ request, target }) => requests.has(request) && !early.has(target))
+        .map(({ request }) => `${path.relative(root, file)}: ${request}`),
+    );
+    expect(elsewhere).toEqual([]);
+  });
+});
