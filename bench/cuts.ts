@@ -66,7 +66,10 @@ async function main(): Promise<void> {
       const source = path.join(work, `cut-${arm.name}.startup.js`);
       fs.writeFileSync(source, instrument(bundle, blogHome, answers, false));
       arm.hbc = compile(source, source.replace(/\.js$/, '.hbc'));
-      arm.modules = opening.evaluated.length;
+      // The modules it evaluates, counted in a run of its own with every factory wrapped.
+      const counted = source.replace(/\.js$/, '.counted.js');
+      fs.writeFileSync(counted, instrument(bundle, blogHome, answers, false, true));
+      arm.modules = open1(compile(counted, counted.replace(/\.js$/, '.hbc'))).evaluated.length;
       // The router's route keys ("NAME-" and 21 random characters) made alike.
       arm.tree = JSON.stringify(opening.tree).replace(/-[\w-]{21}"/g, '-<key>"');
     }
