@@ -1,9 +1,10 @@
 // Modules that every opening evaluates anyway and that import nothing but each other and
-// React Native: constants, scaling, action types and creators. The phone bundle does not
-// inline their requires (Metro's `nonInlinedRequires`): each importer requires them once at
-// its top instead of once at every use, which saves the bytes of every use and leaves what each
-// opening evaluates as it was. metro.config.js applies this; test/earlyRequires.test.ts checks
-// that these modules still import nothing else.
+// React Native (constants, scaling, action types and creators), and a few packages every root
+// evaluates at its start. The phone bundle does not inline their requires (Metro's
+// `nonInlinedRequires`): each importer requires them once at its top instead of once at every
+// use, which saves the bytes of every use and leaves what each opening evaluates as it was.
+// metro.config.js applies this; earlyRequires.test.ts checks that these modules still import
+// nothing else.
 const fs = require('fs');
 const path = require('path');
 
@@ -20,6 +21,10 @@ const LOADED_EARLY = [
   'src/content/happylive/actions.ts',
   'src/review/data/actions.ts',
 ];
+
+// Packages that every root evaluates at its start anyway: the store's Provider and hooks, the
+// sagas' watchers, the selectors made at load.
+const PACKAGES_LOADED_EARLY = ['react-redux', 'redux-saga/effects', 'reselect'];
 
 const SOURCE = /\.(tsx?|jsx?)$/;
 const sourcesUnder = dir =>
@@ -51,7 +56,7 @@ function earlyRequests(root) {
       }
     }
   }
-  return [...requests].sort();
+  return [...PACKAGES_LOADED_EARLY, ...[...requests].sort()];
 }
 
-module.exports = { LOADED_EARLY, earlyRequests, relativeImports };
+module.exports = { LOADED_EARLY, PACKAGES_LOADED_EARLY, earlyRequests, relativeImports };

@@ -55,7 +55,7 @@ describe('the modules whose requires the phone bundle does not inline', () => {
   });
 
   it('every request Metro is told not to inline names one of them wherever src writes it', () => {
-    const requests = new Set(earlyRequests(root));
+    const requests = new Set(earlyRequests(root).filter(request => request.startsWith('.')));
     expect(requests.size).toBeGreaterThan(0);
     const early = new Set(LOADED_EARLY.map(f => withoutExtension(path.join(root, f))));
     const sources = (dir: string): string[] =>
