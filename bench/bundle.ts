@@ -9,7 +9,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildBareAndModule, root } from './release';
+import { buildBareAndModule, hermescPath, root, run } from './release';
+import { loadAverage } from './stats';
 
 const RATIO_BAR = 2.0;
 /** At most this many KB beyond the bare entry. */
@@ -108,6 +109,7 @@ function attribute(bundleFile: string, mapFile: string): Map<string, number> {
 // --- run --------------------------------------------------------------------------------
 
 function main(): void {
+  console.log(`${loadAverage()} at the start`);
   const { bare, module } = buildBareAndModule();
 
   const size = (file: string) => fs.statSync(file).size;
@@ -128,6 +130,20 @@ function main(): void {
         `${ratio.toFixed(2)} ${verdict(ratio <= RATIO_BAR)} (<= ${RATIO_BAR.toFixed(1)})`,
     );
   }
+
+  // hermesc's default keeps location info for backtraces in the file (about a fifth of it);
+  // scripts/bundle.ts, like React Native's own release builds, passes -output-source-map,
+  // which moves it into the map. Reported beside the bar, which stays on the figures above.
+  const shipped = (js: string) => {
+    const hbc = `${js}.shipped.hbc`;
+    run(hermescPath(), ['-emit-binary', '-O', '-w', '-output-source-map', '-out', hbc, js]);
+    return size(hbc);
+  };
+  const shippedAdded = shipped(module.js) - shipped(bare.js);
+  console.log(
+    `(as scripts/bundle.ts ships it, location info in the source map: ${kb(shippedAdded)} of ` +
+      `bytecode beyond bare; not the bar's figure)`,
+  );
 
   const owners = attribute(module.js, module.map);
   const bareOwners = attribute(bare.js, bare.map);
@@ -155,6 +171,7 @@ function main(): void {
     `\nunmapped (Metro's module wrappers and ids): ${kb(unmapped)} ` +
       `(bare: ${kb(bareOwners.get('unmapped') ?? 0)})`,
   );
+  console.log(`${loadAverage()} at the end`);
 }
 
 // Also a library of the start-up bench: run only when called as a script.

@@ -46,7 +46,7 @@ export const hostBinDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win
   process.platform as 'linux' | 'darwin' | 'win32'
 ];
 
-function hermescPath(): string {
+export function hermescPath(): string {
   const require = createRequire(path.join(root, 'node_modules', 'react-native', 'package.json'));
   const hermesRoot = path.dirname(require.resolve('hermes-compiler/package.json'));
   return path.join(hermesRoot, 'hermesc', hostBinDir, 'hermesc');
