@@ -675,13 +675,13 @@ async function main(): Promise<void> {
   const programs: Program[] = [];
   const add = (
     c: Case,
-    source: (timeFactories: boolean) => string,
+    source: (wrapped: boolean) => string,
     sources: string[],
     extra: Partial<Program> = {},
   ) => {
-    const built = (suffix: string, timeFactories: boolean) => {
+    const built = (suffix: string, wrapped: boolean) => {
       const file = path.join(work, `${slugOf(c)}.${suffix}.js`);
-      fs.writeFileSync(file, source(timeFactories));
+      fs.writeFileSync(file, source(wrapped));
       return compile(file, file.replace(/\.js$/, '.hbc'));
     };
     programs.push({
@@ -695,11 +695,11 @@ async function main(): Promise<void> {
   const bareBundle = fs.readFileSync(bare.js, 'utf8');
   add(
     BARE,
-    timed => instrument(bareBundle, BARE, {}, false, timed),
+    wrapped => instrument(bareBundle, BARE, {}, false, wrapped),
     moduleSources(bare.js, bare.map),
   );
   CASES.forEach((c, i) =>
-    add(c, timed => instrument(bundle, c, found[i].answers, false, timed), moduleSources_, {
+    add(c, wrapped => instrument(bundle, c, found[i].answers, false, wrapped), moduleSources_, {
       opening: found[i].opening,
     }),
   );
@@ -708,9 +708,9 @@ async function main(): Promise<void> {
     const f = floorCase(c);
     add(
       f,
-      timed =>
+      wrapped =>
         `var __benchFloorTree = ${JSON.stringify(found[i].opening.tree)};\n` +
-        instrument(floorBundle, f, {}, false, timed),
+        instrument(floorBundle, f, {}, false, wrapped),
       floorSources,
       { floorOf: i + 1 },
     );

@@ -138,12 +138,11 @@ export function createPaginatedList({
     const failed = loadFailed && !isFetching;
     const hasItems = (dataPaging?.data?.length ?? 0) > 0;
     const ownFooter = typeof ListFooterComponent === 'function';
-    const spinner = SPINNER;
     let footer: React.ReactElement | null = null;
     if (ownFooter) {
       footer = ListFooterComponent();
     } else if (isFetching && hasItems) {
-      footer = spinner;
+      footer = SPINNER;
     } else if (failed && hasItems) {
       footer = <RetryRow onRetry={pagination.retry} />;
     }
@@ -158,7 +157,7 @@ export function createPaginatedList({
     if (failed) {
       ownEmpty = { ListEmptyComponent: <LoadFailure onRetry={pagination.retry} /> };
     } else if (isFetching && !hasItems && !ownFooter) {
-      ownEmpty = { ListEmptyComponent: spinner };
+      ownEmpty = { ListEmptyComponent: SPINNER };
     }
 
     return (

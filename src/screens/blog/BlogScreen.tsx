@@ -132,6 +132,8 @@ export function BlogScreen() {
       listRecentBlogs={listRecentBlogs}
       onFetchRecentBlog={onFetchRecentBlog}
       onRefresh={onRefresh}
+      // The header asks for the posts as it is committed: the spinner is drawn from the first
+      // draw, not one redraw of the list later.
       isLoading={isLoading || requests.phaseOf(RECENT_REQUEST) === 'idle'}
       loadFailed={recentFailed}
       onRetry={requests.retry}
