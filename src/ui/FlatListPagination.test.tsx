@@ -367,12 +367,61 @@ describe('FlatListPagination drawing', () => {
       />,
     );
     const list = screen.UNSAFE_getByType(FlatList).props;
-    const spinnerIn = (element: unknown) =>
-      React.isValidElement(element) && element.type === ActivityIndicator;
-    expect([spinnerIn(list.ListEmptyComponent), spinnerIn(list.ListFooterComponent)]).toEqual(
-      slot === 'footer' ? [false, true] : [true, false],
-    );
+    const inEmptySlot =
+      React.isValidElement(list.ListEmptyComponent) &&
+      list.ListEmptyComponent.type === ActivityIndicator;
+    // In drawing order: a footer spinner comes after every row.
+    const drawn = screen.UNSAFE_root.findAll(
+      node => node.type === ActivityIndicator || node.type === Text,
+    ).map(node => (node.type === ActivityIndicator ? 'spinner' : node.props.children));
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    if (slot === 'footer') {
+      expect([inEmptySlot, drawn]).toEqual([false, ['Bài 0', 'Bài 1', 'spinner']]);
+    } else {
+      expect([inEmptySlot, drawn]).toEqual([true, ['spinner']]);
+    }
+  });
+
+  it('redraws only the footer as the loading mark comes and goes under rows, and still asks for the next page', () => {
+    const listDraws = jest.spyOn(FlatList.prototype, 'render');
+    const h = mountList(page(1, 3, 2));
+    h.fetching(true);
+    listDraws.mockClear();
+    h.fetching(false);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    h.fetching(true);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    h.fails();
+    expect(screen.getByText('Thử lại')).toBeOnTheScreen();
+    expect(listDraws).not.toHaveBeenCalled();
+    listDraws.mockRestore();
+
+    h.retry();
+    h.fetching(false);
+    h.reach();
+    expect(h.onFetch).toHaveBeenCalledWith(2);
+  });
+
+  it('keeps the list and its header mounted as the first rows come', () => {
+    const mounts = jest.fn();
+    function Header() {
+      React.useEffect(() => mounts(), []);
+      return <Text>Đầu</Text>;
+    }
+    const header = <Header />;
+    const draw = (dataPaging: PaginationData<Row>, isFetching: boolean) => (
+      <FlatListPagination
+        dataPaging={dataPaging}
+        isFetching={isFetching}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+      />
+    );
+    render(draw(page(1, 0, 0), true));
+    screen.rerender(draw(page(1, 3, 2), true));
+    screen.rerender(draw(page(1, 3, 2), false));
+    expect(screen.getByText('Bài 1')).toBeOnTheScreen();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   it('lets a caller replace the empty state and the footer, never the spinner rule', () => {

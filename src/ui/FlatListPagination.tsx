@@ -7,6 +7,7 @@ const PaginatedList = createPaginatedList({
   onEndReachedThreshold: 0.3,
   keyPrefix: 'keyExtractor',
   logEndReached: false,
+  redrawsWithParent: false,
 });
 
 /** A paged list that asks for page N+1 once, when the end comes near; skips redraws when its props are unchanged. */

@@ -5,4 +5,5 @@ export const FlatListPaginationV2 = createPaginatedList({
   onEndReachedThreshold: 0.5,
   keyPrefix: 'k',
   logEndReached: true,
+  redrawsWithParent: true,
 });

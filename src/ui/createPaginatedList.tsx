@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { createContext, useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -63,6 +63,8 @@ interface ListVariant {
   onEndReachedThreshold: number;
   keyPrefix: string;
   logEndReached: boolean;
+  /** Drawn again, rows and all, whenever the parent draws; otherwise only when props change. */
+  redrawsWithParent: boolean;
 }
 
 const logEndReachedCheck = (hasData: boolean, requestedPage: number, currentPage: number) =>
@@ -73,6 +75,7 @@ export function createPaginatedList({
   onEndReachedThreshold,
   keyPrefix,
   logEndReached,
+  redrawsWithParent,
 }: ListVariant) {
   function PaginatedList<T>(props: PaginatedListProps<T>) {
     const {
@@ -147,20 +150,31 @@ export function createPaginatedList({
       footer = <RetryRow onRetry={pagination.retry} />;
     }
 
-    const emptyState = isFetching ? null : (
-      <Text style={styles.empty}>{emptyTitle ?? EMPTY_TEXT}</Text>
+    // Kept while it says the same, so the list's props stay the same objects; a list that
+    // redraws with its parent takes a copy each draw, and the list (a pure component) draws.
+    const keptEmptyText = useMemo(
+      () => (isFetching ? null : <Text style={styles.empty}>{emptyTitle ?? EMPTY_TEXT}</Text>),
+      [isFetching, emptyTitle],
     );
+    const emptyState =
+      redrawsWithParent && keptEmptyText ? React.cloneElement(keptEmptyText) : keptEmptyText;
     // A failure is no empty answer: it outranks the caller's own empty element too. So does
     // the first load's spinner: in the empty slot it leaves when the rows come, where a
     // footer spinner would be pushed down by them (a layout shift).
-    let ownEmpty: { ListEmptyComponent: React.ReactElement } | null = null;
-    if (failed) {
+    let ownEmpty: { ListEmptyComponent: React.ReactElement | null } | null = null;
+    if (hasItems && !redrawsWithParent) {
+      // Not drawn while there are rows: a constant, so the loading mark's changes leave the
+      // list's props as they were.
+      ownEmpty = NO_EMPTY;
+    } else if (failed) {
       ownEmpty = { ListEmptyComponent: <LoadFailure onRetry={pagination.retry} /> };
     } else if (isFetching && !hasItems && !ownFooter) {
       ownEmpty = { ListEmptyComponent: SPINNER };
     }
 
-    return (
+    // With rows, the footer slot is one element for good and what it holds comes through
+    // context: a spinner coming or going then redraws the footer alone, not the whole list.
+    const list = (
       <FlatList<T>
         ListEmptyComponent={emptyState}
         ItemSeparatorComponent={itemSpacer}
@@ -175,12 +189,14 @@ export function createPaginatedList({
         onScroll={pagination.onScroll}
         onEndReached={pagination.onEndReached}
         ListHeaderComponent={ListHeaderComponent}
-        ListFooterComponent={footer}
+        ListFooterComponent={hasItems && !ownFooter ? FOOTER_SLOT : footer}
         style={listStyle}
         contentContainerStyle={contentContainerStyle}
         nestedScrollEnabled
       />
     );
+    // Always there: a wrapper that came and went would mount the list afresh.
+    return <FooterContext.Provider value={footer}>{list}</FooterContext.Provider>;
   }
   return PaginatedList;
 }
@@ -197,5 +213,13 @@ const styles = StyleSheet.create({
     marginTop: DEFAULT_PADDING_VERTICAL,
   },
 });
+
+const NO_EMPTY = { ListEmptyComponent: null };
+
+const FooterContext = createContext<React.ReactElement | null>(null);
+function FooterSlot() {
+  return useContext(FooterContext);
+}
+const FOOTER_SLOT = <FooterSlot />;
 
 const SPINNER = <ActivityIndicator size="small" color={COLOR_PRIMARY} style={styles.spinner} />;

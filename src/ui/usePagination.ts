@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { PaginationData } from '../core/pagination';
 import { callIfFunction } from '../core/action';
@@ -97,25 +97,35 @@ export function usePagination(dataPaging: PaginationData<unknown>, controls: Pag
     wasFetching.current = isFetching;
   }, [isFetching, currentPage]);
 
+  // The handlers read the latest draw's state, so they stay the same functions while the
+  // loading mark or the page changes and the list is not redrawn for them. Set before any
+  // layout effect of the commit, the list's own included, can call them.
+  const latest = useRef({ hasData, currentPage, isFetching, onFetch, onEndReachedCheck, onScroll });
+  useInsertionEffect(() => {
+    latest.current = { hasData, currentPage, isFetching, onFetch, onEndReachedCheck, onScroll };
+  });
+
   const loadMore = useCallback(() => {
-    if (!hasData || isFetching || requestedPage.current !== currentPage) {
+    const now = latest.current;
+    if (!now.hasData || now.isFetching || requestedPage.current !== now.currentPage) {
       return;
     }
     requestedPage.current += 1;
     tookIn.current = false;
-    callIfFunction(onFetch, requestedPage.current);
-  }, [hasData, currentPage, isFetching, onFetch]);
+    callIfFunction(now.onFetch, requestedPage.current);
+  }, []);
 
   const onEndReached = useCallback(() => {
-    onEndReachedCheck?.(hasData, requestedPage.current, currentPage);
+    const now = latest.current;
+    now.onEndReachedCheck?.(now.hasData, requestedPage.current, now.currentPage);
     if (retryAfter.current === null) {
       loadMore();
     }
-  }, [hasData, currentPage, loadMore, onEndReachedCheck]);
+  }, [loadMore]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      callIfFunction(onScroll, event);
+      callIfFunction(latest.current.onScroll, event);
       const { contentOffset, contentSize, layoutMeasurement } = event?.nativeEvent ?? {};
       if (!contentOffset || !contentSize || !layoutMeasurement) {
         return;
@@ -135,7 +145,7 @@ export function usePagination(dataPaging: PaginationData<unknown>, controls: Pag
         loadMore();
       }
     },
-    [onScroll, horizontal, threshold, loadMore],
+    [horizontal, threshold, loadMore],
   );
 
   const refresh = useCallback(() => {
