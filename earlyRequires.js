@@ -23,8 +23,8 @@ const LOADED_EARLY = [
 ];
 
 // Packages that every root evaluates at its start anyway: the store's Provider and hooks, the
-// sagas' watchers, the selectors made at load.
-const PACKAGES_LOADED_EARLY = ['react-redux', 'redux-saga/effects', 'reselect'];
+// sagas' watchers.
+const PACKAGES_LOADED_EARLY = ['react-redux', 'redux-saga/effects'];
 
 const SOURCE = /\.(tsx?|jsx?)$/;
 const sourcesUnder = dir =>

@@ -18,6 +18,12 @@ const ownCode = {
     );
   },
 };
+const packageDir = name =>
+  path.dirname(require.resolve(`${name}/package.json`, { paths: [__dirname] }));
+// redux-saga's own dependency, found from its folder (a host may nest it there).
+const sagaCore = path.dirname(
+  require.resolve('@redux-saga/core/package.json', { paths: [packageDir('redux-saga')] }),
+);
 const standIn = file => path.join(__dirname, 'src', 'standIns', file);
 
 /**
@@ -54,6 +60,26 @@ const RULES = [
     from: inPackage('@ronradtke/react-native-markdown-display'),
     file: standIn('fitImage.js'),
   },
+  // redux-saga's index and effects only pass on @redux-saga/core's, through getters and
+  // three wrapper modules: the module takes core's CommonJS builds, the files those wrappers
+  // require.
+  {
+    request: 'redux-saga',
+    from: ownCode,
+    file: path.join(sagaCore, 'dist', 'redux-saga-core.cjs.js'),
+  },
+  {
+    request: 'redux-saga/effects',
+    from: ownCode,
+    file: path.join(sagaCore, 'effects', 'dist', 'redux-saga-core-effects.cjs.js'),
+  },
+  // On the phone the module draws the package's SafeAreaView and reads its start metrics;
+  // the index also brings the provider, its contexts and hooks (the web build's).
+  {
+    request: 'react-native-safe-area-context',
+    from: ownCode,
+    file: standIn('safeAreaContext.js'),
+  },
   // The package indexes also bring linking, static configuration, theming, and the drawer and
   // tab routers, none of which this module uses.
   { request: '@react-navigation/core', from: ownCode, file: standIn('navigationCore.js') },
@@ -66,9 +92,6 @@ const RULES = [
 
 // The stand-ins take single files of these packages, which their `exports` maps do not list.
 const PACKAGE_FILE = /^(@react-navigation\/(?:core|routers))\/(lib\/module\/[\w/]+\.js)$/;
-
-const packageDir = name =>
-  path.dirname(require.resolve(`${name}/package.json`, { paths: [__dirname] }));
 
 /**
  * What `moduleName`, imported from `origin`, resolves to under the rules: `{ module }` (another

@@ -18,8 +18,9 @@ const ruleOf = request => {
   return rule;
 };
 
-/** A cut made by a resolver rule: undone, the request resolves as the package has it. */
-const leaveOutRule = (request, as) => ({ kind: 'rule', rule: ruleOf(request), as });
+/** A cut made by resolver rules: undone, each request resolves as the package has it. */
+const leaveOutRule = (request, as) => ({ kind: 'rule', rules: [ruleOf(request)], as });
+const leaveOutRules = (...requests) => ({ kind: 'rule', rules: requests.map(ruleOf) });
 
 /**
  * A cut made by an import of a package's single file: undone, that request is a shim taking
@@ -31,6 +32,11 @@ const CUTS = {
   'early-requires': {
     what: 'the modules of earlyRequires.js required once at the top of each importer',
     // metro.config.js leaves them out of `nonInlinedRequires` under this name.
+    kind: 'config',
+  },
+  'native-async': {
+    what: 'async functions kept as written (Hermes runs them), not turned into generators',
+    // babel.config.js lets the preset transform them under this name.
     kind: 'config',
   },
   'markdown-it-commonjs': {
@@ -75,6 +81,14 @@ export const Screen = createNavigatorFactory(() => null)().Screen;
         "export { ScreenStackItem as default } from 'react-native-screens';\n",
     }),
   },
+  'redux-saga-core': {
+    what: "@redux-saga/core's CommonJS builds, not redux-saga's index and effects passing them on",
+    ...leaveOutRules('redux-saga', 'redux-saga/effects'),
+  },
+  'safe-area-by-file': {
+    what: "react-native-safe-area-context's SafeAreaView and start metrics from their own files",
+    ...leaveOutRule('react-native-safe-area-context'),
+  },
   'redux-persist-by-file': {
     what: "redux-persist's persistReducer and persistStore from their own ES files",
     ...fromIndex({
@@ -114,7 +128,9 @@ function undoCut(name, resolve) {
     if (files[moduleName] !== undefined && cut.kind === 'shim') {
       return { type: 'sourceFile', filePath: shimFile(name, moduleName) };
     }
-    if (cut.kind === 'rule' && cut.rule.request === moduleName && cut.rule.from.test(origin)) {
+    const rule =
+      cut.kind === 'rule' && cut.rules.find(r => r.request === moduleName && r.from.test(origin));
+    if (rule) {
       if (files[moduleName] !== undefined) {
         return { type: 'sourceFile', filePath: shimFile(name, moduleName) };
       }

@@ -1,4 +1,3 @@
-import { createSelector } from 'reselect';
 import { LOADING } from './actionTypes';
 import { resultCreator, type Action, type RequestPayload } from './action';
 
@@ -109,17 +108,38 @@ export interface WithLoading {
   loading: LoadingState;
 }
 
-const getFetchingActions = (state: WithLoading) => state.loading.fetchingActions;
-const getTypes = (_state: WithLoading, types: string | readonly string[]) => types;
+// Answers by running set, then by the types asked (a list by reference): each is worked out
+// once, and a running set the store has replaced goes with its answers.
+const fetchingAnswers = new WeakMap<KeySet, Map<string | readonly string[], boolean>>();
+let recomputations = 0;
 
-/** True while the request type (or any type of the list) has a running flow. */
-export const getIsFetchingByActionsTypeSelector = createSelector(
-  [getFetchingActions, getTypes],
-  (fetching, types): boolean =>
-    typeof types === 'string'
-      ? Boolean(fetching[types])
-      : types.some(type => Boolean(fetching[type])),
-);
+/**
+ * True while the request type (or any type of the list) has a running flow; worked out again
+ * only for another running set or other types.
+ */
+export function getIsFetchingByActionsTypeSelector(
+  state: WithLoading,
+  types: string | readonly string[],
+): boolean {
+  const fetching = state.loading.fetchingActions;
+  let answers = fetchingAnswers.get(fetching);
+  if (!answers) {
+    answers = new Map();
+    fetchingAnswers.set(fetching, answers);
+  }
+  let answer = answers.get(types);
+  if (answer === undefined) {
+    recomputations += 1;
+    answer =
+      typeof types === 'string'
+        ? Boolean(fetching[types])
+        : types.some(type => Boolean(fetching[type]));
+    answers.set(types, answer);
+  }
+  return answer;
+}
+/** How many answers were worked out so far. */
+getIsFetchingByActionsTypeSelector.recomputations = () => recomputations;
 
 /** The request of this type that failed last, until one of its type is asked again. */
 export const getFailedRequestSelector = (

@@ -27,7 +27,7 @@ function entryFile(name: string) {
   const dot = manifest.exports?.['.'];
   return path.join(dir, dot?.require ?? dot?.default ?? manifest.main);
 }
-const STAND_INS = RULES.filter(rule => rule.file !== undefined) as Array<{
+const STAND_INS = RULES.filter(rule => rule.file?.startsWith(__dirname)) as Array<{
   request: string;
   file: string;
 }>;
@@ -229,6 +229,43 @@ describe('the libraries still have the shape the rules rely on', () => {
     expect(require('react-native-screens/src/components/ScreenStackItem').default).toBe(
       index.ScreenStackItem,
     );
+  });
+
+  it('redux-saga: its index and effects are @redux-saga/core’s, name for name, which the rules take', () => {
+    const sagaDir = packageDir('redux-saga');
+    for (const [request, entry] of [
+      ['redux-saga', 'dist/redux-saga.cjs.js'],
+      ['redux-saga/effects', 'effects/dist/redux-saga-effects.cjs.js'],
+    ]) {
+      const index = jest.requireActual(path.join(sagaDir, entry));
+      const core = jest.requireActual(RULES.find(rule => rule.request === request)!.file!);
+      expect(Object.keys(core).sort()).toEqual(Object.keys(index).sort());
+      for (const name of Object.keys(index)) {
+        expect([name, core[name]]).toEqual([name, index[name]]);
+        expect(core[name]).toBe(index[name]);
+      }
+    }
+    // The module's own code takes the middleware factory as the default export.
+    expect(jest.requireActual(path.join(sagaDir, 'dist/redux-saga.cjs.js')).default).toEqual(
+      expect.any(Function),
+    );
+  });
+
+  it('react-native-safe-area-context: every name the module’s own code imports is the package index’s own object', () => {
+    const files = filesUnder(path.join(root, 'src'), /^(?!.*\.(test|web)\.).*\.tsx?$/);
+    const names = new Set(
+      files.flatMap(file => namesImported(read(file), 'react-native-safe-area-context')),
+    );
+    expect([...names].sort()).toEqual(['SafeAreaView', 'initialWindowMetrics']);
+    // The index the phone bundle took: the package's `react-native` entry.
+    const dir = packageDir('react-native-safe-area-context');
+    const manifest = JSON.parse(read(path.join(dir, 'package.json')));
+    const index = jest.requireActual(path.join(dir, manifest['react-native']));
+    const standIn = jest.requireActual(standInOf('react-native-safe-area-context'));
+    for (const name of names) {
+      expect(name in index).toBe(true);
+      expect(standIn[name]).toBe(index[name]);
+    }
   });
 
   it('redux-persist: the store’s parts from their own ES files are those of the package index, and take redux by import', () => {

@@ -37,7 +37,7 @@ const shipsNativeCode = (name: string) => {
   );
 };
 
-/** Every import path of the module's shipped code (src/, tests and web twins left out). */
+/** Every import path of the module's shipped code, stand-ins too (tests and web twins left out). */
 function importsOfSrc(): string[] {
   const found: string[] = [];
   const walk = (dir: string) => {
@@ -45,7 +45,7 @@ function importsOfSrc(): string[] {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) {
         walk(file);
-      } else if (/\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name)) {
+      } else if (/\.(tsx?|js)$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name)) {
         const text = fs.readFileSync(file, 'utf8');
         for (const match of text.matchAll(/(?:from|import|require\()\s*['"]([^'"]+)['"]/g)) {
           found.push(match[1]);
