@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { linesStartingWith } from '../../test/console';
-import { createReviewStore, REVIEW_PERSIST_KEY } from '../review/data';
+import { createReviewStore, REVIEW_PERSIST_KEY } from '../review/data/store';
 import { useReviewValue } from '../review/data/hooks';
 import { createRoot } from './createRoot';
 import { configureSettings } from './settings';

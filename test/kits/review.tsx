@@ -2,7 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
 import { waitUntil } from '../wait';
-import { createReviewStore } from '../../src/review/data';
+import { createReviewStore } from '../../src/review/data/store';
 
 // Test helpers of the review cells and screens.
 

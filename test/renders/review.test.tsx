@@ -5,16 +5,16 @@ import { hostUser } from '../fakeHost';
 import { PHARMACY, REVIEW_USER } from '../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../server/review/routes';
 import { PaginationData } from '../../src/core/pagination';
+import { REVIEW } from '../../src/core/actionTypes';
 import {
-  REVIEW,
   getNeedFeedbacksSuccess,
   getOwnerFeedbacksSuccess,
   getPharmacyFeedbackSummarySuccess,
   getPharmacyFeedbacksSuccess,
   getPharmacyPromoFeedbacksSuccess,
-  type FeedbackItem,
-  type ReviewStore,
-} from '../../src/review/data';
+} from '../../src/review/data/actions';
+import type { FeedbackItem } from '../../src/review/data/records';
+import type { ReviewStore } from '../../src/review/data/store';
 import { getPharmacyFeedbacks } from '../../src/review/data/api';
 import {
   parseFeedbacks,

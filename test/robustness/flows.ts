@@ -25,7 +25,7 @@ import {
   getPharmacyPromoFeedbacksSubmit,
   likeUnlikePharmacyFeedbackSubmit,
   reportPharmacyFeedbackSubmit,
-} from '../../src/review/data';
+} from '../../src/review/data/actions';
 import { hostRequestUser } from '../../src/review/screens/hostUser';
 import { linesStartingWith } from '../console';
 import { contentStore, isRunning, reviewStore, waitFor, type AnyStore } from './harness';

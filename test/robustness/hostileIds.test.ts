@@ -13,7 +13,7 @@ import {
   getPharmacyPromoFeedbacksSubmit,
   likeUnlikePharmacyFeedbackSubmit,
   reportPharmacyFeedbackSubmit,
-} from '../../src/review/data';
+} from '../../src/review/data/actions';
 import { contentStore, hostUser, isRunning, reviewStore, waitFor, type AnyStore } from './harness';
 
 // Ids and slugs come from launch properties, links and answers. Whatever they hold, they

@@ -4,12 +4,8 @@ import { render, screen, waitFor as waitForRender } from '@testing-library/react
 import { useBackend } from '../backend';
 import { PHARMACY } from '../../server/review/fixtures';
 import { reviewData, reviewRoutes } from '../../server/review/routes';
-import {
-  createReviewStore,
-  getOwnerFeedbacksSummarySubmit,
-  getUserInfoSuccess,
-  REVIEW_PERSIST_KEY,
-} from '../../src/review/data';
+import { getOwnerFeedbacksSummarySubmit, getUserInfoSuccess } from '../../src/review/data/actions';
+import { createReviewStore, REVIEW_PERSIST_KEY } from '../../src/review/data/store';
 import { createInitialReviewState } from '../../src/review/data/slice';
 import { ReviewEntry } from '../../src/review/screens/ReviewEntry';
 import { ReviewRoot } from '../../src/review/screens/ReviewRoot';

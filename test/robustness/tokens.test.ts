@@ -4,7 +4,7 @@ import { allRoutes } from '../../server/routes';
 import { analyticsRecords, clearAnalyticsRecords } from '../../server/content/analytics';
 import { PHARMACY, REVIEW_USER } from '../../server/review/fixtures';
 import { reviewData } from '../../server/review/routes';
-import { getPharmacyFeedbackSummarySubmit } from '../../src/review/data';
+import { getPharmacyFeedbackSummarySubmit } from '../../src/review/data/actions';
 import { hostRequestUser } from '../../src/review/screens/hostUser';
 import { FLOWS, send, settle } from './flows';
 import { isRunning, reviewStore, waitFor } from './harness';

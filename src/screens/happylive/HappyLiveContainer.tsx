@@ -8,10 +8,8 @@ import { useRequestStatus } from '../../core/requestStatus';
 import { copyRefs } from '../../content/offline/copies';
 import { asksFirstPage, useShownCopy } from '../../content/offline/useShownCopy';
 import { LIMIT_PER_PAGE } from '../../core/pagination';
-import {
-  getHappyLiveFunPicESIndexSubmit,
-  getHappyLiveFunPicSelector,
-} from '../../content/happylive';
+import { getHappyLiveFunPicESIndexSubmit } from '../../content/happylive/actions';
+import { getHappyLiveFunPicSelector } from '../../content/happylive/selectors';
 import type { HappyLiveItem } from '../../content/records';
 import { makeHappyLiveListBody, type HappyLiveCategory } from '../../content/search';
 import type { CategoryEntry } from '../../ui/CategoryTab';

@@ -10,7 +10,7 @@ import type { Fault } from '../../../server/backend';
 import { HAPPY_LIVE_HITS } from '../../../server/content/fixtures/happyLives';
 import { rootNavigation, spyOnStackActions } from '../../../test/navigation';
 import { ScreenName } from '../../app/ScreenName';
-import { getHappyLiveDetailSelector } from '../../content/happylive';
+import { getHappyLiveDetailSelector } from '../../content/happylive/selectors';
 import { createContentStore } from '../../content/store';
 import { HAPPY_LIVE } from '../../core/actionTypes';
 import { HappyLiveDetailContainer } from './HappyLiveDetailContainer';

@@ -8,8 +8,8 @@ import { eventAnalytics, putAnalyticsData } from '../../content/analytics';
 import {
   clearHappyLiveDetail,
   getHappyLiveDetailESIndexSubmit,
-  getHappyLiveDetailSelector,
-} from '../../content/happylive';
+} from '../../content/happylive/actions';
+import { getHappyLiveDetailSelector } from '../../content/happylive/selectors';
 import type { HappyLiveDetail } from '../../content/records';
 import { HappyLiveDetailView, type HappyLiveDetailRecord } from './HappyLiveDetailView';
 import { trackScreenView, trackShare, HAPPY_LIVE_DETAIL_TRACKING } from './tracking';

@@ -2,14 +2,10 @@ import React, { useCallback, useEffect } from 'react';
 import type { LaunchProps } from '../../../app/launchProps';
 import { sendHostMessage } from '../../../app/hostMessages';
 import { PaginationData } from '../../../core/pagination';
-import {
-  getPharmacyPromoFeedbacksSelector,
-  getPharmacyPromoFeedbacksSubmit,
-  onTrackingPharmacyDetail,
-  TRACKING,
-  type FeedbackItem,
-  type ReviewRootState,
-} from '../../data';
+import { getPharmacyPromoFeedbacksSubmit } from '../../data/actions';
+import type { FeedbackItem } from '../../data/records';
+import { getPharmacyPromoFeedbacksSelector, type ReviewRootState } from '../../data/selectors';
+import { onTrackingPharmacyDetail, TRACKING } from '../../data/tracking';
 import { PharmacyPromoFeedbacksView } from './PharmacyPromoFeedbacksView';
 import { useReviewDispatch, useReviewValue } from '../../data/hooks';
 

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
 import type { PaginationData } from '../../../core/pagination';
-import type { FeedbackItem } from '../../data';
+import type { FeedbackItem } from '../../data/records';
 import {
   COLOR_BG_REVIEW,
   COLOR_TITLE,

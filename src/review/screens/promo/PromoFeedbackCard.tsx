@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
 import { touchSlop } from '../../../ui/a11y';
-import type { FeedbackItem } from '../../data';
+import type { FeedbackItem } from '../../data/records';
 import { ICON_AVATAR } from '../../../ui/icons';
 import {
   COLOR_BORDER_IMAGE,

@@ -10,7 +10,7 @@ import { reviewData, reviewRoutes } from '../../../../server/review/routes';
 import { PaginationData } from '../../../core/pagination';
 import { ICON_CHECK_MARK, ICON_LIKE } from '../../../ui/icons';
 import { COLOR, COLOR_BACKGROUND, COLOR_PRIMARY } from '../../../ui/theme';
-import type { FeedbackItem } from '../../data';
+import type { FeedbackItem } from '../../data/records';
 import { ReviewRoot } from '../ReviewRoot';
 import { scrollListToEnd } from '../../../../test/scroll';
 import { ReviewedListView } from './ReviewedListView';

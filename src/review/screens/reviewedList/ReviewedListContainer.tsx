@@ -7,16 +7,11 @@ import { hostIdText } from '../../../app/safety';
 import { getIsFetchingByActionsTypeSelector } from '../../../core/loading';
 import { holdsPagesBefore } from '../../../core/pagination';
 import { useRequestStatus } from '../../../core/requestStatus';
-import {
-  getOwnerFeedbacksSelector,
-  getOwnerFeedbacksSubmit,
-  onTrackingScreenView,
-  onTrackingUserHistoryRate,
-  REVIEW,
-  TRACKING,
-  type FeedbackItem,
-  type ReviewRootState,
-} from '../../data';
+import { REVIEW } from '../../../core/actionTypes';
+import { getOwnerFeedbacksSubmit } from '../../data/actions';
+import type { FeedbackItem } from '../../data/records';
+import { getOwnerFeedbacksSelector, type ReviewRootState } from '../../data/selectors';
+import { onTrackingScreenView, onTrackingUserHistoryRate, TRACKING } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
 import { resendReviewRequest } from '../retryRequest';
 import { openRatingOrder } from '../summary/hostMessages';

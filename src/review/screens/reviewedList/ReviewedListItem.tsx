@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
 import { TextButton } from '../../../ui/TextButton';
-import type { FeedbackItem } from '../../data';
+import type { FeedbackItem } from '../../data/records';
 import { ICON_ACTIVE_STAR, ICON_CHECK_MARK, ICON_LIKE } from '../../../ui/icons';
 import {
   COLOR,

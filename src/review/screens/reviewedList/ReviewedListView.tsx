@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PaginationData } from '../../../core/pagination';
-import type { FeedbackItem } from '../../data';
+import type { FeedbackItem } from '../../data/records';
 import { FlatListPaginationV2 } from '../../../ui/FlatListPaginationV2';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { COLOR_BACKGROUND } from '../../../ui/theme';

@@ -1,12 +1,9 @@
 import React, { useEffect } from 'react';
 import type { Action } from '../../../core/action';
-import {
-  getNeedFeedbacksSelector,
-  onTrackingProfileFeedback,
-  TRACKING,
-  type NeedFeedbackPharmacy,
-  type TokenParams,
-} from '../../data';
+import type { TokenParams } from '../../data/actions';
+import type { NeedFeedbackPharmacy } from '../../data/records';
+import { getNeedFeedbacksSelector } from '../../data/selectors';
+import { onTrackingProfileFeedback, TRACKING } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
 import { openRatingOrder } from './hostMessages';
 import { NeedFeedbacksView } from './NeedFeedbacksView';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
 import type { PaginationData } from '../../../core/pagination';
-import type { NeedFeedbackPharmacy } from '../../data';
+import type { NeedFeedbackPharmacy } from '../../data/records';
 import {
   COLOR_BORDER_IMAGE,
   COLOR_TITLE,

@@ -1,13 +1,9 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
 import type { LaunchProps } from '../../../app/launchProps';
 import { HOST_EVENTS, subscribeHostEvent } from '../../../app/RNManager';
-import {
-  getFeedbackSummarySelector,
-  getNeedFeedbacksSubmit,
-  getOwnerFeedbacksSummarySubmit,
-  onTrackingProfileFeedback,
-  TRACKING,
-} from '../../data';
+import { getNeedFeedbacksSubmit, getOwnerFeedbacksSummarySubmit } from '../../data/actions';
+import { getFeedbackSummarySelector } from '../../data/selectors';
+import { onTrackingProfileFeedback, TRACKING } from '../../data/tracking';
 import { hostRequestUser } from '../hostUser';
 import { sendLoggedHostMessage } from '../../../app/hostMessages';
 import { NeedFeedbacksContainer, needFeedbacksParams } from './NeedFeedbacksContainer';

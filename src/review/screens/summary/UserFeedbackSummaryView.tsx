@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callIfFunction } from '../../../core/action';
 import { touchSlop } from '../../../ui/a11y';
-import type { OwnerFeedbackSummary } from '../../data';
+import type { OwnerFeedbackSummary } from '../../data/records';
 import { ICON_EYE_RED, ICON_LIKE } from '../../../ui/icons';
 import {
   COLOR_GRAY,
