@@ -34,11 +34,6 @@ const CUTS = {
     // metro.config.js leaves them out of `nonInlinedRequires` under this name.
     kind: 'config',
   },
-  'native-async': {
-    what: 'async functions kept as written (Hermes runs them), not turned into generators',
-    // babel.config.js lets the preset transform them under this name.
-    kind: 'config',
-  },
   'markdown-it-commonjs': {
     what: 'markdown-it as its CommonJS build, not its 53 ES files',
     // The request as it was: the module's own markdown-it, by its `import` entry.
