@@ -26,6 +26,48 @@ const LOADED_EARLY = [
 // sagas' watchers.
 const PACKAGES_LOADED_EARLY = ['react-redux', 'redux-saga/effects'];
 
+// redux-saga's core, which every root evaluates at its start too (the store's middleware runs
+// the effect root there): its CommonJS files require their parts (the shared io file,
+// `@redux-saga/is`, `symbols`, `deferred`, `delay-p`) at their top, as Node evaluates them.
+// Inlined, each of those requires comes back at every use (about 170 of them).
+const SAGA_CORE_ENTRIES = [
+  'dist/redux-saga-core.cjs.js',
+  'effects/dist/redux-saga-core-effects.cjs.js',
+];
+const OWN_PART = /^(@redux-saga\/|\.)/;
+
+/** `file`'s top-level requires, as written (`var x = require('…');` or `require('…');`). */
+const topLevelRequires = file =>
+  [...fs.readFileSync(file, 'utf8').matchAll(/^(?:var \w+ = )?require\('([^']+)'\);$/gm)].map(
+    ([, request]) => request,
+  );
+
+/**
+ * The requests of redux-saga's own parts at the top of its core's files (the two entries
+ * and the relative files they require), with the files that write them.
+ */
+function sagaCoreRequests(coreDir) {
+  const found = [];
+  const queue = SAGA_CORE_ENTRIES.map(entry => path.join(coreDir, entry));
+  for (const file of queue) {
+    for (const request of topLevelRequires(file).filter(r => OWN_PART.test(r))) {
+      found.push({ file, request });
+      const target = request.startsWith('.') ? path.resolve(path.dirname(file), request) : null;
+      if (target && !queue.includes(target)) {
+        queue.push(target);
+      }
+    }
+  }
+  return found;
+}
+
+const sagaCoreDir = root =>
+  path.dirname(
+    require.resolve('@redux-saga/core/package.json', {
+      paths: [path.dirname(require.resolve('redux-saga/package.json', { paths: [root] }))],
+    }),
+  );
+
 const SOURCE = /\.(tsx?|jsx?)$/;
 const sourcesUnder = dir =>
   fs.readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
@@ -44,9 +86,10 @@ function relativeImports(file) {
 
 /**
  * Metro matches `nonInlinedRequires` by the request as written: every relative request in
- * `root`/src that names one of these modules.
+ * `root`/src that names one of these modules, the packages, and the requests of redux-saga's
+ * parts in its core's files (unless `sagaParts` is false).
  */
-function earlyRequests(root) {
+function earlyRequests(root, { sagaParts = true } = {}) {
   const early = new Set(LOADED_EARLY.map(file => path.join(root, file).replace(SOURCE, '')));
   const requests = new Set();
   for (const file of sourcesUnder(path.join(root, 'src'))) {
@@ -56,7 +99,15 @@ function earlyRequests(root) {
       }
     }
   }
-  return [...PACKAGES_LOADED_EARLY, ...[...requests].sort()];
+  const parts = sagaParts ? sagaCoreRequests(sagaCoreDir(root)).map(({ request }) => request) : [];
+  return [...PACKAGES_LOADED_EARLY, ...new Set(parts), ...[...requests].sort()];
 }
 
-module.exports = { LOADED_EARLY, PACKAGES_LOADED_EARLY, earlyRequests, relativeImports };
+module.exports = {
+  LOADED_EARLY,
+  PACKAGES_LOADED_EARLY,
+  earlyRequests,
+  relativeImports,
+  sagaCoreDir,
+  sagaCoreRequests,
+};

@@ -2,10 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseSync } from '@babel/core';
 
-const { LOADED_EARLY, earlyRequests, relativeImports } = require('./earlyRequires') as {
-  LOADED_EARLY: string[];
-  earlyRequests: (root: string) => string[];
-  relativeImports: (file: string) => Array<{ request: string; target: string }>;
+const { LOADED_EARLY, earlyRequests, relativeImports, sagaCoreDir, sagaCoreRequests } =
+  require('./earlyRequires') as {
+    LOADED_EARLY: string[];
+    earlyRequests: (root: string, options?: { sagaParts?: boolean }) => string[];
+    relativeImports: (file: string) => Array<{ request: string; target: string }>;
+    sagaCoreDir: (root: string) => string;
+    sagaCoreRequests: (coreDir: string) => Array<{ file: string; request: string }>;
+  };
+const { RULES } = require('./resolverRules') as {
+  RULES: Array<{ request: string; file?: string }>;
 };
 
 const root = __dirname;
@@ -73,5 +79,43 @@ describe('the modules whose requires the phone bundle does not inline', () => {
         .map(({ request }) => `${path.relative(root, file)}: ${request}`),
     );
     expect(elsewhere).toEqual([]);
+  });
+});
+
+describe("redux-saga's parts, required once at the top of its core's files", () => {
+  const parts = sagaCoreRequests(sagaCoreDir(root));
+  const requests = new Set(parts.map(part => part.request));
+
+  it('are found in the core files the phone bundle takes, the shared io file among them', () => {
+    const entries = ['redux-saga', 'redux-saga/effects'].map(
+      request => RULES.find(rule => rule.request === request)!.file,
+    );
+    expect(entries.filter(entry => !parts.some(part => part.file === entry))).toEqual([]);
+    expect([...requests]).toEqual(
+      expect.arrayContaining(['@redux-saga/is', '@redux-saga/symbols', '@redux-saga/deferred']),
+    );
+    const io = parts.filter(part => /^\.\.?\/.*io-\w+\.cjs\.js$/.test(part.request));
+    expect(io.map(part => path.basename(part.file)).sort()).toEqual([
+      'redux-saga-core-effects.cjs.js',
+      'redux-saga-core.cjs.js',
+    ]);
+    expect(earlyRequests(root)).toEqual(expect.arrayContaining([...requests]));
+    expect(earlyRequests(root, { sagaParts: false }).filter(r => requests.has(r))).toEqual([]);
+  });
+
+  it('are requests the module’s own code never writes (Metro matches them as written)', () => {
+    const sources = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
+        const file = path.join(dir, entry.name);
+        return entry.isDirectory()
+          ? sources(file)
+          : /\.(tsx?|jsx?)$/.test(entry.name)
+            ? [file]
+            : [];
+      });
+    const writing = sources(path.join(root, 'src')).filter(file =>
+      [...requests].some(request => fs.readFileSync(file, 'utf8').includes(`'${request}'`)),
+    );
+    expect(writing).toEqual([]);
   });
 });

@@ -48,7 +48,10 @@ module.exports = mergeConfig(defaults, {
         ...options,
         transform: {
           ...options.transform,
-          nonInlinedRequires: [...base, ...earlyRequests(__dirname)],
+          nonInlinedRequires: [
+            ...base,
+            ...earlyRequests(__dirname, { sagaParts: process.env.UNDO_CUT !== 'saga-parts-early' }),
+          ],
         },
       };
     },

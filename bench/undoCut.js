@@ -34,6 +34,11 @@ const CUTS = {
     // metro.config.js leaves them out of `nonInlinedRequires` under this name.
     kind: 'config',
   },
+  'saga-parts-early': {
+    what: "redux-saga's parts required once at the top of each of its core's files",
+    // metro.config.js leaves them out of `nonInlinedRequires` under this name.
+    kind: 'config',
+  },
   'markdown-it-commonjs': {
     what: 'markdown-it as its CommonJS build, not its 53 ES files',
     // The request as it was: the module's own markdown-it, by its `import` entry.
