@@ -28,12 +28,14 @@ const PACKAGES_LOADED_EARLY = ['react-redux', 'redux-saga/effects'];
 
 // redux-saga's core, which every root evaluates at its start too (the store's middleware runs
 // the effect root there): its CommonJS files require their parts (the shared io file,
-// `@redux-saga/is`, `symbols`, `deferred`, `delay-p`) at their top, as Node evaluates them.
-// Inlined, each of those requires comes back at every use (about 170 of them).
+// `@redux-saga/is`, `symbols`, `delay-p`) at their top, as Node evaluates them. Inlined, each
+// of those requires comes back at every use (about 170 of them). `@redux-saga/deferred` stays
+// inlined: the core asks it only when a task's promise is asked for, which no opening does.
 const SAGA_CORE_ENTRIES = [
   'dist/redux-saga-core.cjs.js',
   'effects/dist/redux-saga-core-effects.cjs.js',
 ];
+const SAGA_PARTS_ASKED_LATE = new Set(['@redux-saga/deferred']);
 const OWN_PART = /^(@redux-saga\/|\.)/;
 
 /** `file`'s top-level requires, as written (`var x = require('…');` or `require('…');`). */
@@ -50,7 +52,10 @@ function sagaCoreRequests(coreDir) {
   const found = [];
   const queue = SAGA_CORE_ENTRIES.map(entry => path.join(coreDir, entry));
   for (const file of queue) {
-    for (const request of topLevelRequires(file).filter(r => OWN_PART.test(r))) {
+    const parts = topLevelRequires(file).filter(
+      r => OWN_PART.test(r) && !SAGA_PARTS_ASKED_LATE.has(r),
+    );
+    for (const request of parts) {
       found.push({ file, request });
       const target = request.startsWith('.') ? path.resolve(path.dirname(file), request) : null;
       if (target && !queue.includes(target)) {

@@ -92,8 +92,13 @@ describe("redux-saga's parts, required once at the top of its core's files", () 
     );
     expect(entries.filter(entry => !parts.some(part => part.file === entry))).toEqual([]);
     expect([...requests]).toEqual(
-      expect.arrayContaining(['@redux-saga/is', '@redux-saga/symbols', '@redux-saga/deferred']),
+      expect.arrayContaining(['@redux-saga/is', '@redux-saga/symbols', '@redux-saga/delay-p']),
     );
+    // Asked only for a task's promise: left inlined, so no opening evaluates it.
+    expect(requests.has('@redux-saga/deferred')).toBe(false);
+    expect(
+      fs.readFileSync(path.join(sagaCoreDir(root), 'dist/redux-saga-core.cjs.js'), 'utf8'),
+    ).toMatch(/^var deferred = require\('@redux-saga\/deferred'\);$/m);
     const io = parts.filter(part => /^\.\.?\/.*io-\w+\.cjs\.js$/.test(part.request));
     expect(io.map(part => path.basename(part.file)).sort()).toEqual([
       'redux-saga-core-effects.cjs.js',
