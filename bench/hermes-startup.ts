@@ -34,7 +34,11 @@
  * wrapper per module costs time and memory the phone does not spend; timed, on the blog home
  * it alone brought a young-generation collection (about 2 ms) into the opening.
  *
- *   npx tsx bench/hermes-startup.ts [rounds]   (default 30)
+ * With `--against=<git ref>` the blog home of that commit (its files as `git archive` gives them,
+ * bundled by its own Metro config) is opened in the same rounds, answered the same way, and the
+ * median per-round difference of this blog home against it is printed with its interval.
+ *
+ *   npx tsx bench/hermes-startup.ts [rounds] [--against=<git ref>]   (default 30)
  *   REUSE_BUNDLES=1 npx tsx bench/hermes-startup.ts   (the bundles of the last run, not rebuilt)
  */
 import { spawnSync } from 'node:child_process';
@@ -42,14 +46,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { decodeSegment } from './bundle';
 import { NOTHING_STUB, splitStart } from './standIn';
-import { buildBareAndModule, buildEntry, hostBinDir, root, run, type Built } from './release';
+import {
+  buildBareAndModule,
+  buildCommit,
+  buildEntry,
+  hostBinDir,
+  root,
+  run,
+  type Built,
+} from './release';
 import { describeDifference, loadAverage, medianDifference, spread } from './stats';
 import { start } from '../server/backend';
 import { allRoutes } from '../server/routes';
 import { PHARMACY, REVIEW_USER } from '../server/review/fixtures';
 import { TAGS } from '../server/content/fixtures/blogs';
 
-const rounds = Number(process.argv[2] ?? 30);
+const args = process.argv.slice(2);
+const rounds = Number(args.find(arg => !arg.startsWith('--')) ?? 30);
+const against = args.find(arg => arg.startsWith('--against='))?.slice('--against='.length);
 const RUNS = 4;
 /** Untimed runs of each program with its module factories timed, for the module report. */
 const PROFILE_RUNS = 8;
@@ -110,6 +124,9 @@ const CASES: Case[] = [
     complete: [{ testID: /^promo-feedback-/ }],
   },
 ];
+
+/** The blog home of the commit `--against` names, opened in the same rounds as this one. */
+const BLOG_AGAINST: Case = { ...CASES[0], name: `blog home of ${against ?? 'another commit'}` };
 const BARE: Case = {
   name: 'bare',
   appKey: 'bare',
@@ -651,12 +668,18 @@ async function main(): Promise<void> {
     : buildBareAndModule();
   const bundle = fs.readFileSync(module.js, 'utf8');
   const moduleSources_ = moduleSources(module.js, module.map);
+  const other = against ? buildCommit(against) : undefined;
+  const otherBundle = other ? fs.readFileSync(other.js, 'utf8') : '';
 
   const backend = await start({ routes: allRoutes });
   const found: Array<{ answers: Answers; opening: Opening }> = [];
+  let otherFound: { answers: Answers; opening: Opening } | undefined;
   try {
     for (const c of CASES) {
       found.push(await findAnswers(backend.url, c, bundle, work));
+    }
+    if (other) {
+      otherFound = await findAnswers(backend.url, BLOG_AGAINST, otherBundle, work);
     }
   } finally {
     await backend.close();
@@ -715,6 +738,15 @@ async function main(): Promise<void> {
       { floorOf: i + 1 },
     );
   });
+
+  if (other && otherFound) {
+    add(
+      BLOG_AGAINST,
+      wrapped => instrument(otherBundle, BLOG_AGAINST, otherFound.answers, false, wrapped),
+      moduleSources(other.js, other.map),
+      { opening: otherFound.opening },
+    );
+  }
 
   // One warm-up round, then rounds that rotate which program goes first.
   programs.forEach(p => open1(p.hbc));
@@ -805,6 +837,18 @@ async function main(): Promise<void> {
       2,
     )}`,
   );
+  const otherIndex = programs.findIndex(p => p.c === BLOG_AGAINST);
+  if (otherIndex >= 0) {
+    const keyless = (tree: unknown) => JSON.stringify(tree).replace(/-[\w-]{21}"/g, '-<key>"');
+    const same = keyless(found[0].opening.tree) === keyless(otherFound?.opening.tree);
+    console.log(
+      `blog home − ${BLOG_AGAINST.name}, per round: ${describeDifference(
+        medianDifference(roundMs(1).map((m, r) => m - roundMs(otherIndex)[r])),
+        'ms',
+        2,
+      )}; ${same ? 'the same final tree' : 'the final trees differ'}`,
+    );
+  }
   const cell = CASES.length;
   const cellSources = profiled[cell][0].evaluated.map(index => programs[cell].sources[index]);
   const leaked = cellSources.filter(source => CONTENT_OR_MARKDOWN.test(source));

@@ -3,7 +3,7 @@
  * drawing a Text), both made by the project's Metro config and compiled by hermesc exactly as
  * scripts/bundle.ts does.
  */
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -26,9 +26,9 @@ AppRegistry.registerComponent('bare', () => Bare);
 `;
 
 /** Runs a tool to its end; its output is shown only when it fails. */
-export function run(command: string, args: string[]): string {
+export function run(command: string, args: string[], cwd = root): string {
   const result = spawnSync(command, args, {
-    cwd: root,
+    cwd,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, TMPDIR: tmp },
     maxBuffer: 64 * 1024 * 1024,
@@ -66,6 +66,42 @@ export function buildEntry(name: string, entry: string): Built {
   run(
     path.join(root, 'node_modules', '.bin', 'react-native'),
     releaseBundleArgs('android', entry, js, path.join(out, 'assets')),
+  );
+  run(hermescPath(), ['-emit-binary', '-O', '-w', '-out', `${js}.hbc`, js]);
+  return { js, hbc: `${js}.hbc`, map: `${js}.map` };
+}
+
+/**
+ * The module's android release bundle as commit `ref` has it: its files as `git archive` gives
+ * them, bundled by its own Metro config and compiled as here. The files go inside the project,
+ * so their packages resolve from this checkout's node_modules, which Metro is told to watch.
+ */
+export function buildCommit(ref: string): Built {
+  const source = path.join(root, '.cache', 'bench', 'commit');
+  fs.rmSync(source, { recursive: true, force: true });
+  fs.mkdirSync(source, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], {
+    cwd: root,
+    maxBuffer: 1024 * 1024 * 1024,
+  });
+  execFileSync('tar', ['-x', '-C', source], { input: archive });
+  fs.mkdirSync(tmp, { recursive: true });
+  const config = path.join(source, 'metro.commit.config.js');
+  fs.writeFileSync(
+    config,
+    "const { mergeConfig } = require('@react-native/metro-config');\n" +
+      `module.exports = mergeConfig(require('./metro.config.js'), { watchFolders: [${JSON.stringify(
+        path.join(root, 'node_modules'),
+      )}] });\n`,
+  );
+  const out = path.join(work, 'commit');
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.mkdirSync(path.join(out, 'assets'), { recursive: true });
+  const js = path.join(out, 'index.android.bundle');
+  run(
+    path.join(root, 'node_modules', '.bin', 'react-native'),
+    [...releaseBundleArgs('android', 'index.js', js, path.join(out, 'assets')), '--config', config],
+    source,
   );
   run(hermescPath(), ['-emit-binary', '-O', '-w', '-out', `${js}.hbc`, js]);
   return { js, hbc: `${js}.hbc`, map: `${js}.map` };
