@@ -71,6 +71,17 @@ export function buildEntry(name: string, entry: string): Built {
   return { js, hbc: `${js}.hbc`, map: `${js}.map` };
 }
 
+/** The tracked files of a commit, unpacked under `dir` (replaced), to build that version. */
+export function unpackCommit(ref: string, dir: string): void {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], {
+    cwd: root,
+    maxBuffer: 1024 * 1024 * 1024,
+  });
+  execFileSync('tar', ['-x', '-C', dir], { input: archive });
+}
+
 /**
  * The module's android release bundle as commit `ref` has it: its files as `git archive` gives
  * them, bundled by its own Metro config and compiled as here. The files go inside the project,
@@ -78,13 +89,7 @@ export function buildEntry(name: string, entry: string): Built {
  */
 export function buildCommit(ref: string): Built {
   const source = path.join(root, '.cache', 'bench', 'commit');
-  fs.rmSync(source, { recursive: true, force: true });
-  fs.mkdirSync(source, { recursive: true });
-  const archive = execFileSync('git', ['archive', '--format=tar', ref], {
-    cwd: root,
-    maxBuffer: 1024 * 1024 * 1024,
-  });
-  execFileSync('tar', ['-x', '-C', source], { input: archive });
+  unpackCommit(ref, source);
   fs.mkdirSync(tmp, { recursive: true });
   const config = path.join(source, 'metro.commit.config.js');
   fs.writeFileSync(

@@ -39,6 +39,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { API_MOUNTS, Backend, serialRoundTrips, type LoggedRequest } from '../server/backend';
 import { allRoutes } from '../server/routes';
+import { unpackCommit } from './release';
 import { describeDifference, loadAverage, median, medianDifference, spread } from './stats';
 
 /** Blog home first row over the same code drawing one text at 4 ×, ratio of medians. */
@@ -302,17 +303,6 @@ async function load(browser: Browser, page: PageCase, rate: number): Promise<Loa
   } finally {
     await context.close();
   }
-}
-
-/** The tracked files of a commit, unpacked under `dir` (replaced), to build that version. */
-function unpackCommit(ref: string, dir: string) {
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  const archive = execFileSync('git', ['archive', '--format=tar', ref], {
-    cwd: projectRoot,
-    maxBuffer: 1024 * 1024 * 1024,
-  });
-  execFileSync('tar', ['-x', '-C', dir], { input: archive });
 }
 
 const blogMarks = {
