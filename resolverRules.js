@@ -61,7 +61,7 @@ const RULES = [
     file: standIn('fitImage.js'),
   },
   // redux-saga's index and effects only pass on @redux-saga/core's, through getters and
-  // three wrapper modules: the module takes core's CommonJS builds, the files those wrappers
+  // four wrapper modules: the module takes core's CommonJS builds, the files those wrappers
   // require.
   {
     request: 'redux-saga',
