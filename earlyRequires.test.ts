@@ -18,6 +18,12 @@ const root = __dirname;
 /** What the modules loaded early may import besides each other. */
 const PACKAGES = new Set(['react-native', 'react-native-safe-area-context']);
 const withoutExtension = (file: string) => file.replace(/\.(tsx?|jsx?)$/, '');
+/** The source files under `dir`. */
+const sources = (dir: string): string[] =>
+  fs.readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? sources(file) : /\.(tsx?|jsx?)$/.test(entry.name) ? [file] : [];
+  });
 
 /** The requests `file` imports or re-exports values from (type-only imports left out). */
 function valueImports(file: string): string[] {
@@ -64,15 +70,6 @@ describe('the modules whose requires the phone bundle does not inline', () => {
     const requests = new Set(earlyRequests(root).filter(request => request.startsWith('.')));
     expect(requests.size).toBeGreaterThan(0);
     const early = new Set(LOADED_EARLY.map(f => withoutExtension(path.join(root, f))));
-    const sources = (dir: string): string[] =>
-      fs.readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
-        const file = path.join(dir, entry.name);
-        return entry.isDirectory()
-          ? sources(file)
-          : /\.(tsx?|jsx?)$/.test(entry.name)
-            ? [file]
-            : [];
-      });
     const elsewhere = sources(path.join(root, 'src')).flatMap(file =>
       relativeImports(file)
         .filter(({ request, target }) => requests.has(request) && !early.has(target))
@@ -109,15 +106,6 @@ describe("redux-saga's parts, required once at the top of its core's files", () 
   });
 
   it('are requests the module’s own code never writes (Metro matches them as written)', () => {
-    const sources = (dir: string): string[] =>
-      fs.readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
-        const file = path.join(dir, entry.name);
-        return entry.isDirectory()
-          ? sources(file)
-          : /\.(tsx?|jsx?)$/.test(entry.name)
-            ? [file]
-            : [];
-      });
     const writing = sources(path.join(root, 'src')).filter(file =>
       [...requests].some(request => fs.readFileSync(file, 'utf8').includes(`'${request}'`)),
     );

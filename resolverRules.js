@@ -73,13 +73,6 @@ const RULES = [
     from: ownCode,
     file: path.join(sagaCore, 'effects', 'dist', 'redux-saga-core-effects.cjs.js'),
   },
-  // On the phone the module draws the package's SafeAreaView and reads its start metrics;
-  // the index also brings the provider, its contexts and hooks (the web build's).
-  {
-    request: 'react-native-safe-area-context',
-    from: ownCode,
-    file: standIn('safeAreaContext.js'),
-  },
   // The package indexes also bring linking, static configuration, theming, and the drawer and
   // tab routers, none of which this module uses.
   { request: '@react-navigation/core', from: ownCode, file: standIn('navigationCore.js') },

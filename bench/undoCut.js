@@ -85,10 +85,6 @@ export const Screen = createNavigatorFactory(() => null)().Screen;
     what: "@redux-saga/core's CommonJS builds, not redux-saga's index and effects passing them on",
     ...leaveOutRules('redux-saga', 'redux-saga/effects'),
   },
-  'safe-area-by-file': {
-    what: "react-native-safe-area-context's SafeAreaView and start metrics from their own files",
-    ...leaveOutRule('react-native-safe-area-context'),
-  },
   'redux-persist-by-file': {
     what: "redux-persist's persistReducer and persistStore from their own ES files",
     ...fromIndex({

@@ -251,23 +251,6 @@ describe('the libraries still have the shape the rules rely on', () => {
     );
   });
 
-  it('react-native-safe-area-context: every name the module’s own code imports is the package index’s own object', () => {
-    const files = filesUnder(path.join(root, 'src'), /^(?!.*\.(test|web)\.).*\.tsx?$/);
-    const names = new Set(
-      files.flatMap(file => namesImported(read(file), 'react-native-safe-area-context')),
-    );
-    expect([...names].sort()).toEqual(['SafeAreaView', 'initialWindowMetrics']);
-    // The index the phone bundle took: the package's `react-native` entry.
-    const dir = packageDir('react-native-safe-area-context');
-    const manifest = JSON.parse(read(path.join(dir, 'package.json')));
-    const index = jest.requireActual(path.join(dir, manifest['react-native']));
-    const standIn = jest.requireActual(standInOf('react-native-safe-area-context'));
-    for (const name of names) {
-      expect(name in index).toBe(true);
-      expect(standIn[name]).toBe(index[name]);
-    }
-  });
-
   it('redux-persist: the store’s parts from their own ES files are those of the package index, and take redux by import', () => {
     const es = (file: string) => path.join(packageDir('redux-persist'), 'es', file);
     const index = require(es('index.js'));
