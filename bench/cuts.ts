@@ -14,7 +14,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildBareAndModule, buildEntry, type Built } from './release';
-import { CASES, compile, findAnswers, instrument, open1, RUNS } from './hermes-startup';
+import {
+  CASES,
+  comparableTree,
+  compile,
+  findAnswers,
+  instrument,
+  open1,
+  RUNS,
+} from './hermes-startup';
 import { describeDifference, loadAverage, medianDifference, type Difference } from './stats';
 import { start } from '../server/backend';
 import { allRoutes } from '../server/routes';
@@ -70,8 +78,7 @@ async function main(): Promise<void> {
       const counted = source.replace(/\.js$/, '.counted.js');
       fs.writeFileSync(counted, instrument(bundle, blogHome, answers, false, true));
       arm.modules = open1(compile(counted, counted.replace(/\.js$/, '.hbc'))).evaluated.length;
-      // The router's route keys ("NAME-" and 21 random characters) made alike.
-      arm.tree = JSON.stringify(opening.tree).replace(/-[\w-]{21}"/g, '-<key>"');
+      arm.tree = comparableTree(opening.tree);
     }
   } finally {
     await backend.close();

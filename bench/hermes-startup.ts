@@ -839,8 +839,7 @@ async function main(): Promise<void> {
   );
   const otherIndex = programs.findIndex(p => p.c === BLOG_AGAINST);
   if (otherIndex >= 0) {
-    const keyless = (tree: unknown) => JSON.stringify(tree).replace(/-[\w-]{21}"/g, '-<key>"');
-    const same = keyless(found[0].opening.tree) === keyless(otherFound?.opening.tree);
+    const same = comparableTree(found[0].opening.tree) === comparableTree(otherFound?.opening.tree);
     console.log(
       `blog home − ${BLOG_AGAINST.name}, per round: ${describeDifference(
         medianDifference(roundMs(1).map((m, r) => m - roundMs(otherIndex)[r])),
@@ -898,4 +897,9 @@ async function main(): Promise<void> {
   process.exitCode = 1;
 });
 
-export { CASES, compile, findAnswers, instrument, open1, RUNS };
+/** A final tree as text, the router's route keys ("NAME-" and 21 random characters) made alike. */
+function comparableTree(tree: unknown): string {
+  return JSON.stringify(tree).replace(/-[\w-]{21}"/g, '-<key>"');
+}
+
+export { CASES, comparableTree, compile, findAnswers, instrument, open1, RUNS };

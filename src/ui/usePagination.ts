@@ -100,9 +100,10 @@ export function usePagination(dataPaging: PaginationData<unknown>, controls: Pag
   // The handlers read the latest draw's state, so they stay the same functions while the
   // loading mark or the page changes and the list is not redrawn for them. Set before any
   // layout effect of the commit, the list's own included, can call them.
-  const latest = useRef({ hasData, currentPage, isFetching, onFetch, onEndReachedCheck, onScroll });
+  const drawn = { hasData, currentPage, isFetching, onFetch, onEndReachedCheck, onScroll };
+  const latest = useRef(drawn);
   useInsertionEffect(() => {
-    latest.current = { hasData, currentPage, isFetching, onFetch, onEndReachedCheck, onScroll };
+    latest.current = drawn;
   });
 
   const loadMore = useCallback(() => {
